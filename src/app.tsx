@@ -1,0 +1,51 @@
+import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { appExit } from './platform/exit';
+import { DialogHost } from './state/dialogs';
+import { NavigatorView } from './state/navigator_view';
+import { themeData } from './style/theme';
+import { LoadingHost } from './util/util_loading';
+
+function FullScreenText({ text }: { text: string }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 4,
+        background: '#fff',
+      }}
+    >
+      <Typography variant="h5" color="text.secondary">
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The app shell: theme, toasts and overlay, routes and dialogs. */
+export const App = observer(function App() {
+  if (appExit.closed) return <FullScreenText text="Votrix - RX" />;
+  return (
+    <ThemeProvider theme={themeData()}>
+      <CssBaseline />
+      <LoadingHost>
+        <NavigatorView />
+        <DialogHost />
+      </LoadingHost>
+    </ThemeProvider>
+  );
+});
+
+export function StoreFailure() {
+  return (
+    <ThemeProvider theme={themeData()}>
+      <CssBaseline />
+      <FullScreenText text="Não foi possível iniciar o armazenamento local." />
+    </ThemeProvider>
+  );
+}

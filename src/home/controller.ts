@@ -1,0 +1,3 @@
+import { Controller } from '../state/controller';
+
+export class HomeController extends Controller {}

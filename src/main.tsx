@@ -1,0 +1,50 @@
+import '@fontsource/montserrat/200.css';
+import '@fontsource/montserrat/300.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import { createRoot } from 'react-dom/client';
+import { App, StoreFailure } from './app';
+import { AppInjection } from './injection';
+import { enterImmersiveSticky } from './platform/fullscreen';
+import { lockLandscape } from './platform/orientation';
+import { routes } from './router/pages';
+import { nav } from './state/navigator';
+import { systemBack } from './state/dialogs';
+import { cleanBox, openBox, startDB } from './util/util_db';
+import { initScreenUtil } from './util/screen_util';
+
+/** The system back never leaves a screen: it only closes a dismissible dialog. */
+function guardBackButton(): void {
+  history.pushState({ guard: true }, '', location.pathname);
+  window.addEventListener('popstate', () => {
+    systemBack();
+    history.pushState({ guard: true }, '', location.pathname);
+  });
+}
+
+async function main(): Promise<void> {
+  document.title = 'Votrix - RX';
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await startDB();
+    await openBox();
+    await cleanBox();
+  } catch (e) {
+    console.debug('store start failed', e);
+    root.render(<StoreFailure />);
+    return;
+  }
+  enterImmersiveSticky();
+  lockLandscape();
+  initScreenUtil();
+  nav.setRoutes(routes);
+  nav.onChange((route) => history.replaceState(history.state, '', route));
+  AppInjection.dependencies();
+  guardBackButton();
+  nav.offAllNamed('/login');
+  root.render(<App />);
+}
+
+void main();

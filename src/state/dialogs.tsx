@@ -1,0 +1,81 @@
+import { Fragment, type ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+interface OpenDialog {
+  id: number;
+  key?: string;
+  dismissible: boolean;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+}
+
+export interface DialogOptions {
+  /** The browser's back closes a dismissible dialog; nothing else does. */
+  dismissible?: boolean;
+  key?: string;
+}
+
+const open = observable.array<OpenDialog>([], { deep: false });
+let nextId = 1;
+
+/** Shows a dialog and resolves with the result given to `close` (undefined when dismissed). */
+export function openDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  opts: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (result?: unknown) => {
+      if (done) return;
+      done = true;
+      runInAction(() => {
+        const i = open.findIndex((d) => d.id === id);
+        if (i >= 0) open.splice(i, 1);
+      });
+      resolve(result as T | undefined);
+    };
+    runInAction(() =>
+      open.push({
+        id,
+        key: opts.key,
+        dismissible: !!opts.dismissible,
+        render: render as OpenDialog['render'],
+        close,
+      }),
+    );
+  });
+}
+
+export function hasOpenDialog(): boolean {
+  return open.length > 0;
+}
+
+export function isDialogOpen(key: string): boolean {
+  return open.some((d) => d.key === key);
+}
+
+export function closeTopDialog(): void {
+  open[open.length - 1]?.close();
+}
+
+export function closeAllDialogs(): void {
+  for (const d of [...open].reverse()) d.close();
+}
+
+/** The system back: closes only a dismissible top dialog; never leaves a screen. */
+export function systemBack(): void {
+  const top = open[open.length - 1];
+  if (top?.dismissible) top.close();
+}
+
+export const DialogHost = observer(function DialogHost() {
+  return (
+    <>
+      {open.map((d) => (
+        <Fragment key={d.id}>{d.render(d.close)}</Fragment>
+      ))}
+    </>
+  );
+});
