@@ -1,5 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ScaffoldKey } from './core/scaffold';
+import { ParlamentarController } from './geral/parlamentar/controller';
+import { Parlamentar } from './geral/parlamentar/model';
 import type { Box } from './platform/box';
 import { boxStore } from './platform/box';
 import { disableWakeLock, enableWakeLock } from './platform/wake_lock';
@@ -120,6 +122,12 @@ export class AppController extends Controller {
     }
   }
 
+  /** The logged member's own record in the members box; fails when no user is held. */
+  get parlamentar(): Parlamentar | undefined {
+    if (!this.usuario) throw new Error('No user held');
+    return Parlamentar.get(this.usuario.idParlamentar);
+  }
+
   onError(flag: boolean): boolean {
     this.requestError = flag;
     return flag;
@@ -129,7 +137,7 @@ export class AppController extends Controller {
   async doSetRouter(): Promise<void> {
     this.autoRouter = true;
     const status = di.isRegistered(SessaoStatusController) ? di.find(SessaoStatusController).status : undefined;
-    startMembersFetch();
+    if (di.isRegistered(ParlamentarController)) void di.find(ParlamentarController).fetch();
     const situation = status?.situacao?.id ?? '';
     const route = getRouter(situation);
     void buildStatusRepository(situation, true);
@@ -143,10 +151,4 @@ export class AppController extends Controller {
   openEndDrawer(): void {
     this.scaffoldKey.openEndDrawer();
   }
-}
-
-/** Starts the members download without waiting for it; set by the members feature. */
-export let startMembersFetch: () => void = () => {};
-export function setMembersFetch(start: () => void): void {
-  startMembersFetch = start;
 }

@@ -7,6 +7,12 @@ import { PusherAppController } from '../pusher/controller';
 import type { Sessao, SessaoStatus } from '../sessao/model';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
+import { PresencaNaoIdentificadaWidget } from '../presenca/widgets/w_presenca_nao_identificada';
+import { validPresenca } from '../util/util_utils';
+import { DraweRoteiroWidget } from '../widgets/w_drawer_roteiro';
+import { DraweSistemaWidget } from '../widgets/w_drawer_sistema';
+import { HeaderWidget } from '../widgets/w_header';
+import { UserActionWidget } from '../widgets/w_user_action';
 import { ScaffoldKey } from './scaffold';
 
 /** What a screen holds from the moment it was made; later changes are not followed. */
@@ -106,17 +112,17 @@ export const PageBase = observer(function PageBase({
 
 // Slots filled by the session frame widgets.
 function HeaderSlot() {
-  return null;
+  return <HeaderWidget height={120} />;
 }
 function StartDrawerSlot() {
-  return null;
+  return <DraweSistemaWidget />;
 }
 function EndDrawerSlot() {
-  return null;
+  return <DraweRoteiroWidget />;
 }
 function AttendanceNoticeSlot() {
-  return null;
+  return validPresenca() ? <PresencaNaoIdentificadaWidget /> : null;
 }
 function OverlaySlot() {
-  return null;
+  return <UserActionWidget />;
 }

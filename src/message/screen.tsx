@@ -11,7 +11,8 @@ const MessageBody = observer(function MessageBody() {
   const controller = di.find(SessaoStatusController);
   return (
     <StateView
-      controller={controller}
+      status={controller.rxStatus}
+      state={controller.state}
       onSuccess={() =>
         controller.status && RouterValid.isMensagem() ? (
           <Box

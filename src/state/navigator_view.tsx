@@ -15,6 +15,7 @@ export const NavigatorView = observer(function NavigatorView() {
             key={entry.id}
             sx={{ display: top ? 'block' : 'none', position: 'fixed', inset: 0 }}
             aria-hidden={!top}
+            data-route={entry.name}
           >
             <Page />
           </Box>

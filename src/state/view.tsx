@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { StateController } from './controller';
+import { RxStatus, type StateController } from './controller';
 
 export { observer };
 
 export interface StateViewProps<T> {
-  controller: StateController<T>;
+  /** The controller whose list state is shown; or give `status` and `state` directly. */
+  controller?: StateController<T>;
+  status?: RxStatus;
+  state?: T;
   onSuccess: (state: T | undefined) => ReactNode;
   onLoading?: () => ReactNode;
   onError?: (message?: string) => ReactNode;
@@ -21,8 +24,10 @@ export function DefaultLoading() {
   );
 }
 
-function StateViewInner<T>({ controller, onSuccess, onLoading, onError, onEmpty }: StateViewProps<T>) {
-  const status = controller.status;
+function StateViewInner<T>(props: StateViewProps<T>) {
+  const { controller, onSuccess, onLoading, onError, onEmpty } = props;
+  const status = controller?.status ?? props.status ?? RxStatus.empty();
+  const state = controller ? controller.state : props.state;
   switch (status.kind) {
     case 'loading':
       return <>{onLoading ? onLoading() : <DefaultLoading />}</>;
@@ -31,7 +36,7 @@ function StateViewInner<T>({ controller, onSuccess, onLoading, onError, onEmpty 
     case 'empty':
       return <>{onEmpty ? onEmpty() : null}</>;
     default:
-      return <>{onSuccess(controller.state)}</>;
+      return <>{onSuccess(state)}</>;
   }
 }
 

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  acessarButton,
+  closeMessage,
+  cpfField,
+  dialog,
+  fillLogin,
+  forgetUserButton,
+  installedVersion,
+  loginAs,
+  logins,
+  openLogin,
+  sim,
+} from './pages';
+
+const LOGIN_PATH = '/app/authentication/v2/login';
+
+function loginRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === LOGIN_PATH) seen.push(r.url());
+  });
+  return seen;
+}
+
+test.beforeEach(async ({ request }) => {
+  await sim.reset(request);
+});
+
+test.afterAll(async ({ request }) => {
+  await sim.reset(request);
+});
+
+test("a wrong password shows the server's text and gives the form back", async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, { cpf: logins.vereador.cpf, senha: 'errada' });
+  await acessarButton(page).click();
+  await expect(dialog(page)).toContainText('CPF ou senha inválidos.');
+  await closeMessage(page);
+  await expect(cpfField(page)).toHaveValue(logins.vereador.cpf);
+  await expect(acessarButton(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('an outdated app offers the update with both versions, makes no login request and downloads the package', async ({
+  page,
+  request,
+}) => {
+  const installed = installedVersion();
+  await sim.setVersion(request, '9.9.9+99');
+  const logins_ = loginRequests(page);
+  await openLogin(page);
+  await fillLogin(page, logins.vereador);
+  await acessarButton(page).click();
+  const update = dialog(page);
+  await expect(update).toContainText('Versão do app está DESATUALIZADA.');
+  await expect(update).toContainText('Versão atual: 9.9.9+99');
+  await expect(update).toContainText(`Versão instalada: ${installed}`);
+  expect(logins_).toEqual([]);
+
+  // back does not close it
+  await page.goBack();
+  await expect(update).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await update.getByRole('button', { name: 'ATUALIZAR' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^atualizacao_\d{4}_\d{2}_\d{2}_\d{2}_\d{2}_\d{2}_\d{3}\.apk$/);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(logins_).toEqual([]);
+});
+
+test('a login lands on the screen of the current situation', async ({ page }) => {
+  await loginAs(page, 'vereador');
+  await expect(page).toHaveURL(/\/nao-iniciada$/);
+});
+
+test("a login on the member's birthday greets him before the session screen", async ({ page, request }) => {
+  await sim.setBirthDate(request, logins.vereador.id, 'today');
+  await openLogin(page);
+  await fillLogin(page, logins.vereador);
+  await acessarButton(page).click();
+  const greeting = dialog(page);
+  await expect(greeting).toContainText('Feliz Aniversário');
+  await expect(greeting).toContainText('Feliz aniversário!');
+  await expect(page).toHaveURL(/\/login$/);
+  await greeting.getByRole('button', { name: 'FECHAR' }).click();
+  await expect(page).toHaveURL(/\/nao-iniciada$/);
+});
+
+test('with no active session the login screen comes back with the saved user, whose card forgets him', async ({
+  page,
+  request,
+}) => {
+  await sim.setSessionActive(request, false);
+  await openLogin(page);
+  await fillLogin(page, logins.vereador);
+  await acessarButton(page).click();
+  await expect(dialog(page)).toContainText('Não existe sessão ativa.');
+  await closeMessage(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(logins.vereador.nome)).toBeVisible();
+  await expect(cpfField(page)).toHaveValue(logins.vereador.cpf);
+
+  await forgetUserButton(page).click();
+  await expect(page.getByText(logins.vereador.nome)).toHaveCount(0);
+  await page.reload();
+  await expect(acessarButton(page)).toBeVisible();
+  await expect(forgetUserButton(page)).toHaveCount(0);
+  await expect(cpfField(page)).toHaveValue('');
+});

@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+/** The version the app under test was built with ("name+build"). */
+export function installedVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version: string;
+    build: number;
+  };
+  return `${pkg.version}+${pkg.build}`;
+}
+
+/** The demo logins of the simulator's fixture. */
+export const logins = {
+  presidente: { id: 1, cpf: '111.444.777-35', senha: 'presidente123', nome: 'Carlos Andrade' },
+  vereador: { id: 2, cpf: '529.982.247-25', senha: 'vereador123', nome: 'Maria Oliveira' },
+  vereador3: { id: 3, cpf: '390.533.447-05', senha: 'vereador123', nome: 'João Pereira' },
+  vereador4: { id: 4, cpf: '153.509.460-56', senha: 'vereador123', nome: 'Lúcia Santos' },
+} as const;
+
+export type Who = keyof typeof logins;
+export interface Credentials {
+  cpf: string;
+  senha: string;
+}
+
+async function ok(response: Promise<{ ok(): boolean; status(): number; url(): string }>) {
+  const r = await response;
+  if (!r.ok()) throw new Error(`simulator control ${r.url()} answered ${r.status()}`);
+}
+
+/** The simulator's control API. */
+export const sim = {
+  /** Back to the fixture, announcing the installed version unless another is given. */
+  reset: (request: APIRequestContext, body: Record<string, unknown> = {}) =>
+    ok(request.post('/sim/reset', { data: { version: installedVersion(), ...body } })),
+  setVersion: (request: APIRequestContext, version: string) =>
+    ok(request.put('/sim/version', { data: { version } })),
+  setSessionActive: (request: APIRequestContext, active: boolean) =>
+    ok(request.put('/sim/session', { data: { active } })),
+  setBirthDate: (request: APIRequestContext, memberId: number, date: string | null) =>
+    ok(request.put(`/sim/members/${memberId}/birthdate`, { data: { data_nascimento: date } })),
+};
+
+export const cpfField = (page: Page): Locator => page.getByLabel('CPF', { exact: true });
+export const senhaField = (page: Page): Locator => page.getByLabel('Senha', { exact: true });
+export const acessarButton = (page: Page): Locator => page.getByRole('button', { name: 'ACESSAR' });
+/** The saved-user card's close button. */
+export const forgetUserButton = (page: Page): Locator =>
+  page.getByRole('button', { name: 'esquecer usuário' });
+export const dialog = (page: Page): Locator => page.getByRole('dialog');
+
+/** Opens the app on the login screen and waits for the form. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(acessarButton(page)).toBeVisible();
+}
+
+/** Types the credentials into the form (the CPF through its mask). */
+export async function fillLogin(page: Page, { cpf, senha }: Credentials): Promise<void> {
+  const field = cpfField(page);
+  await field.fill('');
+  await field.pressSequentially(cpf.replace(/\D/g, ''));
+  await senhaField(page).fill(senha);
+}
+
+/** Closes the message dialog on top (`alert` or `error`) with its close button. */
+export async function closeMessage(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'fechar' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/**
+ * Logs in as a demo member (or with the given credentials) from a fresh login screen and waits until
+ * the login screen is left.
+ */
+export async function loginAs(page: Page, who: Who | Credentials): Promise<void> {
+  const credentials = typeof who === 'string' ? logins[who] : who;
+  await openLogin(page);
+  await fillLogin(page, credentials);
+  await acessarButton(page).click();
+  await expect(page).not.toHaveURL(/\/login$/, { timeout: 20_000 });
+}
+
+/** The route on display, as the address bar shows it. */
+export function currentRoute(page: Page): string {
+  return new URL(page.url()).pathname;
+}

@@ -1,0 +1,136 @@
+// The realtime server: Pusher Channels protocol 7 over WebSocket at /app/{key}.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import {
+  channelEvent,
+  CloseCode,
+  connectionEstablished,
+  decode,
+  errorFrame,
+  handshake,
+  makeSocketId,
+  needsAuth,
+  pong,
+  subscriptionSucceeded,
+} from './pusher_protocol.ts';
+
+interface Client {
+  socket: WebSocket;
+  socketId: string;
+  channels: Set<string>;
+}
+
+export interface PublishedEvent {
+  at: string;
+  channel: string;
+  event: string;
+  data: string;
+  delivered: number;
+}
+
+export class RealtimeServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly clients = new Set<Client>();
+  readonly published: PublishedEvent[] = [];
+
+  constructor(readonly appKey: string) {}
+
+  /** Handles HTTP upgrades of the server; paths other than /app/ are refused. */
+  attach(server: Server): void {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!(req.url ?? '').startsWith('/app/')) {
+        socket.destroy();
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, req.url ?? ''));
+    });
+  }
+
+  private accept(ws: WebSocket, url: string): void {
+    const result = handshake(url, this.appKey);
+    if (!result.ok) {
+      ws.send(errorFrame(result.message, result.code));
+      ws.close(result.code, result.message);
+      return;
+    }
+    const client: Client = { socket: ws, socketId: makeSocketId(), channels: new Set() };
+    this.clients.add(client);
+    ws.on('close', () => this.clients.delete(client));
+    ws.on('error', () => this.clients.delete(client));
+    ws.on('message', (raw, isBinary) => {
+      if (isBinary) return;
+      this.onMessage(client, raw.toString());
+    });
+    ws.send(connectionEstablished(client.socketId));
+  }
+
+  private onMessage(client: Client, text: string): void {
+    const msg = decode(text);
+    switch (msg.kind) {
+      case 'ping':
+        client.socket.send(pong());
+        return;
+      case 'pong':
+        return;
+      case 'subscribe':
+        if (needsAuth(msg.channel)) {
+          client.socket.send(
+            JSON.stringify({
+              event: 'pusher:subscription_error',
+              channel: msg.channel,
+              data: {
+                type: 'AuthError',
+                error: 'Private and presence channels are not offered',
+                status: 401,
+              },
+            }),
+          );
+          return;
+        }
+        client.channels.add(msg.channel);
+        client.socket.send(subscriptionSucceeded(msg.channel));
+        return;
+      case 'unsubscribe':
+        client.channels.delete(msg.channel);
+        return;
+      case 'client-event':
+        client.socket.send(errorFrame('Client events are not enabled', null));
+        return;
+      case 'unknown':
+        return;
+      case 'invalid':
+        client.socket.send(errorFrame(`Invalid message: ${msg.reason}`, null));
+        return;
+    }
+  }
+
+  /** Sends an event to every subscriber of the channel; data that is not text goes out as JSON text. */
+  publish(channel: string, event: string, data: unknown): PublishedEvent {
+    const text = typeof data === 'string' ? data : JSON.stringify(data ?? {});
+    const frame = channelEvent(channel, event, text);
+    let delivered = 0;
+    for (const client of this.clients) {
+      if (client.channels.has(channel) && client.socket.readyState === client.socket.OPEN) {
+        client.socket.send(frame);
+        delivered++;
+      }
+    }
+    const entry = { at: new Date().toISOString(), channel, event, data: text, delivered };
+    this.published.push(entry);
+    if (this.published.length > 500) this.published.shift();
+    return entry;
+  }
+
+  subscribers(channel: string): number {
+    let n = 0;
+    for (const c of this.clients) if (c.channels.has(channel)) n++;
+    return n;
+  }
+
+  close(): void {
+    for (const c of this.clients) c.socket.close(CloseCode.overCapacity, 'Server shutting down');
+    this.clients.clear();
+    this.wss.close();
+  }
+}

@@ -1,0 +1,217 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Pusher from 'pusher-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { DEFAULT_APP_KEY, startSimulator, type Simulator } from './app.ts';
+
+let sim: Simulator;
+const T1 = '01a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
+const T2 = '02a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
+const basic = (cpf: string, senha: string) => 'Basic ' + Buffer.from(`${cpf}:${senha}`).toString('base64');
+
+function call(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; type: string; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: sim.port, method, path, headers, rejectUnauthorized: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Votrix - RX</title>');
+  sim = await startSimulator({ port: 0, distDir: dist, eventGapMs: 0 });
+});
+
+afterAll(async () => {
+  await sim?.close();
+});
+
+describe('HTTP', () => {
+  it.each([
+    ['version', 'GET', '/app/version-apk/v2/', {}, undefined, 200, /^\{"version":"\d+\.\d+\.\d+\+\d+"\}$/],
+    [
+      'login',
+      'GET',
+      '/app/authentication/v2/login',
+      { authorization: basic('11144477735', 'presidente123') },
+      undefined,
+      200,
+      /"url_base":"127\.0\.0\.1:\d+".*"token":"01a7/,
+    ],
+    [
+      'wrong password',
+      'GET',
+      '/app/authentication/v2/login',
+      { authorization: basic('11144477735', 'x') },
+      undefined,
+      403,
+      /"detail":"CPF ou senha inválidos."/,
+    ],
+    ['no credentials', 'GET', '/app/authentication/v2/login', {}, undefined, 403, /"detail"/],
+    ['session without token', 'GET', '/api/sessao/v2', {}, undefined, 401, /"detail"/],
+    [
+      'session with unknown token',
+      'GET',
+      '/api/sessao/v2',
+      { authorization: 'Token nope' },
+      undefined,
+      401,
+      /Token inválido/,
+    ],
+    [
+      'session',
+      'GET',
+      '/api/sessao/v2',
+      { authorization: `Token ${T2}` },
+      undefined,
+      200,
+      /^\{"id":10,"tipo":"Ordinária"/,
+    ],
+    [
+      'status of another session',
+      'GET',
+      '/api/sessao/11/status/v2',
+      { authorization: `Token ${T2}` },
+      undefined,
+      404,
+      /"detail"/,
+    ],
+    [
+      'command of a member',
+      'POST',
+      '/api/sessao/10/actions/v2',
+      { authorization: `Token ${T2}` },
+      '{"action": "11", "fluxo": "101"}',
+      403,
+      /"detail":"Somente o presidente/,
+    ],
+    [
+      'command not JSON',
+      'POST',
+      '/api/sessao/10/actions/v2',
+      { authorization: `Token ${T1}` },
+      '{oops',
+      400,
+      /"detail"/,
+    ],
+    [
+      'unknown API path',
+      'GET',
+      '/api/nothing/v2',
+      { authorization: `Token ${T1}` },
+      undefined,
+      404,
+      /"detail"/,
+    ],
+    [
+      'wrong method',
+      'DELETE',
+      '/api/sessao/v2',
+      { authorization: `Token ${T1}` },
+      undefined,
+      405,
+      /"detail"/,
+    ],
+    ['app route falls back to the app', 'GET', '/presenca', {}, undefined, 200, /Votrix - RX/],
+    ['no path out of dist', 'GET', '/..%2f..%2fetc%2fpasswd', {}, undefined, 404, /^Not found$/],
+    ['malformed path', 'GET', '/%E0%A4%A', {}, undefined, 404, /^Not found$/],
+    [
+      'relay to another channel',
+      'POST',
+      '/api/pusher-message',
+      { authorization: `Token ${T2}` },
+      '{"channel_name": "other", "event_name": "x", "data": null, "painel": true}',
+      403,
+      /"detail"/,
+    ],
+  ])('%s', async (_name, method, path, headers, body, status, text) => {
+    const res = await call(method, path, headers as Record<string, string>, body);
+    expect(res.status).toBe(status);
+    expect(res.text).toMatch(text);
+  });
+
+  it('answers images', async () => {
+    for (const path of ['/v1/create-qr-code/?size=150x150&data=OF-12%2F2024', '/media/parlamentares/1.png']) {
+      const res = await call('GET', path);
+      expect(res.status).toBe(200);
+      expect(res.type).toBe('image/png');
+    }
+    expect((await call('GET', '/media/parlamentares/4.png')).status).toBe(404);
+  });
+});
+
+describe('realtime', () => {
+  it('closes a connection with a wrong key with 4001', async () => {
+    const ws = new WebSocket(`wss://127.0.0.1:${sim.port}/app/ffffffffffffffffffff?protocol=7`, {
+      rejectUnauthorized: false,
+    });
+    const code = await new Promise<number>((resolve) => ws.on('close', (c) => resolve(c)));
+    expect(code).toBe(4001);
+  });
+
+  it('delivers the chamber events to a pusher-js client', async () => {
+    const previous = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    const pusher = new Pusher(DEFAULT_APP_KEY, {
+      cluster: 'sa1',
+      wsHost: '127.0.0.1',
+      wsPort: sim.port,
+      wssPort: sim.port,
+      forceTLS: true,
+      enabledTransports: ['ws', 'wss'],
+    });
+    try {
+      const channel = pusher.subscribe('camara-demo');
+      await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+      const received: Array<[string, unknown]> = [];
+      const done = new Promise<void>((resolve) =>
+        channel.bind_global((event: string, data: unknown) => {
+          if (event.startsWith('pusher')) return;
+          received.push([event, data]);
+          if (event === 'checarSituacao') resolve();
+        }),
+      );
+      const res = await call(
+        'POST',
+        '/api/sessao/10/actions/v2',
+        { authorization: `Token ${T1}`, 'content-type': 'application/json' },
+        '{"action": "6", "fluxo": "201"}',
+      );
+      expect(res.status).toBe(200);
+      await done;
+      // pusher-js decodes JSON text data.
+      expect(received).toEqual([
+        ['update-materias-expediente', {}],
+        ['checarSituacao', { situacao: 'expediente' }],
+      ]);
+      expect(pusher.connection.state).toBe('connected');
+    } finally {
+      pusher.disconnect();
+      process.env.NODE_TLS_REJECT_UNAUTHORIZED = previous;
+      if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    }
+  });
+});

@@ -1,0 +1,55 @@
+import { AuthController } from './controller';
+import { AuthRepository } from './repository';
+import { ActionController, ActionsRepository } from '../geral/controller';
+import { ParlamentarController } from '../geral/parlamentar/controller';
+import { ParlamentarRepository } from '../geral/parlamentar/repository';
+import { HomeController } from '../home/controller';
+import { PresencaController } from '../presenca/controller';
+import { PresencaRepository } from '../presenca/repository';
+import { PusherAppController } from '../pusher/controller';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
+import { di } from '../state/registry';
+import { HttpClient } from '../util/util_api';
+import { StatusVotoParlamentarController, VotoController } from '../votacao/controller';
+import { VotoRepository } from '../votacao/repository';
+
+/** The binding of /login: the login itself and the long-lived services of the session. */
+export const AuthBindings = {
+  dependencies(): void {
+    const http = di.find(HttpClient);
+    const client = http.client;
+    const permanent = { permanent: true };
+
+    di.lazyPut(AuthRepository, () => new AuthRepository());
+    di.lazyPut(AuthController, () => new AuthController(di.find(AuthRepository)));
+
+    di.lazyPut(SessaoStatusRepository, () => new SessaoStatusRepository(client));
+    const sessaoStatusRepository = di.find(SessaoStatusRepository);
+    di.put(SessaoStatusController, new SessaoStatusController(sessaoStatusRepository), permanent);
+    di.put(PusherAppController, new PusherAppController(di.find(SessaoStatusController)), permanent);
+
+    di.lazyPut(SessaoRepository, () => new SessaoRepository(client));
+    const sessaoRepository = di.find(SessaoRepository);
+    di.put(SessaoController, new SessaoController(sessaoRepository), permanent);
+    const sessao = di.find(SessaoController);
+
+    di.put(ParlamentarRepository, new ParlamentarRepository(client, sessao));
+    di.put(ParlamentarController, new ParlamentarController(di.find(ParlamentarRepository)), permanent);
+
+    di.lazyPut(ActionsRepository, () => new ActionsRepository(http, sessao));
+    const actionsRepository = di.find(ActionsRepository);
+    di.put(ActionController, new ActionController(actionsRepository), permanent);
+
+    di.lazyPut(VotoRepository, () => new VotoRepository(client, sessao));
+    const votoRepository = di.find(VotoRepository);
+    di.put(VotoController, new VotoController(votoRepository), permanent);
+    di.put(StatusVotoParlamentarController, new StatusVotoParlamentarController(votoRepository), permanent);
+
+    di.lazyPut(PresencaRepository, () => new PresencaRepository(client, sessao));
+    const presencaRepository = di.find(PresencaRepository);
+    di.put(PresencaController, new PresencaController(presencaRepository), permanent);
+
+    di.lazyPut(HomeController, () => new HomeController());
+  },
+};

@@ -1,0 +1,192 @@
+import { createElement } from 'react';
+import { isAxiosError } from 'axios';
+import { makeObservable, observable } from 'mobx';
+import { AppController } from '../controller';
+import { ParlamentarController } from '../geral/parlamentar/controller';
+import { PresencaController } from '../presenca/controller';
+import { PusherAppController } from '../pusher/controller';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { RxStatus, StateController } from '../state/controller';
+import { nav } from '../state/navigator';
+import { di } from '../state/registry';
+import { Usuario } from '../user/model';
+import { error, showModalWg } from '../util/util_alert';
+import { ApiResponse } from '../util/util_api';
+import { cleanBox } from '../util/util_db';
+import { AniversarioWidget } from '../widgets/w_aniversario';
+import type { InputMask } from '../widgets/w_default_input';
+import { FocusNode, TextController } from '../widgets/w_form';
+import { PageController } from '../widgets/w_page_view';
+import { AuthRepository } from './repository';
+
+const LOGIN_FAILED = 'Não foi possivel fazer o login.';
+const LOGIN_REFUSED = 'Ocorreu um erro ao efetuar login';
+
+/** Writes the digits of `text` into `mask`'s `#` places. */
+export function applyMask(mask: InputMask, text: string): string {
+  const digits = text.replace(/\D/g, '');
+  let out = '';
+  let i = 0;
+  for (const ch of mask.pattern) {
+    if (i >= digits.length) break;
+    if (ch === '#') out += digits[i++];
+    else out += ch;
+  }
+  return out;
+}
+
+/** A whole number at least 0 and below `bound`, drawn without bias. */
+function randomBelow(bound: number): number {
+  const limit = Math.floor(0x100000000 / bound) * bound;
+  const buf = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(buf);
+    if (buf[0] < limit) return buf[0] % bound;
+  }
+}
+
+/** A fresh authenticator id: "<n>-<m>/votrix-autenticador". */
+export function drawIdAutenticador(): string {
+  return `${randomBelow(999999)}-${randomBelow(999999)}/votrix-autenticador`;
+}
+
+/** Whether a birth date text (year-month-day) falls on today's month and day. */
+export function isBirthday(dataNascimento: string | null | undefined, today = new Date()): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(dataNascimento ?? '');
+  if (!m) return false;
+  return Number(m[2]) === today.getMonth() + 1 && Number(m[3]) === today.getDate();
+}
+
+/** The text of a refused login: the "detail" of a 403 answer, or a fixed text. */
+function failureText(e: unknown): string {
+  if (isAxiosError(e) && e.response?.status === 403) {
+    const data: unknown = e.response.data;
+    const detail =
+      data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['detail'] : undefined;
+    return typeof detail === 'string' ? detail : LOGIN_REFUSED;
+  }
+  return LOGIN_FAILED;
+}
+
+/** The login screen: the form, the saved user, the authenticator id and the post-login sequence. */
+export class AuthController extends StateController<Usuario> {
+  readonly pageController = new PageController(0);
+  idAutenticador = '';
+  readonly cpfMask: InputMask = { pattern: '###.###.###-##' };
+  obscureSenha = true;
+  readonly cpfController = new TextController();
+  readonly senhaController = new TextController();
+  readonly senhaFocus = new FocusNode();
+  readonly focusLogin = new FocusNode();
+
+  constructor(readonly repository: AuthRepository) {
+    super();
+    this.change(undefined, RxStatus.empty());
+    makeObservable(this, { obscureSenha: observable });
+  }
+
+  onInit(): void {
+    super.onInit();
+    // Drawn before the first build, so the QR page shows it from the start.
+    this.idAutenticador = drawIdAutenticador();
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await cleanBox();
+    this.change(undefined, RxStatus.empty());
+    if (di.isRegistered(PusherAppController)) {
+      await di.find(PusherAppController).startAuthenticatorConnection(this.idAutenticador, async (text) => {
+        if (text === undefined || text === null) return;
+        await Usuario.clear();
+        const user = Usuario.fromJson(JSON.parse(text));
+        await user.save();
+        await this.setLogin(ApiResponse.success(user));
+      });
+    }
+    void Promise.resolve(Usuario.get()).then((user) => {
+      if (!user) return;
+      this.cpfController.text = applyMask(this.cpfMask, user.cpf);
+      this.change(user, RxStatus.success());
+    });
+  }
+
+  /** One login attempt; completes when it is over. */
+  async login(cpf: string, senha: string): Promise<void> {
+    this.change(this.state, RxStatus.loading());
+    let message: string;
+    try {
+      const digits = cpf.trim().replace(/[.-]/g, '');
+      const response = await this.repository.login(digits, senha);
+      if (response.ok) {
+        await this.setLogin(response);
+        return;
+      }
+      message = response.message ?? LOGIN_FAILED;
+    } catch (e) {
+      message = failureText(e);
+    }
+    void error(message);
+    this.change(this.state, RxStatus.error(message));
+  }
+
+  /** Sets up the session of a successful login. */
+  async setLogin(response: ApiResponse<Usuario>): Promise<void> {
+    const pusher = di.isRegistered(PusherAppController) ? di.find(PusherAppController) : undefined;
+    if (pusher) await pusher.disconnectAuthenticatorPusher(this.idAutenticador);
+    const user = response.data;
+    di.find(AppController).usuario = user;
+    const sessaoController = di.find(SessaoController);
+    await sessaoController.ativa();
+    const id = sessaoController.sessao?.id;
+    if (id !== undefined && id !== null) {
+      if (pusher) pusher.idSessao = id;
+      await di.find(SessaoStatusController).fetch(id);
+      await loadAfterLogin();
+      this.change(user, RxStatus.success());
+    }
+    void this.onLoginOk();
+  }
+
+  /** Greets the member on a birthday, then shows the situation's screen or the login again. */
+  async onLoginOk(): Promise<void> {
+    try {
+      if (isBirthday(this.state?.dataNascimento)) {
+        await showModalWg(createElement(AniversarioWidget), 'Feliz Aniversário');
+      }
+      const id = di.find(SessaoController).sessao?.id;
+      if (id === undefined || id === null) {
+        await error('Não existe sessão ativa.');
+        nav.offAllNamed('/login');
+        return;
+      }
+      if (di.isRegistered(PusherAppController)) void di.find(PusherAppController).startConnection();
+      if (di.isRegistered(AppController)) void di.find(AppController).doSetRouter();
+    } catch {
+      // ends without a message
+    }
+  }
+
+  /** The CPF field shows `cpf` through the mask. */
+  setCpf(cpf: string): void {
+    this.cpfController.text = applyMask(this.cpfMask, cpf);
+  }
+
+  /** The CPF field's validator. */
+  validarCPF(text: string): string | undefined {
+    if (text === '') return 'Informe seu CPF';
+    if (text.length !== 14) return 'O CPF deve ter 11 dígitos';
+    if (!/^\d{3}\.\d{3}\.\d{3}-\d{2}$/.test(text)) return 'O número do CPF só deve conter dígitos';
+    return undefined;
+  }
+}
+
+/** Members, attendance and ordem-do-dia attendance, each waited for, in this order. */
+async function loadAfterLogin(): Promise<void> {
+  if (di.isRegistered(ParlamentarController)) await di.find(ParlamentarController).fetch();
+  if (di.isRegistered(PresencaController)) {
+    const presenca = di.find(PresencaController);
+    await presenca.fetch();
+    await presenca.updatePresenca();
+  }
+}

@@ -1,0 +1,139 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { AppController } from '../controller';
+import { settings } from '../platform/settings';
+import { DialogHost, closeAllDialogs } from '../state/dialogs';
+import { di } from '../state/registry';
+import { UtilApi, type ServerAppVersion } from '../util/util_api';
+import { AppInfo } from '../util/util_models';
+import { AuthController } from './controller';
+import { AuthRepository } from './repository';
+import { _sendLogin, _validarSenha } from './widgets/w_form_login';
+
+const loginUrl = settings.adminUrl.replace(/\/+$/, '') + '/app/authentication/v2/login';
+const server = setupServer();
+const sent: Array<string | null> = [];
+let consoleLines: string[];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  sent.length = 0;
+  consoleLines = [];
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation(
+      (...args: unknown[]) => void consoleLines.push(args.join(' ')),
+    );
+  }
+  di.put(AppController, new AppController(), { permanent: true });
+  render(<DialogHost />);
+});
+
+afterEach(async () => {
+  server.resetHandlers();
+  await act(async () => closeAllDialogs());
+  di.reset();
+});
+
+function controllerWith(cpf: string, senha: string): AuthController {
+  const controller = new AuthController(new AuthRepository());
+  controller.cpfController.text = cpf;
+  controller.senhaController.text = senha;
+  return controller;
+}
+
+function answerLogin(answer: () => Response) {
+  server.use(
+    http.get(loginUrl, ({ request }) => {
+      sent.push(request.headers.get('authorization'));
+      return answer();
+    }),
+  );
+}
+
+function announce(version: string | Error, recorded: { version: string; buildNumber: string } | undefined) {
+  const query = vi.spyOn(UtilApi, 'serverAppVersion');
+  if (version instanceof Error) query.mockRejectedValue(version);
+  else query.mockResolvedValue({ version } as ServerAppVersion);
+  vi.spyOn(AppInfo, 'get').mockReturnValue(recorded as never);
+}
+
+describe('login form validators', () => {
+  const auth = new AuthController(new AuthRepository());
+  it.each([
+    ['CPF', '', 'Informe seu CPF'],
+    ['CPF', '123.456.789', 'O CPF deve ter 11 dígitos'],
+    ['CPF', '123-456-789.01', 'O número do CPF só deve conter dígitos'],
+    ['CPF', '123.456.789-01', undefined],
+    ['Senha', '', 'Informe sua Senha'],
+    ['Senha', '   ', 'Informe sua Senha'],
+    ['Senha', ' senha ', undefined],
+  ])('%s "%s" gives %s', (field, text, message) => {
+    expect(field === 'CPF' ? auth.validarCPF(text) : _validarSenha(text)).toBe(message);
+  });
+});
+
+describe('version gate before the login', () => {
+  it.each([
+    ['the same version', '1.2.0+5', { version: '1.2.0', buildNumber: '5' }, 'login'],
+    ['a newer version', '1.2.1+6', { version: '1.2.0', buildNumber: '5' }, 'update'],
+    ['no version recorded', '1.2.0+5', undefined, 'update'],
+    ['no connection', '0.0.0+0', { version: '1.2.0', buildNumber: '5' }, 'connection'],
+    ['no usable answer', '1.0.0+1', { version: '1.0.0', buildNumber: '1' }, 'connection'],
+    [
+      'an answer that cannot be read',
+      new Error('bad body'),
+      { version: '1.2.0', buildNumber: '5' },
+      'connection',
+    ],
+  ])('%s', async (_name, version, recorded, outcome) => {
+    announce(version, recorded);
+    answerLogin(() => HttpResponse.json({ detail: 'Recusado' }, { status: 403 }));
+    await act(() => _sendLogin(controllerWith('123.456.789-01', 'senha')));
+    expect(sent.length).toBe(outcome === 'login' ? 1 : 0);
+    if (outcome === 'update') {
+      const installed = recorded ? `${recorded.version}+${recorded.buildNumber}` : '';
+      expect(screen.getByText(/Versão do app está DESATUALIZADA/).textContent).toBe(
+        `Versão do app está DESATUALIZADA.\nVersão atual: ${String(version)}\nVersão instalada: ${installed},\n por favor clique no botão atualizar.`,
+      );
+      expect(screen.getByRole('button', { name: 'ATUALIZAR' })).toBeEnabled();
+    }
+    if (outcome === 'connection')
+      expect(screen.getByText('Verifique sua conexão com a internet')).toBeInTheDocument();
+  });
+});
+
+describe('login answers', () => {
+  it.each([
+    [
+      '403 with a detail',
+      () => HttpResponse.json({ detail: 'Usuário ou senha inválidos' }, { status: 403 }),
+      'Usuário ou senha inválidos',
+    ],
+    [
+      '403 without a detail',
+      () => HttpResponse.json({}, { status: 403 }),
+      'Ocorreu um erro ao efetuar login',
+    ],
+    ['500', () => HttpResponse.json({ detail: 'boom' }, { status: 500 }), 'Não foi possivel fazer o login.'],
+    ['200 with a detail', () => HttpResponse.json({ detail: 'Conta bloqueada' }), 'Conta bloqueada'],
+    ['no answer at all', () => HttpResponse.error(), 'Não foi possivel fazer o login.'],
+  ])(
+    '%s: Basic credentials of the digits and the trimmed password, then "%s"',
+    async (_name, answer, message) => {
+      announce('1.2.0+5', { version: '1.2.0', buildNumber: '5' });
+      answerLogin(answer);
+      const controller = controllerWith('123.456.789-01', ' s3gr3d0 ');
+      await act(() => _sendLogin(controller));
+      expect(sent).toEqual([`Basic ${btoa('12345678901:s3gr3d0')}`]);
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(controller.status).toEqual({ kind: 'error', message });
+      expect(
+        consoleLines.filter((line) => line.includes('s3gr3d0') || line.includes(btoa('12345678901:s3gr3d0'))),
+      ).toEqual([]);
+    },
+  );
+});

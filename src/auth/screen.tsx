@@ -1,0 +1,26 @@
+import { PageBase } from '../core/c_base';
+import { di } from '../state/registry';
+import { PageView } from '../widgets/w_page_view';
+import { AuthController } from './controller';
+import { AuthenticateDefaultWidget } from './widgets/w_authenticate_default';
+import { AuthenticateQrCodeWidget } from './widgets/w_authenticate_qr_code';
+import { VotrixAppBarWidget } from './widgets/w_screen_login_app_bar';
+
+/** The two login pages, swiped horizontally: the form, then the QR code. */
+export function ChildWidGet({ controller }: { controller: AuthController }) {
+  return (
+    <PageView
+      controller={controller.pageController}
+      pages={[
+        <AuthenticateDefaultWidget key="form" controller={controller} />,
+        <AuthenticateQrCodeWidget key="qr" controller={controller} />,
+      ]}
+    />
+  );
+}
+
+/** The login screen ("/login"). */
+export function ScreenLogin() {
+  const controller = di.find(AuthController);
+  return <PageBase appBar={<VotrixAppBarWidget />} child={() => <ChildWidGet controller={controller} />} />;
+}

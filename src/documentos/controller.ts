@@ -1,0 +1,27 @@
+import { RxStatus, StateController } from '../state/controller';
+import type { DocumentoRecebidoExpedido } from './model';
+import type { DocumentoRecebidoExpedidoRepository } from './repository';
+
+/** The documents list of the documents screen. */
+export class DocumentoRecebidoExpedidoController extends StateController<DocumentoRecebidoExpedido[]> {
+  constructor(readonly repository: DocumentoRecebidoExpedidoRepository) {
+    super();
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.change(undefined, RxStatus.empty());
+    void this.fetch();
+  }
+
+  async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
+    this.change(this.state, RxStatus.loading());
+    try {
+      const answer = await this.repository.fetch(clean);
+      if (answer.ok) this.change(answer.data ?? [], RxStatus.success());
+      else this.change(undefined, RxStatus.error(answer.message));
+    } catch (e) {
+      this.change(undefined, RxStatus.error(e instanceof Error ? e.message : String(e)));
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import { isAxiosError } from 'axios';
+import { SessaoController } from '../sessao/controller';
+import { RxStatus, StateController } from '../state/controller';
+import { ApiResponse, HttpClient, isNetworkOn } from '../util/util_api';
+
+/** Codes whose arguments go into the command's body; the arguments of any other code are dropped. */
+export const MERGE_ACTIONS: readonly string[] = [
+  '2',
+  '13',
+  '6',
+  '9',
+  '8',
+  '1000',
+  '4',
+  '1006',
+  '1001',
+  '1002',
+  '150',
+  '151',
+  '1007',
+];
+
+export type ActionArgs = Record<string, unknown>;
+
+/** The item record a command concerns; the server's "extra" is copied into it. */
+export interface ActionItem {
+  situacao: string;
+  resultado: string;
+  save(): unknown;
+}
+
+const ERROR_TEXT = 'Ocorreu um erro';
+
+export function buildActionBody(code: string, args?: ActionArgs, fluxo?: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { action: code, fluxo: fluxo ?? null };
+  if (args && MERGE_ACTIONS.includes(code)) {
+    for (const [key, value] of Object.entries(args)) {
+      Object.defineProperty(body, key, { value, enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return body;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Copies the server's new state and result into the item; the saved record keeps text fields. */
+export function copyExtra(code: string, extra: Record<string, unknown>, item: ActionItem): void {
+  const text = (key: string) => textOf(extra[key]) ?? '';
+  if (code === '8' || code === '1001') {
+    if (!('resultado' in extra)) return;
+    item.resultado = text('resultado');
+    item.situacao = text('situacao');
+  } else if (code === '6') {
+    item.situacao = text('situacao');
+    item.resultado = text('resultado');
+  }
+}
+
+export class ActionsRepository {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly sessao: SessaoController,
+  ) {}
+
+  async action(
+    code: string,
+    args?: ActionArgs,
+    item?: ActionItem,
+    fluxo?: string,
+  ): Promise<ApiResponse<boolean>> {
+    if (!(await isNetworkOn())) return ApiResponse.failure('Verifique sua conexão com a internet');
+    const id = this.sessao.sessao?.id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return ApiResponse.failure('No state');
+    const body = buildActionBody(code, args, fluxo);
+    try {
+      const res = await this.http.client.post(`/api/sessao/${id}/actions/v2`, JSON.stringify(body), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      const data: unknown = res.data;
+      if (!isMap(data)) return ApiResponse.failure(ERROR_TEXT);
+      if (res.status === 200) {
+        const extra = data.extra;
+        if (isMap(extra) && item) {
+          copyExtra(code, extra, item);
+          void Promise.resolve()
+            .then(() => item.save())
+            .catch(() => {});
+        }
+        return ApiResponse.success(true);
+      }
+      const message = 'message' in data ? textOf(data.message) : textOf(data.detail);
+      return ApiResponse.failure(message as string);
+    } catch (e) {
+      if (!isAxiosError(e)) throw e;
+      const answer: unknown = e.response?.data;
+      const detail = isMap(answer) ? textOf(answer.detail) : undefined;
+      return ApiResponse.failure(detail ?? ERROR_TEXT);
+    }
+  }
+}
+
+export interface ActOptions {
+  args?: ActionArgs;
+  data?: ActionItem;
+  fluxo?: string;
+  onCallback?: (response: ApiResponse<boolean>, data?: ActionItem) => void;
+}
+
+/** Sends the presiding member's commands; its state is the outcome of the last answer. */
+export class ActionController extends StateController<boolean> {
+  constructor(readonly repository: ActionsRepository) {
+    super();
+  }
+
+  async act(code: string, opts: ActOptions = {}): Promise<void> {
+    this.change(undefined, RxStatus.loading());
+    let response: ApiResponse<boolean>;
+    try {
+      response = await this.repository.action(code, opts.args, opts.data, opts.fluxo);
+    } catch (e) {
+      response = ApiResponse.failure(
+        e instanceof Error && e.message ? e.message : (undefined as unknown as string),
+      );
+    }
+    try {
+      opts.onCallback?.(response, opts.data);
+    } finally {
+      if (response.ok) this.change(response.data, RxStatus.success());
+      else this.change(undefined, RxStatus.error(response.message || 'Ocorreu um erro.'));
+    }
+  }
+}

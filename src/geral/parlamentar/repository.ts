@@ -1,0 +1,37 @@
+import type { AxiosInstance } from 'axios';
+import type { SessaoController } from '../../sessao/controller';
+import { boxStore } from '../../platform/box';
+import { ApiResponse, isNetworkOn } from '../../util/util_api';
+import { BOX_PARLAMENTARES } from '../../util/util_db';
+import { Parlamentar } from './model';
+
+export const NO_SESSION = 'Não foi possível identificar a sessão';
+
+/** The members of the active session, kept in their box. */
+export class ParlamentarRepository {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly sessao: SessaoController,
+  ) {}
+
+  async fetch(): Promise<ApiResponse<boolean>> {
+    try {
+      if (!(await isNetworkOn())) return ApiResponse.failure('Verifique sua conexão com a internet');
+      const id = this.sessao.sessao?.id;
+      if (typeof id !== 'number') return ApiResponse.failure(NO_SESSION);
+      const response = await this.client.get(`/api/sessao/${id}/parlamentares/v2`);
+      if (response.status !== 200) {
+        return ApiResponse.failure(`Erro ao consumir parlamentares: ${response.status}`);
+      }
+      const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+      if (!Array.isArray(body)) throw new TypeError('parlamentares: the answer is not a list');
+      // The whole list is read before the box is touched: an unreadable answer keeps the members held.
+      const members = body.map((e) => Parlamentar.fromJson(e));
+      // Emptied and refilled as one unit, so overlapping downloads never double the list.
+      await boxStore.box<Parlamentar>(BOX_PARLAMENTARES).replaceAll(members);
+      return ApiResponse.success(true);
+    } catch (e) {
+      return ApiResponse.failure(e instanceof Error ? (e.stack ?? String(e)) : String(e));
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { makeObservable, observable } from 'mobx';
+import { SessaoController } from '../sessao/controller';
+import type { Sessao } from '../sessao/model';
+import { RxStatus, StateController } from '../state/controller';
+import { di } from '../state/registry';
+import type { ApiResponse } from '../util/util_api';
+import { doInitialPresence } from '../util/util_utils';
+import type { Presenca } from './model';
+import type { PresencaRepository } from './repository';
+
+/** Whether the session asks for the opening attendance to be registered right after login. */
+export function autoPresencaAbertura(sessao: Sessao | undefined): boolean {
+  return (
+    sessao?.iniciada === true &&
+    sessao.startExists === true &&
+    sessao.presenceOrderExists === true &&
+    sessao.orderExists !== true
+  );
+}
+
+/** The logged member's opening attendance. */
+export class PresencaController extends StateController<Presenca> {
+  presente = false;
+
+  constructor(readonly repository: PresencaRepository) {
+    super();
+    makeObservable(this, { presente: observable });
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.change(undefined, RxStatus.empty());
+  }
+
+  fetch(): Promise<void> {
+    return this.run(() => this.repository.fetch());
+  }
+
+  post(identificador: string): Promise<void> {
+    return this.run(() => this.repository.post(identificador));
+  }
+
+  /** The automatic registration after login; a member already present is registered again. */
+  async updatePresenca(): Promise<void> {
+    const sessao = di.isRegistered(SessaoController) ? di.find(SessaoController).sessao : undefined;
+    if (autoPresencaAbertura(sessao)) void doInitialPresence();
+  }
+
+  private async run(call: () => Promise<ApiResponse<Presenca>>): Promise<void> {
+    this.change(this.state, RxStatus.loading());
+    try {
+      const answer = await call();
+      if (answer.ok) {
+        this.change(answer.data, RxStatus.success());
+        this.presente = answer.data?.presenca ?? false;
+      } else {
+        this.change(undefined, RxStatus.error(answer.message));
+        this.presente = false;
+      }
+    } catch (e) {
+      this.change(undefined, RxStatus.error(e instanceof Error ? e.message : String(e)));
+      this.presente = false;
+    }
+  }
+}

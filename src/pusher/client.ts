@@ -1,0 +1,128 @@
+import Pusher from 'pusher-js';
+import type { Channel, Options } from 'pusher-js';
+
+/** One event of the realtime channel; its data is JSON text. */
+export interface PusherEvent {
+  channelName: string;
+  eventName: string;
+  data: unknown;
+  userId?: string;
+}
+
+export interface RealtimeHandlers {
+  onConnectionStateChange: (currentState: string, previousState: string) => void;
+  onError: (message: string, code: number | undefined, error: unknown) => void;
+  onSubscriptionSucceeded: (channelName: string, data: unknown) => void;
+  onSubscriptionError: (message: string, error: unknown) => void;
+  onDecryptionFailure: (event: string, reason: string) => void;
+  onEvent: (event: PusherEvent) => void;
+}
+
+export interface RealtimeInit extends RealtimeHandlers {
+  apiKey: string;
+  cluster: string;
+  /** A self-hosted server speaking the same protocol, reached over TLS only. */
+  host?: string;
+  port?: number;
+}
+
+/** A failure of the realtime client itself. */
+export class RealtimeClientError extends Error {}
+
+/** pusher-js hands event data over decoded; the handlers read it as JSON text. */
+function asText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return '';
+  return JSON.stringify(data) ?? '';
+}
+
+export function pusherOptions(init: Pick<RealtimeInit, 'cluster' | 'host' | 'port'>): Options {
+  const options: Options = { cluster: init.cluster };
+  if (init.host) {
+    options.wsHost = init.host;
+    if (init.port) {
+      options.wsPort = init.port;
+      options.wssPort = init.port;
+    }
+    options.forceTLS = true;
+    options.enabledTransports = ['ws', 'wss'];
+  }
+  return options;
+}
+
+/** The realtime client: one instance for the run, re-initialised for each connection. */
+export class RealtimeClient {
+  private static instance: RealtimeClient | undefined;
+  private pusher: Pusher | undefined;
+  private handlers: RealtimeHandlers | undefined;
+  private channels = new Map<string, Channel>();
+
+  static getInstance(): RealtimeClient {
+    RealtimeClient.instance ??= new RealtimeClient();
+    return RealtimeClient.instance;
+  }
+
+  async init(init: RealtimeInit): Promise<void> {
+    this.close();
+    const { apiKey, cluster, host, port, ...handlers } = init;
+    const pusher = new Pusher(apiKey, pusherOptions({ cluster, host, port }));
+    this.handlers = handlers;
+    pusher.connection.bind('state_change', (change: { previous: string; current: string }) =>
+      handlers.onConnectionStateChange(change.current, change.previous),
+    );
+    pusher.connection.bind('error', (err: { error?: { data?: { code?: number; message?: string } } }) => {
+      const data = err?.error?.data;
+      handlers.onError(data?.message ?? String(err?.error ?? err), data?.code, err);
+    });
+    this.pusher = pusher;
+  }
+
+  async subscribe(channelName: string): Promise<void> {
+    const pusher = this.require();
+    const handlers = this.handlers!;
+    const channel = pusher.subscribe(channelName);
+    channel.unbind();
+    channel.unbind_global();
+    channel.bind('pusher:subscription_succeeded', (data: unknown) =>
+      handlers.onSubscriptionSucceeded(channelName, data),
+    );
+    channel.bind('pusher:subscription_error', (error: { error?: string; status?: number } | undefined) =>
+      handlers.onSubscriptionError(error?.error ?? `subscription error ${error?.status ?? ''}`.trim(), error),
+    );
+    channel.bind('pusher:decryption_error', (reason: unknown) =>
+      handlers.onDecryptionFailure(channelName, String(reason)),
+    );
+    channel.bind_global((eventName: string, data: unknown) => {
+      if (eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:')) return;
+      handlers.onEvent({ channelName, eventName, data: asText(data) });
+    });
+    this.channels.set(channelName, channel);
+  }
+
+  async connect(): Promise<void> {
+    this.require().connect();
+  }
+
+  async unsubscribe(channelName: string): Promise<void> {
+    const pusher = this.require();
+    this.channels.get(channelName)?.unbind_all();
+    this.channels.delete(channelName);
+    pusher.unsubscribe(channelName);
+  }
+
+  async disconnect(): Promise<void> {
+    this.require().disconnect();
+  }
+
+  private require(): Pusher {
+    if (!this.pusher) throw new RealtimeClientError('Realtime client not initialised');
+    return this.pusher;
+  }
+
+  private close(): void {
+    for (const channel of this.channels.values()) channel.unbind_all();
+    this.channels.clear();
+    this.pusher?.disconnect();
+    this.pusher = undefined;
+  }
+}

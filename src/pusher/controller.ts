@@ -1,0 +1,184 @@
+import { AppController } from '../controller';
+import { exitApp } from '../platform/exit';
+import { settings } from '../platform/settings';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { Controller } from '../state/controller';
+import { di } from '../state/registry';
+import { ProgressDialog, ProgressDialogType } from '../util/progress_dialog';
+import { cleanBox } from '../util/util_db';
+import { RealtimeClient, RealtimeClientError, type PusherEvent, type RealtimeHandlers } from './client';
+import { receiveEvent, updateBind, updateRoute, type SessionEnd } from './event';
+
+/** Connects the realtime client, subscribes to the member's channel and initialises it in that order. */
+export async function initPusher(
+  client: RealtimeClient | undefined,
+  channel: string,
+  handlers: RealtimeHandlers,
+): Promise<void> {
+  try {
+    if (!client) throw new Error('no realtime client');
+    await client.init({
+      apiKey: settings.pusherKey,
+      cluster: settings.pusherCluster,
+      host: settings.pusherHost,
+      port: settings.pusherPort,
+      ...handlers,
+    });
+    await client.subscribe(channel);
+    await client.connect();
+  } catch (e) {
+    if (e instanceof RealtimeClientError) console.log(e.message);
+    else console.log(`ERROR: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** The QR-login connection's set-up: it opens nothing. */
+export async function initAuthenticatorPusher(
+  channel: string,
+  onEvent: (event: PusherEvent) => void,
+): Promise<void> {
+  void channel;
+  void onEvent;
+}
+
+/** Follows the chamber's realtime channel and passes its events on. */
+export class PusherAppController extends Controller {
+  idSessao: number | undefined = undefined;
+  lastEvent: PusherEvent | undefined = undefined;
+  pusher: RealtimeClient | undefined = undefined;
+  /** The channel subscribed for the member logged in when the connection started. */
+  private channel: string | undefined = undefined;
+
+  constructor(readonly sessaoStatusController: SessaoStatusController) {
+    super();
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.pusher = RealtimeClient.getInstance();
+  }
+
+  /** Connects after a login; shows the progress dialog that the following route change removes. */
+  startConnection(): void {
+    const dialog = new ProgressDialog(ProgressDialogType.normal, true, true);
+    dialog.style('Iniciando conexão com o servidor...', { fontWeight: 700, fontSize: 18 });
+    void dialog.show();
+    const usuario = di.find(AppController).usuario;
+    const channel = usuario?.channel;
+    const token = usuario?.token;
+    if (!channel || !token) {
+      dialog.hide();
+      return;
+    }
+    this.pusher ??= RealtimeClient.getInstance();
+    void this.initializePusher(channel, this.sessionEnd(channel));
+  }
+
+  async initializePusher(channel: string, onEnd: SessionEnd): Promise<void> {
+    try {
+      this.channel = channel;
+      await initPusher(this.pusher, channel, {
+        onConnectionStateChange: (current, previous) => this._onConnectionStateChange(current, previous),
+        onError: (message, code, error) => this._onError(message, code, error),
+        onSubscriptionSucceeded: (name, data) => this._onSubscriptionSucceeded(name, data),
+        onSubscriptionError: (message, error) => this._onSubscriptionError(message, error),
+        onDecryptionFailure: (event, reason) => this._onDecryptionFailure(event, reason),
+        onEvent: (event) => void this._onEvent(event, onEnd),
+      });
+    } catch {
+      // swallowed
+    }
+  }
+
+  _onConnectionStateChange(currentState: string, previousState: string): void {
+    console.log(`previousState: ${previousState}, currentState: ${currentState}`);
+  }
+
+  _onSubscriptionSucceeded(channelName: string, _data: unknown): void {
+    console.log(channelName);
+  }
+
+  _onSubscriptionError(message: string, _error: unknown): void {
+    console.log(message);
+  }
+
+  _onDecryptionFailure(event: string, _reason: string): void {
+    console.log(event);
+  }
+
+  _onError(message: string, _code: number | undefined, _error: unknown): void {
+    console.log(`error: ${message}`);
+  }
+
+  async _onEvent(event: PusherEvent, onEnd: SessionEnd): Promise<void> {
+    if (event.eventName === 'checarSituacao') await this.buildBind(event);
+    else await receiveEvent(event.eventName, event, onEnd);
+  }
+
+  /** Reloads the status, then the situation's data and its route. */
+  async buildBind(event: PusherEvent): Promise<void> {
+    try {
+      if (this.idSessao !== undefined) await this.sessaoStatusController.fetch(this.idSessao);
+    } catch {
+      // the status controller keeps its last status
+    }
+    this.lastEvent = event;
+    void updateBind(event);
+    void updateRoute(event);
+  }
+
+  /** Reloads the status without changing data or route. */
+  async refreshPusher(channel: string): Promise<void> {
+    await this.buildBind({ channelName: channel, eventName: 'checarSituacao', data: '' });
+  }
+
+  /** Leaves the channel and drops the client; the next connection obtains it again. */
+  async leave(): Promise<void> {
+    const client = this.pusher;
+    const channel = this.channel;
+    this.pusher = undefined;
+    this.channel = undefined;
+    if (!client) return;
+    try {
+      if (channel) await client.unsubscribe(channel);
+      await client.disconnect();
+    } catch {
+      // the client was never connected
+    }
+  }
+
+  /** The end of the session for the member whose channel this is. */
+  private sessionEnd(channel: string): SessionEnd {
+    return async () => {
+      const client = this.pusher;
+      if (client) {
+        await client.unsubscribe(channel).catch(() => {});
+        await client.disconnect().catch(() => {});
+      }
+      this.pusher = undefined;
+      this.channel = undefined;
+      this.lastEvent = undefined;
+      if (di.isRegistered(SessaoController)) di.find(SessaoController).sessao = undefined;
+      di.find(AppController).usuario = undefined;
+      await cleanBox();
+      exitApp();
+    };
+  }
+
+  /** Prepares the QR-login connection for an authenticator id; it opens nothing. */
+  async startAuthenticatorConnection(idAutenticador: string, onData: (data: string) => void): Promise<void> {
+    try {
+      if (di.find(AppController).usuario) return;
+      const channel = idAutenticador.split('/')[0];
+      await initAuthenticatorPusher(channel, (event) => {
+        if (event.eventName === 'action') onData(String(event.data));
+      });
+    } catch {
+      // swallowed
+    }
+  }
+
+  async disconnectAuthenticatorPusher(idAutenticador: string): Promise<void> {
+    void idAutenticador.split('/')[0];
+  }
+}

@@ -1,0 +1,254 @@
+import { AppController } from '../controller';
+import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
+import { getRouter } from '../router/router_event';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { di } from '../state/registry';
+import { MateriaOrdemDiaController } from '../registro/controller';
+import { nav } from '../state/navigator';
+import { buildStatusRepository, oradorInCronometro } from '../util/util_utils';
+import type { PusherEvent } from './client';
+import {
+  ChecarSituacao,
+  decodePayload,
+  InscricaoOrador,
+  StatusCro,
+  StatusCronometro,
+  TrocaPresidencia,
+  UpdateControl,
+  UpdateOradores,
+} from './model';
+
+export type SessionEnd = () => Promise<void>;
+
+function app(): AppController {
+  return di.find(AppController);
+}
+
+/** The situation an event names; none for absent or empty data. */
+function readChecarSituacao(event: PusherEvent): ChecarSituacao | undefined {
+  const data = event.data;
+  if (data === undefined || data === null || data === '') return undefined;
+  const map = decodePayload(data, true);
+  if (Object.keys(map).length === 0) return undefined;
+  return ChecarSituacao.fromJson(map);
+}
+
+// ----- situation -----
+
+/** Reloads the data of the situation an event names. */
+export async function updateBind(event: PusherEvent): Promise<void> {
+  try {
+    const checar = readChecarSituacao(event);
+    if (!checar) return;
+    await buildStatusRepository(checar.situacao ?? '', !app().isPresidente());
+  } catch {
+    // a payload that cannot be read changes nothing
+  }
+}
+
+/** Moves to the screen of the situation an event names. */
+export async function updateRoute(event: PusherEvent): Promise<void> {
+  try {
+    const checar = readChecarSituacao(event);
+    if (!checar?.situacao) return;
+    const current = nav.currentRoute;
+    const route = getRouter(checar.situacao);
+    onUpdateRoute(route, current);
+    if (validRoute(route, current)) nav.offAllNamed(route);
+  } catch {
+    // a payload that cannot be read changes nothing
+  }
+}
+
+/** Leaving the timer screen for the speakers screen rebuilds the speakers' views. */
+export function onUpdateRoute(route: string, current: string): void {
+  // The speakers' controller is not part of this build: nothing to rebuild.
+  void route;
+  void current;
+}
+
+/** Whether the situation's route is to be opened over the current one. */
+export function validRoute(route: string, current: string): boolean {
+  if (current === '/controll' && ['/orador', '/expediente', '/registro'].includes(route)) {
+    return !oradorInCronometro();
+  }
+  return route !== current;
+}
+
+// ----- presidency and control -----
+
+export async function updateTrocaPresidencia(event: PusherEvent): Promise<void> {
+  const troca = TrocaPresidencia.fromJson(decodePayload(event.data));
+  const id = di.isRegistered(SessaoController) ? di.find(SessaoController).sessao?.id : undefined;
+  if (id === undefined || id === null) return;
+  const statusController = di.find(SessaoStatusController);
+  await statusController.fetch(id);
+  const status = statusController.status;
+  if (!status) return;
+  status.idPresidente = troca.presidente;
+  await app().doSetRouter();
+}
+
+function readInteger(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`not an integer: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+export async function updateControl(event: PusherEvent): Promise<void> {
+  const control = UpdateControl.fromJson(decodePayload(event.data));
+  const controller = app();
+  try {
+    const value = readInteger(control.type) !== 0 ? false : controller.isPresidente();
+    if (value === controller.controleAdministrativo) return;
+    controller.controleAdministrativo = value;
+    if (value && nav.currentRoute !== '/bloqueado') nav.toNamed('/bloqueado');
+    else await controller.doSetRouter();
+  } catch {
+    controller.controleAdministrativo = false;
+  }
+}
+
+// ----- speakers and timer -----
+
+export async function updateStatusOradores(state: StatusCronometro, event: PusherEvent): Promise<void> {
+  // The timer and speakers' controllers are not part of this build: the payload is only read.
+  void state;
+  StatusCro.fromJson(decodePayload(event.data));
+}
+
+export async function updateOradores(event: PusherEvent): Promise<void> {
+  const map = decodePayload(event.data);
+  let tipo: number | undefined;
+  if (Object.keys(map).length > 0) {
+    tipo = UpdateOradores.fromJson(map).tipo;
+    app().tipoOrador = tipo;
+  } else {
+    tipo = di.find(SessaoStatusController).activeItem()?.tipoorador ?? undefined;
+  }
+  // The speakers' controller, which reloads the speakers of that type, is not part of this build.
+  void tipo;
+}
+
+export async function updateOradorInscricao(event: PusherEvent): Promise<void> {
+  const inscricao = InscricaoOrador.fromJson(decodePayload(event.data));
+  const controller = app();
+  controller.tipoOrador = inscricao.tipoorador;
+  if (controller.isPresidente()) controller.controleAdministrativo = false;
+}
+
+// ----- microphones -----
+
+export async function updateMic(event: PusherEvent): Promise<void> {
+  // The microphones' controller is not part of this build: the payload is only decoded.
+  decodePayload(event.data);
+}
+
+// ----- list reloads -----
+
+export async function updateMateriasExpediente(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+}
+
+export async function updateMateriasOrdem(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+  if (di.isRegistered(MateriaOrdemDiaController))
+    void di.find(MateriaOrdemDiaController).fetch({ clean: true });
+}
+
+export async function updateDocumentos(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+  if (di.isRegistered(DocumentoRecebidoExpedidoController)) {
+    void di.find(DocumentoRecebidoExpedidoController).fetch({ clean: true });
+  }
+}
+
+export async function updateAtas(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+}
+
+// ----- vote events, handled by the vote feature -----
+
+export async function updateVotacao(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+}
+
+export async function updateVotacaoLote(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+}
+
+export async function updateSubscritores(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+}
+
+export async function updateVotacaoAta(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+}
+
+export async function updateMateriasOrdemEmpateServer(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+}
+
+export async function updateMateriasExpedienteEmpateServer(event: PusherEvent): Promise<void> {
+  decodePayload(event.data);
+}
+
+// ----- dispatch -----
+
+type EventHandler = (event: PusherEvent, onEnd: SessionEnd) => Promise<void> | void;
+
+const none: EventHandler = () => {};
+const sessionEnd: EventHandler = (_event, onEnd) => {
+  void onEnd();
+};
+const timer =
+  (state: StatusCronometro): EventHandler =>
+  (event) =>
+    updateStatusOradores(state, event);
+
+/** Event names and their handlers; the first row naming an event handles it. */
+export const EVENT_TABLE: ReadonlyArray<readonly [readonly string[], EventHandler]> = [
+  [['updateData'], none],
+  [['update-materias-expediente'], updateMateriasExpediente],
+  [['update-materias-ordem'], updateMateriasOrdem],
+  [['c-iniciado', 'c-reaberto'], timer(StatusCronometro.croIniciado)],
+  [['c-finalizado'], timer(StatusCronometro.croEncerrado)],
+  [['c-pausado'], timer(StatusCronometro.croPausado)],
+  [['update-votacao', 'votacao-urgencia-encerrada'], updateVotacao],
+  [['update-votacao-lote'], updateVotacaoLote],
+  [['refresh-subscritores'], updateSubscritores],
+  [['update-oradores'], updateOradores],
+  [['sessao_encerrada'], sessionEnd],
+  [['encerrada'], sessionEnd],
+  [['orador-inscricao', 'orador-inscricao-encerrou'], updateOradorInscricao],
+  [['troca-presidencia'], updateTrocaPresidencia],
+  [['inicio_sessao'], none],
+  [['update-documentos'], updateDocumentos],
+  [['update-atas'], updateAtas],
+  [['update-votacao-ata'], updateVotacaoAta],
+  [['update-voto'], none],
+  [['update-requalificacao'], none],
+  [['close-time'], none],
+  [['update-controll'], updateControl],
+  [['update-materias-ordem-empate-server'], updateMateriasOrdemEmpateServer],
+  [['update-materias-expediente-empate-server'], updateMateriasExpedienteEmpateServer],
+  [['cardout-event'], updateMic],
+  [['inscricao-oradores-encerrada'], updateOradores],
+];
+
+export function eventHandler(name: string): EventHandler | undefined {
+  return EVENT_TABLE.find(([names]) => names.includes(name))?.[1];
+}
+
+/** Runs the handler of an event other than "checarSituacao"; a handler's failure ends that handler only. */
+export async function receiveEvent(name: string, event: PusherEvent, onEnd: SessionEnd): Promise<void> {
+  const handler = eventHandler(name);
+  if (!handler) {
+    console.log('No Event');
+    return;
+  }
+  try {
+    await handler(event, onEnd);
+  } catch (e) {
+    console.debug(`event ${name}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}

@@ -1,0 +1,176 @@
+/** Payloads of the realtime events, read strictly: a value of the wrong type fails the whole record. */
+
+export type JsonMap = Record<string, unknown>;
+
+export class PayloadError extends Error {}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The event's data as a JSON object: JSON text holding an object, or (when allowed) an object already decoded. */
+export function decodePayload(data: unknown, acceptObject = false): JsonMap {
+  if (typeof data === 'string') {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(data);
+    } catch {
+      throw new PayloadError('payload is not JSON');
+    }
+    if (!isMap(decoded)) throw new PayloadError('payload is not a JSON object');
+    return decoded;
+  }
+  if (acceptObject && isMap(data)) return { ...data };
+  throw new PayloadError('payload is not JSON text');
+}
+
+function optInt(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new PayloadError(`"${key}" is not an integer`);
+  return v;
+}
+
+function reqInt(map: JsonMap, key: string): number {
+  const v = optInt(map, key);
+  if (v === undefined) throw new PayloadError(`"${key}" is required`);
+  return v;
+}
+
+function optText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new PayloadError(`"${key}" is not a text`);
+  return v;
+}
+
+function reqText(map: JsonMap, key: string): string {
+  const v = optText(map, key);
+  if (v === undefined) throw new PayloadError(`"${key}" is required`);
+  return v;
+}
+
+function optBool(map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new PayloadError(`"${key}" is not a boolean`);
+  return v;
+}
+
+export class ChecarSituacao {
+  constructor(
+    public message?: boolean,
+    public situacao?: string,
+  ) {}
+
+  static fromJson(map: JsonMap): ChecarSituacao {
+    return new ChecarSituacao(optBool(map, 'message'), optText(map, 'situacao'));
+  }
+
+  toJson(): JsonMap {
+    return { message: this.message ?? null, situacao: this.situacao ?? null };
+  }
+}
+
+export class TrocaPresidencia {
+  constructor(
+    public presidente: number,
+    public tipoOrador?: number,
+  ) {}
+
+  static fromJson(map: JsonMap): TrocaPresidencia {
+    return new TrocaPresidencia(reqInt(map, 'presidente'), optInt(map, 'tipo_orador'));
+  }
+
+  toJson(): JsonMap {
+    return { presidente: this.presidente, tipo_orador: this.tipoOrador ?? null };
+  }
+}
+
+export class UpdateControl {
+  constructor(public type: string) {}
+
+  static fromJson(map: JsonMap): UpdateControl {
+    return new UpdateControl(reqText(map, 'type'));
+  }
+
+  toJson(): JsonMap {
+    return { type: this.type };
+  }
+}
+
+/** The speaker inscription was opened or closed for a speaker type. */
+export class InscricaoOrador {
+  constructor(
+    public tipoorador: number,
+    public inscricaoorador = false,
+    public fluxo?: number,
+  ) {}
+
+  static fromJson(map: JsonMap): InscricaoOrador {
+    return new InscricaoOrador(
+      reqInt(map, 'tipoorador'),
+      optBool(map, 'inscricaoorador') ?? false,
+      optInt(map, 'fluxo'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { tipoorador: this.tipoorador, inscricaoorador: this.inscricaoorador, fluxo: this.fluxo ?? null };
+  }
+}
+
+/** The speakers of a type changed. */
+export class UpdateOradores {
+  constructor(
+    public orador: number,
+    public tipo: number,
+  ) {}
+
+  static fromJson(map: JsonMap): UpdateOradores {
+    return new UpdateOradores(reqInt(map, 'orador'), reqInt(map, 'tipo'));
+  }
+
+  toJson(): JsonMap {
+    return { orador: this.orador, tipo: this.tipo };
+  }
+}
+
+/** A change of the speaker's timer. */
+export class StatusCro {
+  constructor(
+    public status?: number,
+    public tempo?: number,
+    public orador?: number,
+    public tipo?: number,
+    public aparte?: number,
+  ) {}
+
+  static fromJson(map: JsonMap): StatusCro {
+    return new StatusCro(
+      optInt(map, 'status'),
+      optInt(map, 'tempo'),
+      optInt(map, 'orador'),
+      optInt(map, 'tipo'),
+      optInt(map, 'aparte'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      status: this.status ?? null,
+      tempo: this.tempo ?? null,
+      orador: this.orador ?? null,
+      tipo: this.tipo ?? null,
+      aparte: this.aparte ?? null,
+    };
+  }
+}
+
+/** The speaker's time as the devices show it. */
+export enum StatusCronometro {
+  croNone = 'croNone',
+  croIniciado = 'croIniciado',
+  croPausado = 'croPausado',
+  croEncerrado = 'croEncerrado',
+}

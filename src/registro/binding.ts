@@ -1,0 +1,16 @@
+import { SessaoController } from '../sessao/controller';
+import { di } from '../state/registry';
+import { HttpClient } from '../util/util_api';
+import { MateriaOrdemDiaController } from './controller';
+import { MateriaOrdemDiaRepository } from './repository';
+
+/** Binding of "/registro": the ordem-do-dia controller lives from its first entry until the app exits. */
+export const RegistroBindings = {
+  dependencies(): void {
+    const client = di.find(HttpClient).client;
+    const sessao = di.find(SessaoController);
+    di.lazyPut(MateriaOrdemDiaRepository, () => new MateriaOrdemDiaRepository(client, sessao));
+    const repository = di.find(MateriaOrdemDiaRepository);
+    di.put(MateriaOrdemDiaController, new MateriaOrdemDiaController(repository), { permanent: true });
+  },
+};

@@ -1,0 +1,189 @@
+import { makeObservable, observable, type IObservableValue } from 'mobx';
+import { AppController } from '../controller';
+import { boxStore } from '../platform/box';
+import { SessaoStatusController } from '../sessao/controller';
+import { RxStatus, StateController } from '../state/controller';
+import { di } from '../state/registry';
+import { BOX_MATERIAS_ORDEM, cleanUnitBox } from '../util/util_db';
+import { StatusVotoParlamentarController } from '../votacao/controller';
+import { MateriaOrdemDia } from './model';
+import { PageController } from './page_controller';
+import type { MateriaOrdemDiaRepository } from './repository';
+import { heldSessaoStatus } from './status';
+
+const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
+
+/** Order kept in the box after a download: items without a block name first, then the others, each in answer order. */
+export function ordemAposDownload(items: readonly MateriaOrdemDia[]): MateriaOrdemDia[] {
+  return [...items.filter((m) => m.lote === null), ...items.filter((m) => m.lote !== null)];
+}
+
+/** Reads an integer written as text (surrounding blanks allowed); undefined when it is not one. */
+export function parseIntText(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The ordem-do-dia items shown on "/registro". */
+export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]> {
+  /** Presiding member's view: page 0 items, 1 blocks, 2 speakers of the current item. */
+  pageController = new PageController(0);
+  /** The panel's groups, "TODOS" first and "DELIBERADAS" last. */
+  groups: string[] = [];
+  lotes: string[] = [];
+  deliberadas = false;
+  pageBloco = false;
+  showClassificacao = true;
+  group = 'TODOS';
+
+  constructor(readonly repository: MateriaOrdemDiaRepository) {
+    super();
+    makeObservable(this, { deliberadas: observable, showClassificacao: observable });
+  }
+
+  /** The list shown. */
+  get materias(): MateriaOrdemDia[] | undefined {
+    return this.state;
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this.fetch({ clean: true });
+    this.showClassificacao = true;
+  }
+
+  /** Rebuilds the list shown; with `clean` (unless the blocks page is shown) downloads it first. */
+  async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
+    try {
+      if (!clean || this.pageBloco) {
+        this.change(this.state, RxStatus.loading());
+        let list: MateriaOrdemDia[];
+        if (this.group !== 'TODOS') {
+          list = this.box().values.filter((m) => m.classificacao === this.group);
+        } else {
+          list = [...this.box().values];
+          this.buildGroupsLotes();
+        }
+        this.change(list, RxStatus.success());
+        return;
+      }
+      this.change(this.state, RxStatus.loading());
+      await cleanUnitBox(BOX_MATERIAS_ORDEM);
+      const res = await this.repository.fetch();
+      if (!res.ok) {
+        this.change(undefined, RxStatus.error(res.message ?? 'Ocorreu um erro na presença da ordem do dia'));
+        return;
+      }
+      // Emptied and refilled as one unit: overlapping downloads never leave doubled items.
+      await this.box().replaceAll(ordemAposDownload(res.data ?? []));
+      const stored = [...this.box().values];
+      const list = this.group === 'TODOS' ? stored : stored.filter((m) => m.classificacao === this.group);
+      this.buildGroupsLotes();
+      this.change(list, RxStatus.success());
+    } catch (e) {
+      this.change(undefined, RxStatus.error(errorText(e)));
+    }
+  }
+
+  /** Rebuilds `groups` and `lotes` from the box. */
+  buildGroupsLotes(): void {
+    const groups = MateriaOrdemDia.getGroups();
+    if (!groups.includes('TODOS')) groups.unshift('TODOS');
+    if (!groups.includes('DELIBERADAS')) groups.push('DELIBERADAS');
+    this.groups = groups;
+    this.lotes = MateriaOrdemDia.getLotes();
+  }
+
+  /** The current ordem-do-dia item. */
+  get materiaOrdemDia(): MateriaOrdemDia | undefined {
+    return this._getRegistroStatus();
+  }
+
+  _getRegistroStatus(): MateriaOrdemDia | undefined {
+    try {
+      const situacao = heldSessaoStatus()?.situacao;
+      const dataId: unknown = situacao?.rota?.dataId;
+      if (dataId === undefined || dataId === null) return undefined;
+      if (situacao?.id !== undefined && situacao.id !== null && BLOCK_SITUATIONS.includes(situacao.id)) {
+        if (typeof dataId !== 'string') return undefined;
+        const first = MateriaOrdemDia.getProposicoesLotes(dataId)[0];
+        return first ? MateriaOrdemDia.get(first.id) : undefined;
+      }
+      const id = parseIntText(String(dataId));
+      return id === undefined ? undefined : MateriaOrdemDia.get(id);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Caption of the route status shown in the member's view. */
+  _getStatusProcosicao(): string {
+    const rota = heldSessaoStatus()?.situacao?.rota;
+    const status = rota?.status;
+    if (status === undefined || status === null) return 'AGUARDE...';
+    switch (status) {
+      case 'leitura':
+        return 'LEITURA NO EXPEDIENTE';
+      case 'leitura-encerrada':
+        return 'LEITURA ENCERRADA';
+      case 'votacao':
+        return 'DELIBERAÇÃO';
+      case 'discussao-encerrada':
+        return 'DISCUSSÃO ENCERRADA';
+      case 'discussao':
+        return 'DISCUSSÃO';
+      case 'votacao-encerrada':
+        return rota?.votacaoEmpatada === true ? 'AGUARDANDO VOTO DO PRESIDENTE' : 'VOTAÇÃO ENCERRADA';
+      default:
+        return status.toUpperCase();
+    }
+  }
+
+  /** Made afresh from the caption at every read. */
+  get proposicaoStatus(): IObservableValue<string> {
+    return observable.box(this._getStatusProcosicao());
+  }
+
+  /** Made afresh at every read: the current item is tied. */
+  get empatada(): IObservableValue<boolean> {
+    return observable.box(this.materiaOrdemDia?.resultado === 'Empatada');
+  }
+
+  /** The stored items of a block. */
+  materiasLote(name: string): MateriaOrdemDia[] {
+    return MateriaOrdemDia.getProposicoesLotes(name);
+  }
+
+  private box() {
+    return boxStore.box<MateriaOrdemDia>(BOX_MATERIAS_ORDEM);
+  }
+}
+
+/** Refreshes the ordem do dia after a change of situation. */
+export abstract class Registro {
+  static buildStatus(): void {
+    const sessaoStatus = di.isRegistered(SessaoStatusController)
+      ? di.find(SessaoStatusController)
+      : undefined;
+    const status = sessaoStatus?.status;
+    if (sessaoStatus && status?.id !== undefined) void sessaoStatus.fetch(status.id);
+    if (sessaoStatus?.activeItem()?.acao !== 9 && di.isRegistered(MateriaOrdemDiaController)) {
+      void di.find(MateriaOrdemDiaController).fetch();
+    }
+    const dataId = sessaoStatus?.dataId() ?? 0;
+    if (dataId <= 0) return;
+    if (di.isRegistered(StatusVotoParlamentarController)) {
+      void di.find(StatusVotoParlamentarController).fetch(dataId);
+    }
+    if (sessaoStatus?.votacaoEmpatada() && di.isRegistered(AppController)) {
+      const app = di.find(AppController);
+      if (app.isPresidente()) app.controleAdministrativo = false;
+    }
+  }
+}

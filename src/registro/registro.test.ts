@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxStore } from '../platform/box';
+import { SessaoStatusController } from '../sessao/controller';
+import { di } from '../state/registry';
+import { BOX_MATERIAS_ORDEM } from '../util/util_db';
+import { ApiResponse } from '../util/util_api';
+import { MateriaOrdemDiaController, ordemAposDownload, parseIntText } from './controller';
+import type { MateriaOrdemDia } from './model';
+import { MateriaOrdemDiaRepository, ordenarMaterias } from './repository';
+import { fillBoxes, ordemDia } from './test_support';
+
+const ids = (items: readonly MateriaOrdemDia[] | undefined) => items?.map((m) => m.id);
+const items = (...fields: Array<Parameters<typeof ordemDia>[0]>) => fields.map((f) => ordemDia(f));
+
+describe('download order', () => {
+  it.each([
+    [
+      'open items first',
+      items(
+        { id: 1, situacao: 'discussao' },
+        { id: 2, situacao: 'votacao-encerrada' },
+        { id: 3 },
+        { id: 4, situacao: 'votacao' },
+      ),
+      [4, 1, 2, 3],
+    ],
+    [
+      'a first closed item takes the front, a later one the second place',
+      items(
+        { id: 1, situacao: 'discussao-encerrada' },
+        { id: 2 },
+        { id: 3, situacao: 'discussao-encerrada' },
+      ),
+      [1, 3, 2],
+    ],
+    ['the first of a repeated id stays', items({ id: 1 }, { id: 2 }, { id: 1, situacao: 'votacao' }), [1, 2]],
+  ])('%s', (_case, answer, order) => {
+    expect(ids(ordenarMaterias(answer))).toEqual(order);
+  });
+
+  it('after a download the items without a block name come first, each part in order', () => {
+    const list = items({ id: 1, lote: 'B' }, { id: 2 }, { id: 3, lote: '' }, { id: 4 });
+    expect(ids(ordemAposDownload(list))).toEqual([2, 4, 1, 3]);
+  });
+
+  it('reads integers written as text', () => {
+    expect([parseIntText('12'), parseIntText(' 12 '), parseIntText('12a'), parseIntText('null')]).toEqual([
+      12,
+      12,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('MateriaOrdemDiaRepository', () => {
+  it('without a session sends nothing', async () => {
+    const get = vi.fn();
+    const repo = new MateriaOrdemDiaRepository({ get } as never, { sessao: undefined } as never);
+    expect(await repo.fetch()).toMatchObject({ ok: false, message: 'Não foi possível identificar a sessão' });
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'another success status',
+      async () => ({ status: 204, data: null }),
+      'Erro ao acessar a API de Materias da Ordem do Dia: 204',
+    ],
+    [
+      'an unreadable element',
+      async () => ({ status: 200, data: [{ id: 1 }] }),
+      'Erro ao acessar as Materias da Ordem do Dia',
+    ],
+  ])('%s', async (_case, get, message) => {
+    const repo = new MateriaOrdemDiaRepository({ get } as never, { sessao: { id: 10 } } as never);
+    expect(await repo.fetch()).toMatchObject({ ok: false, message });
+  });
+});
+
+describe('MateriaOrdemDiaController', () => {
+  let answer: ApiResponse<MateriaOrdemDia[]>;
+  const fetch = vi.fn(async () => answer);
+  const make = () => new MateriaOrdemDiaController({ fetch } as unknown as MateriaOrdemDiaRepository);
+  const stored = () => ids(boxStore.box<MateriaOrdemDia>(BOX_MATERIAS_ORDEM).values);
+
+  beforeEach(async () => {
+    di.reset();
+    fetch.mockClear();
+    await fillBoxes();
+  });
+
+  it('a clean fetch stores the whole download and shows the selected group; groups keep every group', async () => {
+    answer = ApiResponse.success(
+      items(
+        { id: 1, classificacao: 'Leis', lote: 'B' },
+        { id: 2, classificacao: 'Projetos' },
+        { id: 3, classificacao: ' Leis' },
+      ),
+    );
+    const c = make();
+    c.group = 'Leis';
+    await c.fetch({ clean: true });
+    expect(stored()).toEqual([2, 3, 1]);
+    expect(ids(c.materias)).toEqual([1]);
+    expect(c.groups).toEqual(['TODOS', 'Projetos', 'Leis', 'DELIBERADAS']);
+    expect(c.lotes).toEqual(['B']);
+  });
+
+  it('overlapping clean fetches never double the items', async () => {
+    answer = ApiResponse.success(items({ id: 1 }, { id: 2 }));
+    const c = make();
+    await Promise.all([c.fetch({ clean: true }), c.fetch({ clean: true })]);
+    expect(stored()).toEqual([1, 2]);
+  });
+
+  it('a clean fetch while the blocks page is shown rebuilds from the box', async () => {
+    await fillBoxes([], items({ id: 7 }));
+    const c = make();
+    c.pageBloco = true;
+    await c.fetch({ clean: true });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(ids(c.materias)).toEqual([7]);
+  });
+
+  it('a failed download shows the message and leaves the box empty', async () => {
+    await fillBoxes([], items({ id: 7 }));
+    answer = ApiResponse.failure('Erro X');
+    const c = make();
+    await c.fetch({ clean: true });
+    expect(c.status).toEqual({ kind: 'error', message: 'Erro X' });
+    expect(stored()).toEqual([]);
+    answer = ApiResponse.failure();
+    await c.fetch({ clean: true });
+    expect(c.status).toEqual({ kind: 'error', message: 'Ocorreu um erro na presença da ordem do dia' });
+  });
+
+  it('"DELIBERADAS" is kept where the items name it', async () => {
+    await fillBoxes(
+      [],
+      items(
+        { id: 1, classificacao: 'DELIBERADAS' },
+        { id: 2, classificacao: 'TODOS' },
+        { id: 3, classificacao: 'X' },
+      ),
+    );
+    const c = make();
+    await c.fetch();
+    expect(c.groups).toEqual(['DELIBERADAS', 'TODOS', 'X']);
+  });
+
+  function useStatus(situacao: unknown) {
+    di.delete(SessaoStatusController);
+    di.put(SessaoStatusController, { status: { situacao } } as unknown as SessaoStatusController);
+  }
+
+  it.each([
+    ['votacao', 2001, 2001],
+    ['votacao', '2002', 2002],
+    ['votacao', '20x', undefined],
+    ['votacao', null, undefined],
+    ['votacao-lote', 'Bloco 1 ', 2002],
+    ['votacao-lote-encerrada', 'Bloco 9', undefined],
+  ])('current item in %s with dataId %j', async (id, dataId, current) => {
+    await fillBoxes([], items({ id: 2001 }, { id: 2002, lote: 'Bloco 1' }, { id: 2003, lote: 'Bloco 1' }));
+    useStatus({ id, rota: { dataId } });
+    expect(make().materiaOrdemDia?.id).toBe(current);
+  });
+
+  it.each([
+    ['leitura', false, 'LEITURA NO EXPEDIENTE'],
+    ['leitura-encerrada', false, 'LEITURA ENCERRADA'],
+    ['votacao', false, 'DELIBERAÇÃO'],
+    ['discussao-encerrada', false, 'DISCUSSÃO ENCERRADA'],
+    ['discussao', false, 'DISCUSSÃO'],
+    ['votacao-encerrada', true, 'AGUARDANDO VOTO DO PRESIDENTE'],
+    ['votacao-encerrada', false, 'VOTAÇÃO ENCERRADA'],
+    ['votacao-lote', false, 'VOTACAO-LOTE'],
+    [null, false, 'AGUARDE...'],
+  ])('caption of route status %j (tied %s)', (status, votacaoEmpatada, caption) => {
+    useStatus({ id: 'registro', rota: { status, votacaoEmpatada } });
+    expect(make().proposicaoStatus.get()).toBe(caption);
+  });
+
+  it('empatada follows the current item', async () => {
+    await fillBoxes([], items({ id: 5, resultado: 'Empatada' }));
+    useStatus({ id: 'votacao-encerrada', rota: { dataId: 5 } });
+    expect(make().empatada.get()).toBe(true);
+  });
+});

@@ -1,0 +1,58 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+import type { SessaoController } from '../sessao/controller';
+import { ApiResponse, isNetworkOn } from '../util/util_api';
+import { intParam } from '../votacao/repository';
+import { MateriaOrdemDia } from './model';
+
+const PREFIX = 'Erro ao acessar a API de Materias da Ordem do Dia: ';
+
+/**
+ * The answer's order: duplicates keep the first one met; items being voted or discussed go to the
+ * front, closed votes and discussions to the second place (the front while the list is empty).
+ */
+export function ordenarMaterias(items: readonly MateriaOrdemDia[]): MateriaOrdemDia[] {
+  const result: MateriaOrdemDia[] = [];
+  for (const item of items) {
+    if (result.some((m) => m.id === item.id)) continue;
+    switch (item.situacao) {
+      case 'votacao':
+      case 'discussao':
+        result.unshift(item);
+        break;
+      case 'votacao-encerrada':
+      case 'discussao-encerrada':
+        result.splice(result.length === 0 ? 0 : 1, 0, item);
+        break;
+      default:
+        result.push(item);
+    }
+  }
+  return result;
+}
+
+/** Downloads the ordem-do-dia items of the active session. */
+export class MateriaOrdemDiaRepository {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly sessaoController: SessaoController,
+  ) {}
+
+  async fetch(): Promise<ApiResponse<MateriaOrdemDia[]>> {
+    if (!isNetworkOn()) return ApiResponse.failure('Verifique sua conexão com a internet');
+    const session = this.sessaoController.sessao?.id;
+    if (session === undefined || session === null) {
+      return ApiResponse.failure('Não foi possível identificar a sessão');
+    }
+    try {
+      const res = await this.client.get(
+        encodeURI(`/api/app/sessao/${intParam(session)}/pauta-materias-ordemdia/v2`),
+      );
+      if (res.status !== 200) return ApiResponse.failure(PREFIX + res.status);
+      if (!Array.isArray(res.data)) throw new TypeError('the answer is not a list');
+      return ApiResponse.success(ordenarMaterias(res.data.map((e) => MateriaOrdemDia.fromJson(e))));
+    } catch (e) {
+      if (isAxiosError(e)) return ApiResponse.failure(PREFIX + (e.response?.status ?? 'null'));
+      return ApiResponse.failure('Erro ao acessar as Materias da Ordem do Dia');
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import { SessaoStatusController } from '../sessao/controller';
+import { di } from '../state/registry';
+
+/** The held session status, or undefined. */
+export function heldSessaoStatus() {
+  return di.isRegistered(SessaoStatusController) ? di.find(SessaoStatusController).status : undefined;
+}
+
+/** The tie flag of the current route; no status, situation or route counts as not tied. */
+export function rotaEmpatada(): boolean {
+  return heldSessaoStatus()?.situacao?.rota?.votacaoEmpatada === true;
+}

@@ -1,0 +1,50 @@
+import { AppController } from '../controller';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { di } from '../state/registry';
+import { nav } from '../state/navigator';
+import { LoggerString } from '../util/util_api';
+import { emPresenca } from '../util/util_utils';
+
+const EXPEDIENTE_ACTION = 6;
+
+/** Situation codes with a fixed route. */
+const ROUTES: Readonly<Record<string, string>> = {
+  'message-painel': '/message',
+  'nao-iniciada': '/nao-iniciada',
+  documentos: '/documentos',
+  expediente: '/expediente',
+  iniciada: '/iniciada',
+  orador: '/orador',
+  presenca: '/presenca',
+  registro: '/registro',
+  'votacao-urgencia': '/expediente',
+  'votacao-urgencia-encerrada': '/expediente',
+  'votacao-ata': '/atas',
+  'votacao-ata-encerrada': '/atas',
+  pausada: '/pausada',
+  'inscricao-oradores': '/orador-inscricao',
+  'inscricao-oradores-encerrada': '/orador-inscricao-encerrada',
+  encerrada: '/login',
+};
+
+/** Vote situations shown by the screen of the current action. */
+const VOTE_SITUATIONS = new Set(['votacao', 'votacao-lote', 'votacao-encerrada', 'votacao-lote-encerrada']);
+
+function heldStatus() {
+  return di.isRegistered(SessaoStatusController) ? di.find(SessaoStatusController).status : undefined;
+}
+
+/** The route that shows a situation. */
+export function getRouter(situacao: string): string {
+  const app = di.find(AppController);
+  if (!app.usuario) return '/login';
+  const sessao = di.isRegistered(SessaoController) ? di.find(SessaoController).sessao : undefined;
+  if (!sessao) return '/login';
+  const inAttendance = emPresenca();
+  if (app.controleAdministrativo && app.isPresidente() && !inAttendance) return '/bloqueado';
+  if (!app.autoRouter) return nav.currentRoute;
+  const acao = heldStatus()?.situacao?.rota?.acao?.id;
+  LoggerString.logger(situacao);
+  if (VOTE_SITUATIONS.has(situacao)) return acao === EXPEDIENTE_ACTION ? '/expediente' : '/registro';
+  return Object.hasOwn(ROUTES, situacao) ? ROUTES[situacao] : '/home';
+}

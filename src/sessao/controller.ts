@@ -1,0 +1,165 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppController } from '../controller';
+import { Controller, RxStatus } from '../state/controller';
+import { di } from '../state/registry';
+import { ApiResponse } from '../util/util_api';
+import { emPresenca, emVotacao, isPresent } from '../util/util_utils';
+import type { Itens, Sessao, SessaoStatus } from './model';
+import type { SessaoRepository, SessaoStatusRepository } from './repository';
+
+function app(): AppController | undefined {
+  return di.isRegistered(AppController) ? di.find(AppController) : undefined;
+}
+
+function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Holds the active session whose id every session endpoint takes. */
+export class SessaoController extends Controller {
+  /** The last answer of `ativa` or `fetch`. */
+  response: ApiResponse<Sessao> | undefined = undefined;
+  sessao: Sessao | undefined = undefined;
+
+  constructor(readonly repository: SessaoRepository) {
+    super();
+    makeObservable(this, { sessao: observableRef });
+  }
+
+  async ativa(): Promise<void> {
+    try {
+      const answer = await this.repository.ativa();
+      this.response = answer;
+      if (answer.ok) this.sessao = answer.data;
+    } catch {
+      throw new Error('Ocorreu um erro ao obter a sessão ativa');
+    }
+  }
+
+  async fetch(id: number): Promise<void> {
+    const answer = await this.repository.fetch(id);
+    this.response = answer;
+    if (answer.ok) this.sessao = answer.data;
+  }
+
+  get descricao(): string {
+    return this.sessao?.descricao ?? 'SESSÃO NÃO ENCONTRADA';
+  }
+}
+
+/**
+ * Holds the live session status. `state`/`rxStatus` are the observable list state; `status` is the plain
+ * last status loaded, the same object as `state` except after a load that failed here.
+ */
+export class SessaoStatusController extends Controller {
+  state: SessaoStatus | undefined = undefined;
+  rxStatus: RxStatus = RxStatus.empty();
+  status: SessaoStatus | undefined = undefined;
+
+  constructor(readonly repository: SessaoStatusRepository) {
+    super();
+    makeObservable(this, { state: observableRef, rxStatus: observableRef, change: action });
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.change(undefined, RxStatus.empty());
+  }
+
+  change(state: SessaoStatus | undefined, status: RxStatus): void {
+    this.state = state;
+    this.rxStatus = status;
+  }
+
+  async fetch(id: number): Promise<void> {
+    try {
+      const answer = await this.repository.fetch(id);
+      if (!answer.ok) return;
+      const status = answer.data;
+      this.status = status;
+      this.change(status, RxStatus.success());
+      const situacao = status?.situacao;
+      const tipo = situacao?.rota?.tipo;
+      const holder = app();
+      if (!holder) return;
+      if (typeof tipo === 'number' && Number.isInteger(tipo) && situacao?.id === 'orador') {
+        holder.tipoOrador = tipo;
+      } else if (situacao?.id !== 'inscricao-oradores') {
+        holder.tipoOrador = undefined;
+      }
+    } catch (e) {
+      this.change(undefined, RxStatus.error(errorMessage(e)));
+    }
+  }
+
+  /** Every item of the held script, in script order. */
+  private items(status: SessaoStatus | undefined): Itens[] {
+    return (status?.fluxo ?? []).flatMap((step) => step.itens ?? []);
+  }
+
+  /** The first item marked active, in script order; also records it as the active item. */
+  activeItem(): Itens | undefined {
+    const status = this.state;
+    const item = this.items(status).find((i) => i.ativo);
+    if (!status || !item) return undefined;
+    status.ativo = item.id;
+    if (item.tipoorador !== undefined) {
+      const holder = app();
+      if (holder) holder.tipoOrador = item.tipoorador;
+    }
+    return item;
+  }
+
+  /** Marks the item the presiding member runs as the only active one. */
+  setSelectedItem(item: Itens): void {
+    const status = this.state;
+    if (!status) return;
+    for (const i of this.items(status)) i.ativo = false;
+    item.ativo = true;
+    status.ativo = item.id;
+    const holder = app();
+    if (holder) holder.tipoOrador = item.tipoorador;
+  }
+
+  existsMultExpediente(): boolean {
+    return this.items(this.state).filter((i) => i.acao === 6).length >= 2;
+  }
+
+  /** The id of the record on screen; 0 when there is none or it is not an integer. */
+  dataId(): number {
+    const value = this.state?.situacao?.rota?.dataId;
+    if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+    if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
+      const n = Number.parseInt(value.trim(), 10);
+      return Number.isSafeInteger(n) ? n : 0;
+    }
+    return 0;
+  }
+
+  votacaoEmpatada(): boolean {
+    return this.state?.situacao?.rota?.votacaoEmpatada ?? false;
+  }
+
+  /** May the presiding member run the next script action now. */
+  validNexActionPresidente(): boolean {
+    const holder = app();
+    if (!holder) return false;
+    const present = isPresent();
+    const blocked = holder.itsBlocked.get();
+    const requestError = holder.requestError;
+    const paused = this.status?.pausada ?? false;
+    const allowed =
+      holder.isPresidente() && !paused && !blocked && !requestError && (!emPresenca() || present);
+    return allowed ? !emVotacao() : false;
+  }
+
+  /** Made afresh at every read. */
+  get isDoNext() {
+    return observable.box(this.validNexActionPresidente());
+  }
+}
+
+/** The list state flag of the status controller, for views that follow it. */
+export function sessaoStatusRx(controller: SessaoStatusController): RxStatus {
+  return controller.rxStatus;
+}

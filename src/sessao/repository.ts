@@ -1,0 +1,90 @@
+import type { AxiosInstance } from 'axios';
+import { di, type Type } from '../state/registry';
+import { ApiResponse, BaseApi, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
+import { SessaoController, SessaoStatusController } from './controller';
+import { Sessao, SessaoStatus, type JsonMap } from './model';
+
+function bodyObject(data: unknown): JsonMap {
+  const body: unknown = typeof data === 'string' && data !== '' ? JSON.parse(data) : data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new TypeError('The answer is not a JSON object');
+  }
+  return body as JsonMap;
+}
+
+function errorText(body: JsonMap): string | undefined {
+  const error = body.error;
+  return typeof error === 'string' ? error : undefined;
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? '') : '';
+}
+
+function registered<T>(type: Type<T>): T | undefined {
+  return di.isRegistered(type) ? di.find(type) : undefined;
+}
+
+/** The active session and its detail. */
+export class SessaoRepository {
+  constructor(readonly client: AxiosInstance) {}
+
+  /** The active session, on a client of its own. */
+  async ativa(): Promise<ApiResponse<Sessao>> {
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    try {
+      const response = await BaseApi.getClient().get<unknown>('/api/sessao/v2');
+      const body = bodyObject(response.data);
+      let answer: ApiResponse<Sessao>;
+      if (response.status === 200) {
+        answer = ApiResponse.success(Sessao.fromJson(body));
+        const controller = registered(SessaoController);
+        if (controller) controller.response = answer;
+      } else {
+        answer = ApiResponse.failure(errorText(body));
+      }
+      return answer;
+    } catch (e) {
+      return ApiResponse.failure(`Erro sessao ${String(e)}, > ${stackOf(e)}`);
+    }
+  }
+
+  /** The detail of a session. */
+  async fetch(id: number): Promise<ApiResponse<Sessao>> {
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    try {
+      const response = await this.client.get<unknown>(sessaoPath(id, '/detail/v2'));
+      const body = bodyObject(response.data);
+      if (response.status === 200) return ApiResponse.success(Sessao.fromJson(body));
+      return ApiResponse.failure(errorText(body));
+    } catch (e) {
+      return ApiResponse.failure(`Erro sessao ${String(e)}`);
+    }
+  }
+}
+
+/** The live status of a session. */
+export class SessaoStatusRepository {
+  constructor(readonly client: AxiosInstance) {}
+
+  async fetch(id: number): Promise<ApiResponse<SessaoStatus>> {
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    try {
+      const holder = registered(SessaoStatusController);
+      if (!holder?.status) await registered(SessaoController)?.fetch(id);
+      // Only the content type stays in the client's defaults: the token goes per request, added by
+      // the client's interceptor towards the chamber's own host.
+      this.client.defaults.headers.common['Content-Type'] = 'application/json';
+      const response = await this.client.get<unknown>(sessaoPath(id, '/status/v2'));
+      const body = bodyObject(response.data);
+      if (response.status === 200) {
+        const status = SessaoStatus.fromJson(body);
+        if (holder) holder.status = status;
+        return ApiResponse.success(status);
+      }
+      return ApiResponse.failure(errorText(body));
+    } catch (e) {
+      return ApiResponse.failure(`Erro status ${String(e)}`);
+    }
+  }
+}

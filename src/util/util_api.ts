@@ -1,0 +1,327 @@
+import axios, { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { AppController } from '../controller';
+import { boxStore } from '../platform/box';
+import { isOnline } from '../platform/connectivity';
+import { settings } from '../platform/settings';
+import { di } from '../state/registry';
+import { error as errorDialog } from './util_alert';
+import { BOX_PARLAMENTARES } from './util_db';
+
+export const OFFLINE_MESSAGE = 'Verifique sua conexão com a internet';
+export const CONNECT_TIMEOUT = 180000;
+const BARE_BASE = 'https://';
+
+/** The result of every repository operation. */
+export class ApiResponse<T> {
+  constructor(
+    readonly ok: boolean,
+    readonly message?: string,
+    readonly data?: T,
+  ) {}
+
+  static success<T>(data: T): ApiResponse<T> {
+    return new ApiResponse<T>(true, undefined, data);
+  }
+
+  static failure<T>(message?: string): ApiResponse<T> {
+    return new ApiResponse<T>(false, message);
+  }
+}
+
+/** The newest app version announced by the administration server ("name+build"). */
+export class ServerAppVersion {
+  static readonly OFFLINE = '0.0.0+0';
+  static readonly NO_ANSWER = '1.0.0+1';
+
+  constructor(readonly version: string) {}
+
+  toJson(): { version: string } {
+    return { version: this.version };
+  }
+}
+
+/** Holder of the shared HTTP client, registered at start. */
+export class HttpClient {
+  constructor(readonly client: AxiosInstance) {}
+}
+
+/** Raised before any request when the chamber's host from the login answer is not a bare host[:port]. */
+export class InvalidUrlBaseError extends AxiosError {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('Invalid chamber host', AxiosError.ERR_BAD_OPTION_VALUE, config);
+    this.name = 'InvalidUrlBaseError';
+  }
+}
+
+/** Raised before any request when a relative path has no chamber host to go to; a transport failure. */
+export class NoChamberHostError extends AxiosError {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('No chamber host', AxiosError.ERR_NETWORK, config);
+    this.name = 'NoChamberHostError';
+  }
+}
+
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const HOST_PORT = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::(\\d{1,5}))?$`);
+
+/** A bare host name, IPv4 or bracketed IPv6 address, with an optional port; nothing else. */
+export function isValidUrlBase(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length > 260) return false;
+  const match = HOST_PORT.exec(value);
+  if (!match) return false;
+  const port = match[1];
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
+
+interface HeldUser {
+  urlBase: string;
+  token: string;
+  channel: string;
+}
+
+function app(): AppController | undefined {
+  return di.isRegistered(AppController) ? di.find(AppController) : undefined;
+}
+
+function heldUser(): HeldUser | undefined {
+  return app()?.usuario;
+}
+
+/** Path of the chamber's API under the session with an integer id; refuses any other id. */
+export function sessaoPath(id: unknown, suffix: string): string {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id))
+    throw new TypeError('The session id is not an integer');
+  return `/api/sessao/${id}${suffix}`;
+}
+
+function isAbsolute(url: string): boolean {
+  return /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+}
+
+/** Origin a request goes to, or undefined when it cannot be told. */
+function targetOrigin(config: InternalAxiosRequestConfig): string | undefined {
+  const url = config.url ?? '';
+  const base = (config.baseURL ?? '').replace(/\/+$/, '');
+  const full = isAbsolute(url) ? url : `${base}/${url.replace(/^\/+/, '')}`;
+  try {
+    return new URL(full).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when the request goes to the held user's own chamber host. */
+function goesToChamber(config: InternalAxiosRequestConfig, user: HeldUser): boolean {
+  if (!isValidUrlBase(user.urlBase)) return false;
+  return targetOrigin(config) === new URL(BARE_BASE + user.urlBase).origin;
+}
+
+function headersOf(config: InternalAxiosRequestConfig): AxiosHeaders {
+  if (!(config.headers instanceof AxiosHeaders)) config.headers = AxiosHeaders.from(config.headers ?? {});
+  return config.headers;
+}
+
+/**
+ * Step shared by both clients: the bare base becomes the held user's chamber host. A relative path left
+ * on the bare base would be read as a host name, so it is refused here as a transport failure.
+ */
+function resolveBase(config: InternalAxiosRequestConfig, user: HeldUser | undefined): void {
+  if (config.baseURL !== BARE_BASE || isAbsolute(config.url ?? '')) return;
+  if (user && !isValidUrlBase(user.urlBase)) throw new InvalidUrlBaseError(config);
+  if (!user) throw new NoChamberHostError(config);
+  config.baseURL = BaseApi.getUrlBase();
+}
+
+function checkStatus(status: number | undefined, report: boolean): boolean {
+  const ok = typeof status === 'number' && status > 0 && status < 300;
+  if (report) app()?.onError(!ok);
+  return ok;
+}
+
+function makeClient(): AxiosInstance {
+  return axios.create({ baseURL: BaseApi.getUrlBase(), timeout: CONNECT_TIMEOUT, params: {} });
+}
+
+export const BaseApi = {
+  /** "https://" and the held user's chamber host; "https://" alone without a user or with a refused host. */
+  getUrlBase(): string {
+    const user = heldUser();
+    return user && isValidUrlBase(user.urlBase) ? BARE_BASE + user.urlBase : BARE_BASE;
+  },
+
+  /** A new client whose status check reports to `AppController::requestError`. */
+  getClient(): AxiosInstance {
+    const client = makeClient();
+    client.defaults.validateStatus = (status) => checkStatus(status, true);
+    client.interceptors.request.use((config) => {
+      const user = heldUser();
+      resolveBase(config, user);
+      const headers = headersOf(config);
+      if (!user) {
+        headers.delete('Authorization');
+      } else if (!headers.has('Authorization') && user.token && goesToChamber(config, user)) {
+        headers.set('Authorization', `Token ${user.token}`);
+      }
+      return config;
+    });
+    // An answer without a status never counts as a success.
+    client.interceptors.response.use((response) => {
+      if (!response.status) {
+        checkStatus(undefined, true);
+        throw new AxiosError(
+          'No status',
+          AxiosError.ERR_BAD_RESPONSE,
+          response.config,
+          response.request,
+          response,
+        );
+      }
+      return response;
+    });
+    return client;
+  },
+
+  /** A new client for requests on behalf of the member whose token is given. */
+  getClientAutenticate(token: string): AxiosInstance {
+    const client = makeClient();
+    client.interceptors.request.use((config) => {
+      const user = heldUser();
+      resolveBase(config, user);
+      const headers = headersOf(config);
+      headers.delete('Authorization');
+      if (user && goesToChamber(config, user)) headers.set('Authorization', `Token ${token}`);
+      return config;
+    });
+    return client;
+  },
+
+  /** The text for a failed request. */
+  handleError(e: unknown): string {
+    if (!axios.isAxiosError(e)) return 'Unexpected error occured';
+    const body: unknown = e.response?.data;
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+      const message = (body as Record<string, unknown>).message;
+      if (typeof message === 'string') return message;
+    }
+    switch (errorKind(e)) {
+      case 'cancel':
+        return 'Request to API server was cancelled';
+      case 'connectTimeout':
+        return 'Connection timeout with API server';
+      case 'receiveTimeout':
+        return 'Receive timeout in connection with API server';
+      case 'sendTimeout':
+        return 'Send timeout in connection with API server';
+      case 'badResponse':
+        return `Received invalid status code: ${e.response?.status}`;
+      default:
+        return 'Connection to API server failed due to internet connection';
+    }
+  },
+};
+
+type ErrorKind =
+  'cancel' | 'connectTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'connection';
+
+/** Kind of a request error. The browser's client has one time-out, counted as the connect time-out. */
+function errorKind(e: AxiosError): ErrorKind {
+  if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return 'connectTimeout';
+  if (e.response && typeof e.response.status === 'number' && e.response.status >= 300) return 'badResponse';
+  return 'connection';
+}
+
+/** Whether the device reports any connection; says nothing of a server being reachable. */
+export function isNetworkOn(): boolean {
+  try {
+    return isOnline();
+  } catch {
+    return false;
+  }
+}
+
+/** Events the app relays to its own channel by name. */
+const RELAYED_EVENTS = new Set(['inscricao-oradores', 'play-audio']);
+
+/** The reminder to a member who has not voted is an event named by that member's token. */
+function isMemberReminder(event: string): boolean {
+  if (!event || !boxStore.isOpen(BOX_PARLAMENTARES)) return false;
+  return boxStore
+    .box<{ token?: string | null }>(BOX_PARLAMENTARES)
+    .values.some((member) => typeof member.token === 'string' && member.token === event);
+}
+
+function mayRelay(channel: string, event: string): boolean {
+  const own = heldUser()?.channel;
+  if (typeof own !== 'string' || own === '' || channel !== own) return false;
+  return RELAYED_EVENTS.has(event) || isMemberReminder(event);
+}
+
+export const UtilApi = {
+  /** Asks the chamber's API to publish an event on the logged member's own channel. */
+  async sendMessagePusher(channel: string, event: string, data?: unknown): Promise<boolean> {
+    const body = JSON.stringify({
+      channel_name: channel,
+      event_name: event,
+      data: data ?? null,
+      painel: true,
+    });
+    if (!isNetworkOn()) return false;
+    if (!mayRelay(channel, event)) return false;
+    try {
+      const client = di.find(HttpClient).client;
+      const response = await client.post('/api/pusher-message', body, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      return response.status === 200;
+    } catch {
+      return false;
+    }
+  },
+
+  /** The newest app version, or one of the sentinels of `ServerAppVersion`. */
+  async serverAppVersion(): Promise<ServerAppVersion> {
+    if (!isNetworkOn()) return new ServerAppVersion(ServerAppVersion.OFFLINE);
+    const client = axios.create({ baseURL: settings.adminUrl, timeout: CONNECT_TIMEOUT });
+    let status: number;
+    let body: unknown;
+    try {
+      const response = await client.get<unknown>('/app/version-apk/v2/');
+      status = response.status;
+      body = response.data;
+    } catch (e) {
+      if (!axios.isAxiosError(e)) throw e;
+      const kind = errorKind(e);
+      if (kind === 'connectTimeout' || kind === 'receiveTimeout') {
+        void errorDialog('Verifique sua conexão com a internet.');
+      }
+      return new ServerAppVersion(ServerAppVersion.NO_ANSWER);
+    }
+    if (status !== 200) return new ServerAppVersion(ServerAppVersion.NO_ANSWER);
+    if (typeof body === 'string') body = JSON.parse(body);
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw new TypeError('The version answer is not an object');
+    }
+    const version = (body as Record<string, unknown>).version;
+    if (typeof version !== 'string') throw new TypeError('The version answer has no version text');
+    return new ServerAppVersion(version);
+  },
+};
+
+/** Console logger at info level; writes only in a development build. */
+class PrettyLogger {
+  private readonly enabled = import.meta.env.DEV;
+
+  info(text: string): void {
+    if (!this.enabled) return;
+    const time = new Date().toISOString().slice(11, 23);
+    console.info(`%c💡 ${time} ${text}`, 'color: #1565c0');
+  }
+}
+
+export const LoggerString = {
+  logger(text: string): void {
+    new PrettyLogger().info(text);
+  },
+};

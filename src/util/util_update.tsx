@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { deepOrange, grey, red } from '@mui/material/colors';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import { androidSdkLevel } from '../platform/device';
+import {
+  downloadBytes,
+  downloadStamp,
+  openStorageSettings,
+  publicFolder,
+  requestStoragePermission,
+  saveAsDownload,
+} from '../platform/download';
+import { settings } from '../platform/settings';
+import { openDialog } from '../state/dialogs';
+import { DefaultButton } from '../widgets/w_default_button';
+import { showToast } from './util_loading';
+import { h, sp, w } from './screen_util';
+
+const IDLE = 'atualizar';
+
+/** The update button's label for a download's progress. */
+export function showDownloadApkProgress(received: number, total: number): string {
+  if (total === -1) return 'atualização';
+  return `atualização ${Math.round((received / total) * 100)}%`;
+}
+
+/** Downloads the newest package and saves it under the file name of `path`; true when it was saved whole. */
+export async function downloadFileApk(path: string, onLabel: (label: string) => void): Promise<boolean> {
+  const bytes = await downloadBytes(settings.apkUrl, (received, total) =>
+    onLabel(showDownloadApkProgress(received, total)),
+  );
+  if (!bytes) return false;
+  saveAsDownload(bytes, path.slice(path.lastIndexOf('/') + 1));
+  return true;
+}
+
+/** The update dialog's content: the message, the update button with its progress, "FECHAR". */
+export function ErrorVersionWidget({ message, close }: { message: string; close: () => void }) {
+  const [label, setLabel] = useState(IDLE);
+  useEffect(() => {
+    void requestStoragePermission();
+  }, []);
+  const idle = label === IDLE;
+
+  const update = async () => {
+    const level = await androidSdkLevel().catch(() => 29);
+    const stamp = downloadStamp(new Date());
+    const path = publicFolder(level) + '/atualizacao_' + stamp + '.apk';
+    showToast('Iniciado o download da última versão, o arquivo será salvo em ' + path + '.');
+    const saved = await downloadFileApk(path, setLabel);
+    if (!saved) {
+      showToast('Não foi possível baixar a atualização.');
+      setLabel(IDLE);
+      return;
+    }
+    showToast('Download da última versão efetuado com sucesso, verifique o arquivo será na pasta download.');
+    openStorageSettings();
+    close();
+  };
+
+  return (
+    <>
+      <DialogContent>
+        <Box sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <WarningAmberOutlined sx={{ fontSize: 100, color: deepOrange[500] }} />
+          </Box>
+          <Box
+            sx={{
+              flex: 3,
+              overflowY: 'auto',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              fontFamily: 'Montserrat',
+              fontWeight: 700,
+              fontSize: sp(24),
+              color: grey[600],
+            }}
+          >
+            {message}
+          </Box>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Box sx={{ width: w(70) }}>
+          <DefaultButton
+            label={label.toUpperCase()}
+            onTap={idle ? () => void update() : undefined}
+            color="#133968"
+            labelColor="#fff"
+            labelSize={18}
+            radius={8}
+            height={h(50)}
+          />
+        </Box>
+        <Box sx={{ width: 16 }} />
+        {idle ? (
+          <Button onClick={close} sx={{ color: red[500], fontFamily: 'Montserrat' }}>
+            {'Fechar'.toUpperCase()}
+          </Button>
+        ) : null}
+      </DialogActions>
+    </>
+  );
+}
+
+/** Opens the update dialog and returns at once; neither back nor a tap outside closes it. */
+export function errorVersion(message: string): void {
+  void openDialog<void>(
+    (close) => (
+      <Dialog open onClose={() => {}} disableEscapeKeyDown maxWidth={false}>
+        <ErrorVersionWidget message={message} close={() => close()} />
+      </Dialog>
+    ),
+    { key: 'errorVersion' },
+  );
+}

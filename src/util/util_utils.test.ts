@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { nav } from '../state/navigator';
+import { alertSimNao } from './util_alert';
+import {
+  emCronometro,
+  emVotacao,
+  getProximoFluxo,
+  onProximaAcao,
+  onTapItemDrawer,
+  oradorInCronometro,
+} from './util_utils';
+
+vi.mock('./util_alert', () => ({
+  alert: vi.fn(async () => {}),
+  error: vi.fn(async () => {}),
+  alertSimNao: vi.fn(async () => false),
+}));
+
+afterEach(teardownLive);
+
+function itemOf(kit: Awaited<ReturnType<typeof setupLive>>, id: number) {
+  const item = (kit.status.status?.fluxo ?? []).flatMap((s) => s.itens ?? []).find((i) => i.id === id);
+  if (!item) throw new Error(`no item ${id}`);
+  return item;
+}
+
+describe('getProximoFluxo', () => {
+  it.each([
+    ['no active item: the roll call', null, 102, undefined],
+    ['inside a step', 101, 102, undefined],
+    ['across an empty step, with the next step title', 103, 301, 'Ordem do dia'],
+    ['after the last item: none', 201, undefined, undefined],
+    ['an active id that is no item: none', 999, undefined, undefined],
+  ])('%s', async (_case, ativo, nextId, expediente) => {
+    const kit = await setupLive({ ativo });
+    const next = getProximoFluxo(kit.status.status!);
+    expect(next?.id).toBe(nextId);
+    if (expediente) expect(next?.expediente).toBe(expediente);
+  });
+
+  it('has no next action for a script without roll call and no active item', async () => {
+    const kit = await setupLive({ ativo: null });
+    itemOf(kit, 102).cadastro = undefined;
+    expect(getProximoFluxo(kit.status.status!)).toBeUndefined();
+  });
+});
+
+describe('emVotacao', () => {
+  it.each([
+    // situation, action, route status, tied, reloadButton, expected
+    ['registro', 8, 'discussao', false, true, false],
+    ['registro', 8, 'discussao', false, false, true],
+    ['expediente', 6, 'leitura', false, true, false],
+    ['registro', 9, 'discussao', false, true, true],
+    ['votacao', 8, 'votacao', false, true, true],
+    ['registro', 8, null, true, false, true],
+    ['votacao-lote-encerrada', 8, 'votacao-lote-encerrada', false, false, true],
+    ['votacao-ata', 4, 'votacao-ata', false, true, true],
+    ['votacao-encerrada', 6, 'votacao-encerrada', false, false, false],
+    ['iniciada', null, null, false, false, false],
+  ] as const)(
+    '%s / action %s / %s / tied %s / reload %s -> %s',
+    async (situacao, acao, rotaStatus, empatada, reload, expected) => {
+      await setupLive({ situacao, acao, rotaStatus, empatada });
+      expect(emVotacao(reload)).toBe(expected);
+    },
+  );
+
+  it('is false without a status controller', () => {
+    expect(emVotacao()).toBe(false);
+  });
+});
+
+describe('speaker time in use', () => {
+  it.each([
+    // status, reaberto, remaining seconds, expected
+    [5, false, 30, false],
+    [5, false, 0, true],
+    [5, false, null, false],
+    [1, false, 30, true],
+    [2, false, 30, true],
+    [3, false, 30, false],
+    [null, false, 30, true],
+    [6, false, 30, false],
+    [6, true, 30, true],
+    [5, true, 10, true],
+    [4, true, 0, false],
+  ])('state %s reopened %s with %s s left -> %s', (status, reaberto, discursoSegundosRestante, expected) => {
+    expect(emCronometro({ status, reaberto, discursoSegundosRestante })).toBe(expected);
+  });
+
+  it('is false with no speaker under the timer', () => {
+    expect(emCronometro(undefined)).toBe(false);
+    expect(oradorInCronometro()).toBe(false);
+  });
+});
+
+describe('onTapItemDrawer', () => {
+  it.each([
+    ['not open', false],
+    ['without a value for aberta', null],
+  ])('refuses expediente items while the session is %s', async (_case, aberta) => {
+    const kit = await setupLive({ aberta, situacao: 'nao-iniciada', ativo: 101 });
+    nav.offAllNamed('/nao-iniciada');
+    await onTapItemDrawer(kit.status.status!, itemOf(kit, 201), true);
+    expect(kit.action).not.toHaveBeenCalled();
+    expect(itemOf(kit, 201).ativo).toBe(false);
+    expect(nav.currentRoute).toBe('/nao-iniciada');
+  });
+
+  it.each([
+    [102, '2', '/presenca'],
+    [101, '11', '/nao-iniciada'],
+    [401, '1007', '/orador-inscricao'],
+  ])('runs item %s before the session is open, sending %s', async (id, code, route) => {
+    const kit = await setupLive({ aberta: false, situacao: 'nao-iniciada' });
+    kit.app.autoRouter = true;
+    nav.offAllNamed('/nao-iniciada');
+    const item = itemOf(kit, id);
+    await onTapItemDrawer(kit.status.status!, item, true);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(route));
+    expect(kit.action).toHaveBeenCalledWith(code, undefined, undefined, String(id));
+    expect(item.ativo).toBe(true);
+  });
+
+  it('asks before running an earlier item during a message, and stops on "Não"', async () => {
+    const kit = await setupLive({ situacao: 'message-painel', ativo: 103 });
+    await onTapItemDrawer(kit.status.status!, itemOf(kit, 101));
+    expect(alertSimNao).toHaveBeenCalledWith('Ação já realizada, deseja executá-la novamente?');
+    expect(kit.action).not.toHaveBeenCalled();
+  });
+
+  it('sends "1007" for an inscription item run as the next action, and again from the drawer', async () => {
+    const kit = await setupLive({ ativo: 302 });
+    const item = itemOf(kit, 401);
+    await onProximaAcao(kit.status.status!, item);
+    expect(kit.action).toHaveBeenLastCalledWith('1007', undefined, undefined, '401');
+    expect(item.ativo).toBe(true);
+    await onTapItemDrawer(kit.status.status!, item, true);
+    expect(kit.action).toHaveBeenLastCalledWith('1007', undefined, undefined, '401');
+  });
+});

@@ -1,0 +1,452 @@
+import { AppController } from '../controller';
+import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
+import { ActionController } from '../geral/controller';
+import type { Parlamentar } from '../geral/parlamentar/model';
+import { getDeviceId as platformDeviceId } from '../platform/device';
+import { exitApp } from '../platform/exit';
+import { boxStore } from '../platform/box';
+import { PresencaController } from '../presenca/controller';
+import { PusherAppController } from '../pusher/controller';
+import { MateriaOrdemDiaController, Registro } from '../registro/controller';
+import { getRouter } from '../router/router_event';
+import { SessaoStatusController } from '../sessao/controller';
+import type { Itens, SessaoStatus } from '../sessao/model';
+import { nav } from '../state/navigator';
+import { di } from '../state/registry';
+import { alert, alertSimNao, error } from './util_alert';
+import { LoggerString, UtilApi } from './util_api';
+import { BOX_PARLAMENTARES, cleanBox } from './util_db';
+import { dismissLoading, showLoading } from './util_loading';
+
+/**
+ * Reads an API date "yyyy-MM-dd" as local midnight of that day; throws on any other text and on a
+ * day that does not exist.
+ */
+export function strToDate(text: string): Date {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!m) throw new RangeError(`not a yyyy-MM-dd date: ${text}`);
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw new RangeError(`not a calendar date: ${text}`);
+  }
+  return date;
+}
+
+function statusController(): SessaoStatusController | undefined {
+  return di.isRegistered(SessaoStatusController) ? di.find(SessaoStatusController) : undefined;
+}
+
+function heldStatus(): SessaoStatus | undefined {
+  return statusController()?.status;
+}
+
+function app(): AppController {
+  return di.find(AppController);
+}
+
+// ----- data reload for a situation -----
+
+type Reload = (flag: boolean) => Promise<void> | void;
+
+/** The reloads each situation's screen needs; a situation in no row reloads nothing. */
+const STATUS_RELOADS: ReadonlyArray<readonly [readonly string[], Reload]> = [
+  [
+    ['presenca'],
+    () => {
+      if (!di.isRegistered(PresencaController)) return;
+      const presenca = di.find(PresencaController);
+      if (presenca.presente !== true) void presenca.fetch();
+    },
+  ],
+  [
+    ['documentos'],
+    () => {
+      if (di.isRegistered(DocumentoRecebidoExpedidoController)) {
+        void di.find(DocumentoRecebidoExpedidoController).fetch();
+      }
+    },
+  ],
+  [['registro'], () => Registro.buildStatus()],
+  [
+    ['votacao', 'votacao-encerrada', 'votacao-lote-encerrada', 'votacao-urgencia-encerrada'],
+    () => Registro.buildStatus(),
+  ],
+];
+
+/** Starts the reloads that the situation's screen needs. */
+export async function buildStatusRepository(situacao: string, flag: boolean): Promise<void> {
+  const reload = STATUS_RELOADS.find(([codes]) => codes.includes(situacao))?.[1];
+  await reload?.(flag);
+}
+
+/** Shows the screen of the current situation. */
+export async function fetchAll(): Promise<void> {
+  void app().doSetRouter();
+}
+
+// ----- the presiding member's script -----
+
+const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
+
+function actions(): ActionController {
+  return di.find(ActionController);
+}
+
+function actionOk(): boolean {
+  return actions().status.kind === 'success';
+}
+
+function actionMessage(): string | undefined {
+  const status = actions().status;
+  return status.kind === 'error' ? status.message : undefined;
+}
+
+function idText(item: Itens): string | undefined {
+  return item.id === undefined || item.id === null ? undefined : String(item.id);
+}
+
+/** Closes the drawer the tap came from. */
+function closeDrawer(): void {
+  const controller = app();
+  controller.scaffoldKey.closeDrawer();
+}
+
+function moveTo(route: string): void {
+  if (nav.currentRoute !== route) nav.offAllNamed(route);
+}
+
+/** Runs a script item chosen on the presiding member's drawer or handed over as the next action. */
+export async function onTapItemDrawer(
+  status: SessaoStatus,
+  item: Itens,
+  closeDrawerAfter = false,
+): Promise<void> {
+  const situacao = status.situacao;
+  const code = situacao?.id;
+  LoggerString.logger(`${code}`);
+  const ativo = status.ativo;
+  if (
+    ativo !== undefined &&
+    ativo !== null &&
+    item.id !== undefined &&
+    item.id !== null &&
+    item.id < ativo &&
+    (code === 'message-painel' || code === 'orador-inscricao-encerrada')
+  ) {
+    if (!(await alertSimNao('Ação já realizada, deseja executá-la novamente?'))) return;
+  }
+  if (status.aberta !== true && ![2, 11, 16].includes(item.acao ?? -1)) return;
+  statusController()?.setSelectedItem(item);
+  const acao = situacao?.rota?.acao;
+
+  switch (item.acao) {
+    case 13: {
+      if (situacao) situacao.id = 'documentos';
+      app().autoRouter = true;
+      closeDrawer();
+      moveTo(getRouter('documentos'));
+      return;
+    }
+    case 6: {
+      if (!situacao) return;
+      situacao.id = 'expediente';
+      const route = getRouter('expediente');
+      if (nav.currentRoute === route && !statusController()?.existsMultExpediente()) return;
+      if (!acao) return;
+      acao.id = 6;
+      nav.offAllNamed(route);
+      return;
+    }
+    case 8: {
+      if (situacao) situacao.id = 'registro';
+      const previous = acao?.id;
+      if (acao) acao.id = 8;
+      const route = getRouter('registro');
+      if (nav.currentRoute === route && previous !== 9) return;
+      if (di.isRegistered(MateriaOrdemDiaController)) void di.find(MateriaOrdemDiaController).fetch({ clean: true });
+      nav.offAllNamed(route);
+      return;
+    }
+    case 9:
+    case 2: {
+      await actions().act(String(item.acao), { fluxo: idText(item) });
+      if (!actionOk()) {
+        await alert(actionMessage() || ACAO_ERRO);
+        return;
+      }
+      moveTo(getRouter(item.acao === 9 ? 'registro' : 'presenca'));
+      return;
+    }
+    case 4: {
+      if (situacao) situacao.id = 'votacao-ata';
+      moveTo(getRouter('votacao-ata'));
+      return;
+    }
+    case 15: {
+      if (closeDrawerAfter) closeDrawer();
+      if (!acao) return;
+      acao.id = 15;
+      nav.offAllNamed(getRouter('orador'));
+      return;
+    }
+    case 16: {
+      void doInscricaoOrador(item);
+      if (closeDrawerAfter) closeDrawer();
+      return;
+    }
+    default: {
+      showLoading();
+      await _sendActionFluxo(item);
+      dismissLoading();
+      if (item.acao === 1 && closeDrawerAfter) closeDrawer();
+    }
+  }
+}
+
+/** Sends a script item's action; a refusal is shown, failures are swallowed. */
+export async function _sendActionFluxo(item: Itens): Promise<void> {
+  try {
+    await actions().act(String(item.acao), { fluxo: idText(item) });
+    if (!actionOk()) await alert(actionMessage() || ACAO_ERRO);
+  } catch {
+    // swallowed
+  }
+}
+
+/** Runs the next script item. */
+export async function onProximaAcao(status: SessaoStatus, item: Itens): Promise<void> {
+  showLoading();
+  try {
+    if (item.cadastro === undefined || item.cadastro === null) {
+      if (item.acao === 16) item.acao = 1007;
+      let message: string | undefined;
+      await actions().act(String(item.acao), {
+        fluxo: idText(item),
+        onCallback: (res) => {
+          if (!res.ok) message = res.message;
+        },
+      });
+      if (!message) statusController()?.setSelectedItem(item);
+      else void error(message.toUpperCase());
+    } else {
+      await onTapItemDrawer(status, item, false);
+    }
+  } finally {
+    dismissLoading();
+  }
+}
+
+/** The script item after the active one, also across a step boundary. */
+export function getProximoFluxo(status: SessaoStatus): Itens | undefined {
+  if (status.ativo === undefined || status.ativo === null) return getChamadaVereadores(status);
+  const a = statusController()?.activeItem()?.id ?? 0;
+  let found = false;
+  for (const step of status.fluxo ?? []) {
+    for (const item of step.itens ?? []) {
+      if (found) {
+        item.expediente = step.descricao ?? undefined;
+        return item;
+      }
+      if (item.id === a) found = true;
+    }
+  }
+  return undefined;
+}
+
+/** The roll-call item: the first of action 2 with `cadastro` 1. */
+export function getChamadaVereadores(status: SessaoStatus): Itens | undefined {
+  for (const step of status.fluxo ?? []) {
+    for (const item of step.itens ?? []) {
+      if (item.acao === 2 && item.cadastro === 1) return item;
+    }
+  }
+  return undefined;
+}
+
+/** Opens the speaker inscription of a script item. */
+export async function doInscricaoOrador(item: Itens): Promise<void> {
+  showLoading();
+  try {
+    await actions().act('1007', { fluxo: idText(item) });
+    if (actionOk()) {
+      const channel = app().usuario?.channel ?? '';
+      await UtilApi.sendMessagePusher(channel, 'inscricao-oradores', JSON.stringify(item.toJson()));
+      nav.offAllNamed(getRouter('inscricao-oradores'));
+    }
+  } finally {
+    dismissLoading();
+  }
+}
+
+// ----- phase tests -----
+
+/** The opening or the ordem-do-dia attendance is under way. */
+export function emPresenca(): boolean {
+  const status = heldStatus();
+  if (!status) return false;
+  return status.situacao?.id === 'presenca' || status.situacao?.rota?.acao?.id === 9;
+}
+
+const STATUS_EM_CURSO = ['leitura', 'discussao', 'votacao'];
+const STATUS_VOTACAO = [
+  'votacao-empatada',
+  'votacao',
+  'votacao-ata',
+  'votacao-lote-encerrada',
+  'votacao-lote',
+];
+
+/** A reading, discussion or vote is under way. */
+export function emVotacao(reloadButton = false): boolean {
+  const status = heldStatus();
+  if (!status) return false;
+  const rota = status.situacao?.rota;
+  const rotaStatus = rota?.status ?? undefined;
+  if (reloadButton) {
+    const expediente = status.situacao?.id === 'expediente' || rota?.acao?.id === 8;
+    if (expediente && (rotaStatus === 'leitura' || rotaStatus === 'discussao')) return false;
+  }
+  if (rotaStatus !== undefined && STATUS_EM_CURSO.includes(rotaStatus)) return true;
+  if (rota?.votacaoEmpatada === true) return true;
+  return rotaStatus !== undefined && STATUS_VOTACAO.includes(rotaStatus);
+}
+
+/** Whether the user's attendance of the phase under way is registered. */
+export function isPresent(): boolean {
+  const controller = statusController();
+  if (!controller) return false;
+  const status = controller.state;
+  if (status?.existePresencaOrdem === true && status.situacao?.segundaChamada === true) {
+    // The ordem-do-dia attendance controller is not part of this build, so never registered.
+    return false;
+  }
+  return di.isRegistered(PresencaController) && di.find(PresencaController).presente === true;
+}
+
+/** Whether the attendance notice of every screen must show. */
+export function validPresenca(): boolean {
+  const status = heldStatus();
+  if (!status) return false;
+  const situacao = status.situacao;
+  if (!situacao || situacao.id === 'presenca') return false;
+  if (!situacao.rota || situacao.rota.status === undefined || situacao.rota.status === null) return false;
+  if (status.presenteAbertura === false && status.tipoPresenca === 0) return true;
+  if (status.existePresencaOrdem === true && status.tipoPresenca === 1) return !status.presenteOrdem;
+  return false;
+}
+
+/** The speech state of a speaker under the timer. */
+export interface OradorCronometro {
+  status?: number | null;
+  reaberto?: boolean | null;
+  discursoSegundosRestante?: number | null;
+}
+
+const STATUS_ORADOR: Record<number, string> = {
+  1: 'iniciar',
+  2: 'pausar',
+  3: 'continuar',
+  4: 'reiniciar',
+  5: 'finalizar',
+  6: 'reaberto',
+};
+
+/** Whether the speaker's time is in use, by the speaker's speech state. */
+export function emCronometro(orador: OradorCronometro | undefined): boolean {
+  if (!orador) return false;
+  const state: string | undefined = STATUS_ORADOR[orador.status ?? 0];
+  const inUse = [undefined, 'iniciar', 'pausar'];
+  if (orador.reaberto !== true && orador.discursoSegundosRestante !== 0) return inUse.includes(state);
+  return [...inUse, 'finalizar', 'reaberto'].includes(state);
+}
+
+/** A speaker's time is in use on the timer screen. */
+export function oradorInCronometro(): boolean {
+  // The timer controller is not part of this build: no speaker is under the timer.
+  return emCronometro(undefined);
+}
+
+/** The user presides and the member is the user. */
+export function isPresidenteAutor(parlamentarId: number | undefined | null): boolean {
+  try {
+    const controller = app();
+    return controller.isPresidente() && parlamentarId === controller.usuario?.idParlamentar;
+  } catch {
+    return false;
+  }
+}
+
+// ----- microphones and members -----
+
+/** Switches the other members' microphones off, or every microphone with desativaPresidente. */
+export async function desativarMics(desativaPresidente = false): Promise<void> {
+  const members = desativaPresidente ? getParlamentares() : getParlamentares(app().usuario?.idParlamentar);
+  const switches = members
+    .filter((p) => p.microfone)
+    .map((p) => switchMic(p.microfone!.identificador, 0, p.microfone!.placa));
+  if (switches.length > 0) await Promise.all(switches);
+}
+
+// The microphones' controller is not part of this build: there is nothing to switch through.
+async function switchMic(mic: number, acao: number, placa: number): Promise<void> {
+  void mic;
+  void acao;
+  void placa;
+}
+
+function membersOf(values: readonly Parlamentar[], exclude?: number | null): Parlamentar[] {
+  return exclude === undefined || exclude === null ? [...values] : values.filter((p) => p.id !== exclude);
+}
+
+/** The stored members, less the one excluded. */
+export function getParlamentares(exclude?: number | null): Parlamentar[] {
+  return membersOf(boxStore.box<Parlamentar>(BOX_PARLAMENTARES).values, exclude);
+}
+
+/** The stored members through the app's members box, less the one excluded. */
+export function getParlamentaresBox(exclude?: number | null): Parlamentar[] {
+  return membersOf(app().parlamentarTable.values as readonly Parlamentar[], exclude);
+}
+
+// ----- attendance -----
+
+/** The device identifier for attendance; the empty text when the platform fails. */
+export async function getDeviceId(): Promise<string | undefined> {
+  try {
+    return platformDeviceId();
+  } catch {
+    return '';
+  }
+}
+
+/** Registers the user's attendance with the device identifier. */
+export async function doInitialPresence(): Promise<void> {
+  const id = await getDeviceId();
+  if (id === undefined) {
+    dismissLoading();
+    return;
+  }
+  showLoading();
+  try {
+    await di.find(PresencaController).post(id);
+  } finally {
+    dismissLoading();
+  }
+}
+
+// ----- leaving -----
+
+/** The drawer's logout, after the session and the member were cleared. */
+export async function onLogin(): Promise<void> {
+  await cleanBox();
+  app().autoRouter = false;
+  if (di.isRegistered(PusherAppController)) await di.find(PusherAppController).leave();
+  nav.offAllNamed('/login');
+}
+
+/** The drawer's exit. */
+export async function onClose(): Promise<void> {
+  await cleanBox();
+  exitApp();
+}

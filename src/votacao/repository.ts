@@ -1,0 +1,94 @@
+import type { AxiosInstance } from 'axios';
+import { asJsonMap } from '../expediente/json';
+import type { SessaoController } from '../sessao/controller';
+import { ApiResponse, isNetworkOn } from '../util/util_api';
+import { Voto, VotantesProposicao, votoBody } from './model';
+
+const OFFLINE = 'Verifique sua conexão com a internet';
+
+/** An id for a path or a query: only a safe integer is accepted. */
+export function intParam(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new TypeError(`not an integer id: ${value}`);
+  return String(value);
+}
+
+function failure(prefix: string, e: unknown): string {
+  const stack = e instanceof Error ? e.stack : undefined;
+  return `${prefix}${String(e)}, > ${stack ?? ''}`;
+}
+
+/** The vote API: the user's vote state, the vote, the voters. */
+export class VotoRepository {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly sessaoController: SessaoController,
+  ) {}
+
+  private sessionId(): number | undefined {
+    const id = this.sessaoController.sessao?.id;
+    return id === null ? undefined : id;
+  }
+
+  async get(tipo: string | null | undefined, dataId: number): Promise<ApiResponse<Voto>> {
+    const session = this.sessionId();
+    if (session === undefined) return ApiResponse.failure('No state');
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE);
+    try {
+      const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2?dataid=${intParam(dataId)}`;
+      const res = await this.client.get(encodeURI(path));
+      return this.votoAnswer(res.status, res.data, tipo, dataId);
+    } catch (e) {
+      return ApiResponse.failure(failure('Erro voto ', e));
+    }
+  }
+
+  /** Sends the vote; `model` is "ExpedienteMateria" (expediente), "" (ordem do dia) or none (minutes). */
+  async post(
+    tipo: string | null | undefined,
+    dataId: number,
+    voto: string,
+    model?: string | null,
+  ): Promise<ApiResponse<Voto>> {
+    const session = this.sessionId();
+    if (session === undefined) return ApiResponse.failure('No state');
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE);
+    try {
+      const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2`;
+      const body = votoBody(tipo, Number(intParam(dataId)), voto, model);
+      const res = await this.client.post(encodeURI(path), body, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      return this.votoAnswer(res.status, res.data, tipo, dataId);
+    } catch (e) {
+      return ApiResponse.failure(failure('Erro voto ', e));
+    }
+  }
+
+  async getVotantes(dataId: number): Promise<ApiResponse<VotantesProposicao>> {
+    if (this.sessionId() === undefined) return ApiResponse.failure('No state');
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE);
+    try {
+      const res = await this.client.get(encodeURI(`/api/ordem/${intParam(dataId)}/votacao/v2`));
+      const map = asJsonMap(res.data, 'answer');
+      if (res.status === 200) return ApiResponse.success(VotantesProposicao.fromJson(map));
+      return ApiResponse.failure(errorText(map.error));
+    } catch (e) {
+      return ApiResponse.failure(failure('Erro votante ', e));
+    }
+  }
+
+  private votoAnswer(status: number, data: unknown, tipo: string | null | undefined, dataId: number) {
+    const map = asJsonMap(data, 'answer');
+    if (status === 200) return ApiResponse.success(Voto.fromJson(map, tipo, dataId));
+    return ApiResponse.failure<Voto>(errorText(map.error));
+  }
+}
+
+function errorText(value: unknown): string | undefined {
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? undefined
+      : String(value);
+}

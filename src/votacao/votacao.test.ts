@@ -1,0 +1,205 @@
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SessaoController } from '../sessao/controller';
+import { RxStatus } from '../state/controller';
+import { colors } from '../style/theme';
+import { isNetworkOn } from '../util/util_api';
+import { StatusVotoParlamentarController, VotoController } from './controller';
+import { UpdateVotacao, UpdateVotacaoLote, Voto, votoBody } from './model';
+import { VotoRepository } from './repository';
+
+interface Sent {
+  method?: string;
+  url?: string;
+  data?: unknown;
+}
+
+/** A client answering each request with the next queued (status, body); records what was sent. */
+function fakeClient(answers: Array<[number, unknown]>) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    sent.push({ method: config.method, url: config.url, data: config.data });
+    const [status, data] = answers.shift() ?? [500, {}];
+    const response = { status, statusText: '', data, headers: {}, config };
+    if (status >= 300)
+      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+    return response;
+  };
+  return { client: axios.create({ baseURL: 'https://camara.test', adapter }), sent };
+}
+
+const sessao = (id: number | null) =>
+  ({ sessao: id === null ? undefined : { id } }) as unknown as SessaoController;
+const votoAnswer = {
+  sucesso: true,
+  error: null,
+  voto: 'S',
+  message: 'Voto registrado',
+  situacao: 'votacao',
+  resultado: '',
+};
+
+vi.mock('../util/util_api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../util/util_api')>()),
+  isNetworkOn: vi.fn(() => true),
+}));
+
+beforeEach(() => {
+  vi.mocked(isNetworkOn).mockReturnValue(true);
+});
+
+describe('vote body', () => {
+  it.each([
+    ['votacao-lote', 57, 'S', undefined, '{"type": "votacao-lote", "voto": "S", "dataId": "57"}'],
+    [
+      '',
+      57,
+      'N',
+      'ExpedienteMateria',
+      '{"type": "null", "voto": "N", "model": "ExpedienteMateria","dataId": "57"}',
+    ],
+    [null, 2001, 'S', '', '{"type": "null", "voto": "S", "model": "","dataId": "2001"}'],
+    ['votacao-ata', 4001, 'A', null, '{"type": "votacao-ata", "voto": "A", "dataId": "4001"}'],
+    ['x"y', 1, 'S\\', undefined, '{"type": "x\\"y", "voto": "S\\\\", "dataId": "1"}'],
+  ])('type %j, model %j', (tipo, dataId, voto, model, text) => {
+    const body = votoBody(tipo, dataId, voto, model);
+    expect(body).toBe(text);
+    expect(() => JSON.parse(body)).not.toThrow();
+  });
+});
+
+describe('VotoRepository', () => {
+  it("posts the body and reads the answer with the caller's type and id", async () => {
+    const { client, sent } = fakeClient([[200, votoAnswer]]);
+    const res = await new VotoRepository(client, sessao(10)).post('', 1001, 'S', 'ExpedienteMateria');
+    expect(sent[0]).toMatchObject({
+      method: 'post',
+      url: '/api/app/sessao/10/identificador/voto/v2',
+      data: '{"type": "null", "voto": "S", "model": "ExpedienteMateria","dataId": "1001"}',
+    });
+    expect(res.ok).toBe(true);
+    expect(res.data?.toJson()).toEqual({ ...votoAnswer, tipo: '', dataId: 1001 });
+  });
+
+  it.each([
+    ['no session', null, true, [], 'No state'],
+    ['offline', 10, false, [], 'Verifique sua conexão com a internet'],
+    ['another success status', 10, true, [[201, { error: 'Votação encerrada' }]], 'Votação encerrada'],
+  ] as const)('%s', async (_case, id, online, answers, message) => {
+    vi.mocked(isNetworkOn).mockReturnValue(online);
+    const { client, sent } = fakeClient([...answers] as Array<[number, unknown]>);
+    const res = await new VotoRepository(client, sessao(id)).get('votacao', 1);
+    expect(res).toMatchObject({ ok: false, message });
+    expect(sent).toHaveLength(answers.length);
+  });
+
+  it.each([
+    ['an answer without "voto"', [200, { sucesso: true, message: '' }]],
+    ['a status error', [404, { error: 'x' }]],
+    ['a body that is not an object', [200, 'ok']],
+  ] as const)('%s is "Erro voto " and the failure', async (_case, answer) => {
+    const { client } = fakeClient([[answer[0], answer[1]]]);
+    const res = await new VotoRepository(client, sessao(10)).get('votacao', 1);
+    expect(res.ok).toBe(false);
+    expect(res.message).toMatch(/^Erro voto .+, > /s);
+  });
+
+  it('reads the voters', async () => {
+    const { client, sent } = fakeClient([[200, { votantes: [2, 3] }]]);
+    const res = await new VotoRepository(client, sessao(10)).getVotantes(2001);
+    expect(sent[0].url).toBe('/api/ordem/2001/votacao/v2');
+    expect(res.data?.votantes).toEqual([2, 3]);
+  });
+});
+
+describe('VotoController', () => {
+  function controller(answers: Array<[number, unknown]>) {
+    const { client, sent } = fakeClient(answers);
+    const c = new VotoController(new VotoRepository(client, sessao(10)));
+    c.onInit();
+    return { c, sent };
+  }
+
+  it.each([
+    ['an open vote not yet cast', { ...votoAnswer, voto: '' }, true],
+    ['an open vote already cast', votoAnswer, false],
+    ['a closed vote', { ...votoAnswer, voto: '', situacao: 'votacao-encerrada' }, false],
+  ])('fetch of %s sets podeVotar', async (_case, answer, podeVotar) => {
+    const { c } = controller([[200, answer]]);
+    c.podeVotar = !podeVotar;
+    await c.fetch('votacao', 1001);
+    expect(c.status).toEqual(RxStatus.success());
+    expect(c.podeVotar).toBe(podeVotar);
+  });
+
+  it('a refused fetch empties the state and keeps podeVotar', async () => {
+    const { c } = controller([[201, { error: 'x' }]]);
+    await c.fetch('votacao', 1001);
+    expect([c.status.kind, c.state, c.podeVotar]).toEqual(['empty', undefined, true]);
+  });
+
+  it('a second vote while the first is being sent is ignored', async () => {
+    const { c, sent } = controller([[200, votoAnswer]]);
+    const item = { id: 1001 };
+    const first = c.post('', 1001, 'S', item, { model: 'ExpedienteMateria' });
+    const second = c.post('', 1001, 'N', item, { model: 'ExpedienteMateria' });
+    await Promise.all([first, second]);
+    expect(sent).toHaveLength(1);
+    expect([c.status.kind, c.state?.voto, c.podeVotar, c.data]).toEqual(['success', 'S', false, item]);
+  });
+
+  it('a refused vote ends empty', async () => {
+    const { c } = controller([[201, { error: 'Fora do prazo' }]]);
+    await c.post('votacao-ata', 4001, 'S', undefined);
+    expect([c.status.kind, c.podeVotar]).toEqual(['empty', true]);
+  });
+
+  it.each([
+    ['Aprovada', 'votacao-ata', 'ATA APROVADA', colors.green],
+    ['Rejeitada', 'votacao-lote', 'BLOCO REJEITADO', colors.redAccent],
+    ['Empatada', 'votacao', 'PROPOSIÇÃO EMPATADA', colors.orange],
+    ['', 'votacao-ata', 'VOTAÇÃO ATA DA SESSÃO ANTERIOR', colors.grey],
+    ['', 'votacao-lote', 'AGUARDE...', colors.grey],
+    ['Aprovada', '', 'PROPOSIÇÃO APROVADA', colors.green],
+  ])('result %j of type %j', (resultado, tipo, title, color) => {
+    const c = new VotoController(new VotoRepository(fakeClient([]).client, sessao(10)));
+    c.change(new Voto(true, null, '', '', resultado, '', tipo, 1), RxStatus.success());
+    expect([c.getResultTitle(), c.getResultColor()]).toEqual([title, color]);
+  });
+
+  it('no state gives "AGUARDE..." in grey', () => {
+    const { c } = controller([]);
+    expect([c.getResultTitle(), c.getResultColor()]).toEqual(['AGUARDE...', colors.grey]);
+  });
+
+  it('StatusVotoParlamentarController shows the voters, empty when refused', async () => {
+    const { client } = fakeClient([
+      [200, { votantes: [1] }],
+      [201, {}],
+    ]);
+    const c = new StatusVotoParlamentarController(new VotoRepository(client, sessao(10)));
+    await c.fetch(2001);
+    expect(c.state?.votantes).toEqual([1]);
+    await c.fetch(2001);
+    expect(c.status.kind).toBe('empty');
+  });
+});
+
+describe('vote event payloads', () => {
+  it('read optional fields and write them in order', () => {
+    const p = UpdateVotacao.fromJson({ data: 1001, situacao: 'votacao' });
+    expect(p.toJson()).toEqual({
+      data: 1001,
+      situacao: 'votacao',
+      resultado: null,
+      votante: null,
+      tipo: null,
+    });
+    expect(Object.keys(new UpdateVotacaoLote('B', null, null).toJson())).toEqual([
+      'lote',
+      'situacao',
+      'resultado',
+    ]);
+    expect(() => UpdateVotacao.fromJson({ data: '1001' })).toThrow(TypeError);
+  });
+});

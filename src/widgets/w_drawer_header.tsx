@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { Avatar, Box, Typography } from '@mui/material';
+import { orange } from '@mui/material/colors';
+import type { Usuario } from '../user/model';
+import { AppInfo } from '../util/util_models';
+import { sp } from '../util/screen_util';
+
+export const PROFILE_IMAGE = '/assets/images/profile.svg';
+
+/** The user's photo address, or the default profile image. */
+export function fotoUsuario(usuario: Usuario | undefined): string {
+  return usuario?.imagem ? usuario.imagem : PROFILE_IMAGE;
+}
+
+function useAppInfo(): AppInfo | undefined {
+  const [info, setInfo] = useState<AppInfo | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    Promise.resolve()
+      .then(() => AppInfo.get())
+      .then((i) => {
+        if (live) setInfo(i ?? undefined);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+  return info;
+}
+
+export interface UsuarioAccountsDrawerHeaderProps {
+  usuario: Usuario;
+  presidente: boolean;
+}
+
+/** The drawer header: the user, the role badge and the installed version. */
+export function UsuarioAccountsDrawerHeader({ usuario, presidente }: UsuarioAccountsDrawerHeaderProps) {
+  const info = useAppInfo();
+  const email = usuario.email ? usuario.email : 'E-MAIL NÃO INFORMADO';
+  return (
+    <Box sx={{ position: 'relative', backgroundColor: '#F7F7F8', p: 2, pt: 3 }}>
+      {info ? (
+        <Typography sx={{ position: 'absolute', top: 6, right: 10, fontSize: sp(10), color: '#666666' }}>
+          {`Versão: ${info.version}.${info.buildNumber}`}
+        </Typography>
+      ) : null}
+      <Avatar
+        src={fotoUsuario(usuario)}
+        alt={usuario.nomeParlamentar}
+        sx={{ width: 72, height: 72, mb: 1 }}
+      />
+      <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(16) }}>
+        {usuario.nomeParlamentar}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Typography sx={{ fontFamily: 'Montserrat', fontSize: sp(13), color: '#666666' }}>{email}</Typography>
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            borderRadius: 1,
+            backgroundColor: orange[500],
+            color: '#fff',
+            fontSize: sp(11),
+            fontWeight: 600,
+          }}
+        >
+          {presidente ? 'PRESIDENTE' : 'PARLAMENTAR'}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

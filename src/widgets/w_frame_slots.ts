@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+import type { SessaoStatus } from '../sessao/model';
+
+/** What the microphone feature lends the session header. */
+export interface MicControl {
+  /** Switches a microphone: `acao` 1 on, 0 off. Starts the request and completes at once. */
+  setActionMic(mic: number, acao: number, placa: number): void;
+  /** The last board message of the logged member's own microphone. */
+  placaAcaoID(): number | undefined;
+}
+
+/**
+ * Views and controls that later features hand to the session frame. While one is absent the frame goes without
+ * it: the start drawer shows the member's layout, the header no microphone icon.
+ */
+export const frameSlots: {
+  DrawerPresidente?: ComponentType;
+  PainelParlamentar?: ComponentType<{ status: SessaoStatus }>;
+  MicPresidente?: ComponentType;
+  mic?: MicControl;
+  /** Toggles the speakers screen's extra options. */
+  toggleMoreOptions?: () => void;
+} = {};

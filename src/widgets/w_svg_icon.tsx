@@ -1,0 +1,27 @@
+import { Box } from '@mui/material';
+
+export interface SvgIconImageProps {
+  src: string;
+  color: string;
+  width: number;
+  height: number;
+  label?: string;
+}
+
+/** A vector image painted in one colour. */
+export function SvgIconImage({ src, color, width, height, label }: SvgIconImageProps) {
+  return (
+    <Box
+      role="img"
+      aria-label={label}
+      sx={{
+        width,
+        height,
+        flex: '0 0 auto',
+        backgroundColor: color,
+        mask: `url("${src}") center / contain no-repeat`,
+        WebkitMask: `url("${src}") center / contain no-repeat`,
+      }}
+    />
+  );
+}
