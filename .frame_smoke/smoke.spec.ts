@@ -7,7 +7,7 @@ async function login(page: Page, cpf: string, pass: string) {
   await page.getByRole('button', { name: 'ACESSAR' }).click();
 }
 test('smoke', async ({ browser, request }) => {
-  await request.post(BASE + '/sim/reset');
+  await request.post(BASE + '/sim/reset', { data: { version: '1.0.0+7' } });
   await request.post(BASE + '/sim/situacao', { data: { situacao: 'presenca', ativo: 102 } });
   const ctx = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1280, height: 800 } });
   const page = await ctx.newPage();

@@ -67,7 +67,7 @@ test('an outdated app offers the update with both versions, makes no login reque
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^atualizacao_\d{4}_\d{2}_\d{2}_\d{2}_\d{2}_\d{2}_\d{3}\.apk$/);
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(acessarButton(page)).toBeVisible();
   expect(logins_).toEqual([]);
 });
 

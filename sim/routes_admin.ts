@@ -53,7 +53,6 @@ export function adminRoutes(router: Router): void {
     if (!credentials) return detail(403, 'As credenciais de autenticação não foram fornecidas.');
     const member = ctx.state.memberByLogin(credentials.user, credentials.password);
     if (!member) return detail(403, 'CPF ou senha inválidos.');
-    ctx.state.log(ctx.state.requests, member.id, { kind: 'login' });
     return json(200, usuarioJson(ctx, req, member));
   });
 

@@ -186,7 +186,7 @@ export function sessionRoutes(router: Router): void {
         return detail(400, 'Evento inválido.');
       // A member may relay only to the chamber's own channel.
       if (channel !== ctx.state.fixture.channel) return detail(403, 'Canal não permitido.');
-      ctx.state.log(ctx.state.requests, req.member!.id, { kind: 'pusher-message', event, data });
+      ctx.state.log(ctx.state.commands, req.member!.id, { path: req.path, body: body.value });
       return json(200, {}, [{ event, data: data === undefined ? null : data }]);
     },
     AUTH,

@@ -1,4 +1,4 @@
-// Entry: npx tsx sim/server.ts [--port 8443] [--host 127.0.0.1] [--event-gap 40]
+// Entry: npx tsx sim/server.ts [--port 8443] [--host 127.0.0.1] [--event-gap 40] [--dist dist]
 import { DEFAULT_APP_KEY, startSimulator } from './app.ts';
 
 function option(name: string): string | undefined {
@@ -22,6 +22,7 @@ const sim = await startSimulator({
   host,
   appKey: process.env.SIM_APP_KEY ?? DEFAULT_APP_KEY,
   eventGapMs: gap === undefined ? undefined : Number(gap),
+  distDir: option('dist'),
 });
 
 const presiding = sim.state.members.find((m) => m.id === sim.state.status.id_presidente);

@@ -9,7 +9,7 @@ import { App, StoreFailure } from './app';
 import { AppInjection } from './injection';
 import { enterImmersiveSticky } from './platform/fullscreen';
 import { lockLandscape } from './platform/orientation';
-import { routes } from './router/pages';
+import { preloadPages, routes } from './router/pages';
 import { nav } from './state/navigator';
 import { systemBack } from './state/dialogs';
 import { cleanBox, openBox, startDB } from './util/util_db';
@@ -45,6 +45,7 @@ async function main(): Promise<void> {
   guardBackButton();
   nav.offAllNamed('/login');
   root.render(<App />);
+  setTimeout(() => void preloadPages(), 300);
 }
 
 void main();

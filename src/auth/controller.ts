@@ -157,6 +157,9 @@ export class AuthController extends StateController<Usuario> {
       const id = di.find(SessaoController).sessao?.id;
       if (id === undefined || id === null) {
         await error('Não existe sessão ativa.');
+        // The login screen is shown anew, with a controller of its own.
+        di.delete(AuthController);
+        di.delete(AuthRepository);
         nav.offAllNamed('/login');
         return;
       }

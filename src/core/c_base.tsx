@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Box, Drawer } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../controller';
@@ -7,13 +7,36 @@ import { PusherAppController } from '../pusher/controller';
 import type { Sessao, SessaoStatus } from '../sessao/model';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
-import { PresencaNaoIdentificadaWidget } from '../presenca/widgets/w_presenca_nao_identificada';
+import { lazyPage } from '../state/lazy_page';
 import { validPresenca } from '../util/util_utils';
-import { DraweRoteiroWidget } from '../widgets/w_drawer_roteiro';
-import { DraweSistemaWidget } from '../widgets/w_drawer_sistema';
-import { HeaderWidget } from '../widgets/w_header';
-import { UserActionWidget } from '../widgets/w_user_action';
 import { ScaffoldKey } from './scaffold';
+
+// The session frame's widgets load after the login screen, which needs none of them.
+const HeaderWidget = lazyPage(() =>
+  import('../widgets/w_header').then((m) => () => <m.HeaderWidget height={120} />),
+);
+const DraweSistemaWidget = lazyPage(() =>
+  import('../widgets/w_drawer_sistema').then((m) => m.DraweSistemaWidget),
+);
+const DraweRoteiroWidget = lazyPage(() =>
+  import('../widgets/w_drawer_roteiro').then((m) => m.DraweRoteiroWidget),
+);
+const UserActionWidget = lazyPage(() => import('../widgets/w_user_action').then((m) => m.UserActionWidget));
+const PresencaNaoIdentificadaWidget = lazyPage(() =>
+  import('../presenca/widgets/w_presenca_nao_identificada').then((m) => m.PresencaNaoIdentificadaWidget),
+);
+
+export function preloadFrame(): Promise<unknown> {
+  return Promise.all(
+    [
+      HeaderWidget,
+      DraweSistemaWidget,
+      DraweRoteiroWidget,
+      UserActionWidget,
+      PresencaNaoIdentificadaWidget,
+    ].map((p) => p.preload()),
+  );
+}
 
 /** What a screen holds from the moment it was made; later changes are not followed. */
 export interface PageSnapshot {
@@ -112,17 +135,37 @@ export const PageBase = observer(function PageBase({
 
 // Slots filled by the session frame widgets.
 function HeaderSlot() {
-  return <HeaderWidget height={120} />;
+  return (
+    <Suspense fallback={null}>
+      <HeaderWidget />
+    </Suspense>
+  );
 }
 function StartDrawerSlot() {
-  return <DraweSistemaWidget />;
+  return (
+    <Suspense fallback={null}>
+      <DraweSistemaWidget />
+    </Suspense>
+  );
 }
 function EndDrawerSlot() {
-  return <DraweRoteiroWidget />;
+  return (
+    <Suspense fallback={null}>
+      <DraweRoteiroWidget />
+    </Suspense>
+  );
 }
 function AttendanceNoticeSlot() {
-  return validPresenca() ? <PresencaNaoIdentificadaWidget /> : null;
+  return validPresenca() ? (
+    <Suspense fallback={null}>
+      <PresencaNaoIdentificadaWidget />
+    </Suspense>
+  ) : null;
 }
 function OverlaySlot() {
-  return <UserActionWidget />;
+  return (
+    <Suspense fallback={null}>
+      <UserActionWidget />
+    </Suspense>
+  );
 }

@@ -287,6 +287,7 @@ export class BoxStore {
       } finally {
         probe.close();
       }
+      await Dexie.delete(probe.name);
     })().catch((e: unknown) => {
       this.ready = undefined;
       throw e;

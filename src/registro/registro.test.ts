@@ -4,7 +4,9 @@ import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_ORDEM } from '../util/util_db';
 import { ApiResponse } from '../util/util_api';
-import { MateriaOrdemDiaController, ordemAposDownload, parseIntText } from './controller';
+import { AppController } from '../controller';
+import { StatusVotoParlamentarController } from '../votacao/controller';
+import { MateriaOrdemDiaController, ordemAposDownload, parseIntText, Registro } from './controller';
 import type { MateriaOrdemDia } from './model';
 import { MateriaOrdemDiaRepository, ordenarMaterias } from './repository';
 import { fillBoxes, ordemDia } from './test_support';
@@ -186,5 +188,44 @@ describe('MateriaOrdemDiaController', () => {
     await fillBoxes([], items({ id: 5, resultado: 'Empatada' }));
     useStatus({ id: 'votacao-encerrada', rota: { dataId: 5 } });
     expect(make().empatada.get()).toBe(true);
+  });
+});
+
+describe('Registro.buildStatus', () => {
+  it.each([
+    ['ordem do dia, item 2001 tied, presiding', 8, 2001, true, true, [true, true, false]],
+    ['during the ordem-do-dia attendance the list is not rebuilt', 9, 2001, false, true, [false, true, true]],
+    ['no record on screen stops before the voters', 8, null, true, true, [true, false, true]],
+    ['a member keeps the control flag', 8, '2001', true, false, [true, true, true]],
+  ])('%s', (_case, acao, dataId, votacaoEmpatada, presidente, [listFetched, votersFetched, control]) => {
+    di.reset();
+    const statusFetch = vi.fn(async () => {});
+    const state = { id: 10, situacao: { id: 'registro', rota: { dataId, votacaoEmpatada } } };
+    di.put(SessaoStatusController, {
+      status: state,
+      state,
+      fetch: statusFetch,
+      activeItem: () => ({ acao }),
+      dataId: () => (dataId === null ? 0 : Number(dataId)),
+      votacaoEmpatada: () => votacaoEmpatada,
+    } as unknown as SessaoStatusController);
+    const list = vi.fn(async () => {});
+    di.put(MateriaOrdemDiaController, { fetch: list } as unknown as MateriaOrdemDiaController);
+    const voters = vi.fn(async () => {});
+    di.put(StatusVotoParlamentarController, { fetch: voters } as unknown as StatusVotoParlamentarController);
+    const app = di.put(AppController, {
+      isPresidente: () => presidente,
+      controleAdministrativo: true,
+    } as unknown as AppController);
+
+    Registro.buildStatus();
+    expect(statusFetch).toHaveBeenCalledWith(10);
+    expect([list.mock.calls.length > 0, voters.mock.calls.length > 0, app.controleAdministrativo]).toEqual([
+      listFetched,
+      votersFetched,
+      control,
+    ]);
+    if (votersFetched) expect(voters).toHaveBeenCalledWith(2001);
+    expect(list.mock.calls.every((c: unknown[]) => c.length === 0)).toBe(true);
   });
 });

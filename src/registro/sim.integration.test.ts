@@ -31,7 +31,11 @@ beforeAll(async () => {
   sim = await startSimulator({ port: 0, distDir: dist, eventGapMs: 0 });
   // the simulator's development certificate is self-signed: accepted in this test only
   const httpsAgent = new Agent({ rejectUnauthorized: false });
-  client = axios.create({ baseURL: sim.url, httpsAgent, headers: { Authorization: `Token ${TOKEN_MEMBER_2}` } });
+  client = axios.create({
+    baseURL: sim.url,
+    httpsAgent,
+    headers: { Authorization: `Token ${TOKEN_MEMBER_2}` },
+  });
   client.interceptors.request.use((config) => {
     if (config.method === 'post') bodies.push(config.data);
     return config;
@@ -48,7 +52,8 @@ beforeEach(async () => {
   bodies.length = 0;
 });
 
-const patch = (kind: string, id: number, fields: object) => control.patch(`/sim/records/${kind}/${id}`, fields);
+const patch = (kind: string, id: number, fields: object) =>
+  control.patch(`/sim/records/${kind}/${id}`, fields);
 
 describe('item lists against the simulator', () => {
   it('a clean fetch stores exactly the ordem-do-dia items, open ones first and unblocked before blocked', async () => {
@@ -56,7 +61,9 @@ describe('item lists against the simulator', () => {
     await patch('ordem', 2005, { situacao: 'votacao-encerrada', resultado: 'Aprovada' });
     await patch('ordem', 2004, { situacao: 'discussao-encerrada' });
     await patch('ordem', 2003, { situacao: 'discussao' });
-    const raw = (await client.get('/api/app/sessao/10/pauta-materias-ordemdia/v2')).data as Array<{ id: number }>;
+    const raw = (await client.get('/api/app/sessao/10/pauta-materias-ordemdia/v2')).data as Array<{
+      id: number;
+    }>;
 
     const controller = new MateriaOrdemDiaController(new MateriaOrdemDiaRepository(client, sessao));
     await controller.fetch({ clean: true });
@@ -79,7 +86,7 @@ describe('item lists against the simulator', () => {
     expect(raw.length).toBeGreaterThan(0);
     for (const r of raw) {
       const { materia_id: _materiaId, ...rest } = r;
-      expect(MateriaExpediente.fromJson(r).toJson()).toEqual({ ...rest, subs: r.subs ?? [], lote: rest.lote });
+      expect(MateriaExpediente.fromJson(r).toJson()).toEqual({ ...rest, subs: r.subs ?? [] });
     }
   });
 });
@@ -87,7 +94,13 @@ describe('item lists against the simulator', () => {
 describe('votes against the simulator', () => {
   it.each([
     ['ordem', 2001, '', '', '{"type": "null", "voto": "S", "model": "","dataId": "2001"}'],
-    ['expediente', 1001, null, 'ExpedienteMateria', '{"type": "null", "voto": "S", "model": "ExpedienteMateria","dataId": "1001"}'],
+    [
+      'expediente',
+      1001,
+      null,
+      'ExpedienteMateria',
+      '{"type": "null", "voto": "S", "model": "ExpedienteMateria","dataId": "1001"}',
+    ],
     ['atas', 4001, 'votacao-ata', undefined, '{"type": "votacao-ata", "voto": "S", "dataId": "4001"}'],
   ] as const)('a vote on %s %i reaches the simulator as one line', async (kind, id, tipo, model, body) => {
     await patch(kind, id, { situacao: 'votacao', resultado: '' });
@@ -101,7 +114,13 @@ describe('votes against the simulator', () => {
     expect(bodies).toEqual([body]);
     const votes = (await control.get('/sim/votes')).data as Array<Record<string, unknown>>;
     expect(votes.at(-1)).toMatchObject({ dataId: id, voto: 'S', member: 2 });
-    expect(voto.state?.toJson()).toMatchObject({ sucesso: true, voto: 'S', situacao: 'votacao', tipo: tipo ?? '', dataId: id });
+    expect(voto.state?.toJson()).toMatchObject({
+      sucesso: true,
+      voto: 'S',
+      situacao: 'votacao',
+      tipo: tipo ?? '',
+      dataId: id,
+    });
     expect(voto.podeVotar).toBe(false);
 
     await voto.fetch(tipo, id);
@@ -112,10 +131,18 @@ describe('votes against the simulator', () => {
     expect(votantes.state?.votantes).toEqual([2]);
   });
 
-  it('a vote the simulator refuses ends empty', async () => {
+  it('a vote on a closed item is answered and stored as the simulator says; an unknown id ends empty', async () => {
     const voto = new VotoController(new VotoRepository(client, sessao));
     voto.onInit();
     await voto.post('', 2001, 'S', undefined, { model: '' });
-    expect(voto.status.kind).toBe('empty');
+    expect(voto.state?.toJson()).toMatchObject({
+      sucesso: false,
+      voto: '',
+      situacao: '',
+      tipo: '',
+      dataId: 2001,
+    });
+    await voto.post('', 999999, 'S', undefined, { model: '' });
+    expect([voto.status.kind, voto.state]).toEqual(['empty', undefined]);
   });
 });

@@ -1,16 +1,32 @@
 import type { RouteDef } from '../state/navigator';
 import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
-import { SplashPage } from '../splash';
-import { PageBase } from '../core/c_base';
+import { PageBase, preloadFrame } from '../core/c_base';
 import { RegistroBindings } from '../registro/binding';
-import { ScreenHome } from '../home/screen';
-import { ScreenMessage } from '../message/screen';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
-import { ScreenDocumentos } from '../documentos/screen';
 import { PresencaBindings } from '../presenca/binding';
-import { ScreenPresenca } from '../presenca/screen';
-import { UserBlockWidget } from '../widgets/w_user_block';
+import { lazyPage, type LazyPage } from '../state/lazy_page';
+
+// Every screen but the login loads on demand; all are fetched once the login is shown.
+const SplashPage = lazyPage(() => import('../splash').then((m) => m.SplashPage));
+const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenHome));
+const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
+const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
+const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
+
+const lazyPages: LazyPage[] = [
+  SplashPage,
+  ScreenHome,
+  ScreenMessage,
+  ScreenDocumentos,
+  ScreenPresenca,
+  UserBlockWidget,
+];
+
+export function preloadPages(): Promise<unknown> {
+  return Promise.all([preloadFrame(), ...lazyPages.map((p) => p.preload())]);
+}
 
 /** A screen of a feature that is not in this build: the common frame with an empty body. */
 function EmptyPage() {

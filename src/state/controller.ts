@@ -9,10 +9,7 @@ export abstract class Controller {
 }
 
 export type RxStatus =
-  | { kind: 'loading' }
-  | { kind: 'success' }
-  | { kind: 'empty' }
-  | { kind: 'error'; message?: string };
+  { kind: 'loading' } | { kind: 'success' } | { kind: 'empty' } | { kind: 'error'; message?: string };
 
 export const RxStatus = {
   loading: (): RxStatus => ({ kind: 'loading' }),

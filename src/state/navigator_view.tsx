@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { nav } from './navigator';
@@ -17,7 +18,9 @@ export const NavigatorView = observer(function NavigatorView() {
             aria-hidden={!top}
             data-route={entry.name}
           >
-            <Page />
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
           </Box>
         );
       })}

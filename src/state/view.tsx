@@ -18,7 +18,9 @@ export interface StateViewProps<T> {
 
 export function DefaultLoading() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', width: '100%' }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', width: '100%' }}
+    >
       <CircularProgress />
     </Box>
   );
@@ -32,7 +34,9 @@ function StateViewInner<T>(props: StateViewProps<T>) {
     case 'loading':
       return <>{onLoading ? onLoading() : <DefaultLoading />}</>;
     case 'error':
-      return <>{onError ? onError(status.message) : <span>{`A error occurred: ${status.message ?? ''}`}</span>}</>;
+      return (
+        <>{onError ? onError(status.message) : <span>{`A error occurred: ${status.message ?? ''}`}</span>}</>
+      );
     case 'empty':
       return <>{onEmpty ? onEmpty() : null}</>;
     default:

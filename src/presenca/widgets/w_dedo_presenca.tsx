@@ -17,7 +17,7 @@ const corner = (pos: Record<string, number>, sides: string[]) => ({
 
 /** The fingerprint image inside a scanner's frame; a tap registers the attendance. */
 export function DedoPresencaWidget() {
-  const size = r(110);
+  const size = r(170);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
       <Box sx={{ position: 'relative', width: size, height: size, p: 3 }}>

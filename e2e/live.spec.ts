@@ -1,0 +1,154 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { acessarButton, fillLogin, loginAs, logins, sim } from './pages';
+
+const SESSION_ACTIONS = '/api/sessao/10/actions/v2';
+const TOKEN_TAIL = 'a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
+const tokenOf = (member: number) => `0${member}${TOKEN_TAIL}`;
+
+/** Sends a presiding command to the simulator as a tablet would, with that member's token. */
+async function command(request: APIRequestContext, member: number, body: Record<string, unknown>) {
+  const res = await request.post(SESSION_ACTIONS, {
+    headers: { Authorization: `Token ${tokenOf(member)}` },
+    data: { fluxo: null, ...body },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+}
+
+async function publish(request: APIRequestContext, event: string, data: unknown) {
+  const res = await request.post('/sim/publish', { data: { event, data } });
+  expect(res.ok()).toBe(true);
+}
+
+/** How many subscribers the last published event reached. */
+async function lastDelivered(request: APIRequestContext): Promise<number> {
+  const events = (await (await request.get('/sim/events')).json()) as { delivered: number }[];
+  return events[events.length - 1].delivered;
+}
+
+/** Records in the app's boxes, read from IndexedDB on a page of the app's origin that runs no app. */
+async function boxRecords(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((d) => d.name ?? '').filter((n) => n.startsWith('box/db.'));
+    let total = 0;
+    for (const name of names) {
+      total += await new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const stores = [...db.objectStoreNames];
+          if (stores.length === 0) return resolve(0);
+          const tx = db.transaction(stores, 'readonly');
+          let count = 0;
+          for (const store of stores) {
+            const req = tx.objectStore(store).count();
+            req.onsuccess = () => (count += req.result);
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(count);
+          };
+        };
+      });
+    }
+    return total;
+  });
+}
+
+async function tablets(browser: Browser) {
+  const presidente = await (await browser.newContext()).newPage();
+  const vereador = await (await browser.newContext()).newPage();
+  await loginAs(presidente, 'presidente');
+  await loginAs(vereador, 'vereador');
+  for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/nao-iniciada$/);
+  return { presidente, vereador };
+}
+
+async function started(request: APIRequestContext, pages: Page[]) {
+  await command(request, 1, { action: '11', fluxo: '101' });
+  for (const page of pages) await expect(page).toHaveURL(/\/iniciada$/);
+}
+
+test.beforeEach(async ({ request }) => {
+  await sim.reset(request);
+  await request.put('/sim/config', { data: { eventGapMs: 20 } });
+});
+
+test.afterEach(async ({ browser }) => {
+  for (const context of browser.contexts()) await context.close();
+});
+
+test('a script item run by the presiding member moves both tablets to its screen', async ({ browser, request }) => {
+  const { presidente, vereador } = await tablets(browser);
+  await started(request, [presidente, vereador]);
+  await command(request, 1, { action: '1', fluxo: '103' });
+  for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/message$/);
+});
+
+test('the administration control blocks only the presiding member, and its release brings him back', async ({
+  browser,
+  request,
+}) => {
+  const { presidente, vereador } = await tablets(browser);
+  await started(request, [presidente, vereador]);
+  await publish(request, 'update-controll', { type: '0' });
+  await expect(presidente).toHaveURL(/\/bloqueado$/);
+  await expect(presidente.getByText('SESSÃO ESTÁ SENDO CONTROLADA PELO ADMINISTRATIVO')).toBeVisible();
+  await expect(vereador).toHaveURL(/\/iniciada$/);
+  await publish(request, 'update-controll', { type: '1' });
+  await expect(presidente).toHaveURL(/\/iniciada$/);
+  await expect(vereador).toHaveURL(/\/iniciada$/);
+});
+
+test('a change of the presiding member re-routes both tablets by their new roles', async ({ browser, request }) => {
+  const { presidente, vereador } = await tablets(browser);
+  await started(request, [presidente, vereador]);
+  await publish(request, 'update-controll', { type: '0' });
+  await expect(presidente).toHaveURL(/\/bloqueado$/);
+
+  await command(request, 1, { action: '1002', parlamentar_para: logins.vereador.id });
+  await expect(presidente).toHaveURL(/\/iniciada$/);
+  await expect(vereador).toHaveURL(/\/iniciada$/);
+
+  await publish(request, 'update-controll', { type: '0' });
+  await expect(vereador).toHaveURL(/\/bloqueado$/);
+  await expect(presidente).toHaveURL(/\/iniciada$/);
+});
+
+test('the end of the session empties the boxes and closes the app on both tablets', async ({ browser, request }) => {
+  const { presidente, vereador } = await tablets(browser);
+  await started(request, [presidente, vereador]);
+  for (const page of [presidente, vereador]) expect(await boxRecords(page)).toBeGreaterThan(0);
+
+  await command(request, 1, { action: '9999' });
+  for (const page of [presidente, vereador]) {
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+    await expect(page.getByText('Votrix - RX')).toBeVisible();
+    expect(await boxRecords(page)).toBe(0);
+  }
+  await publish(request, 'checarSituacao', { situacao: 'iniciada' });
+  expect(await lastDelivered(request)).toBe(0);
+});
+
+test('after a logout and a second login in the same tab the tablet still follows the session', async ({
+  browser,
+  request,
+}) => {
+  const { presidente, vereador } = await tablets(browser);
+  await started(request, [presidente, vereador]);
+
+  await vereador.getByTestId('header-menu').click();
+  await vereador.getByRole('button', { name: 'Logout' }).click();
+  await vereador.getByRole('button', { name: 'SIM' }).click();
+  await expect(vereador).toHaveURL(/\/login$/);
+  await publish(request, 'updateData', {});
+  expect(await lastDelivered(request)).toBe(1);
+
+  await fillLogin(vereador, logins.vereador);
+  await acessarButton(vereador).click();
+  await expect(vereador).toHaveURL(/\/iniciada$/);
+  await expect.poll(async () => (await publish(request, 'updateData', {}), lastDelivered(request))).toBe(2);
+
+  await request.post('/sim/situacao', { data: { situacao: 'pausada' } });
+  for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/pausada$/);
+});
