@@ -58,7 +58,10 @@ const ROUTE_WATCH = `
 async function loginFirstRender(browser: Browser): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1280, height: 800 } });
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 1280, height: 800 },
+    });
     const page = await context.newPage();
     await page.addInitScript(ROUTE_WATCH);
     await page.goto(`${BASE}/`);
@@ -66,6 +69,130 @@ async function loginFirstRender(browser: Browser): Promise<number> {
     times.push(await page.evaluate(() => (window as any).__firstRender['/login'] as number));
     await context.close();
   }
+  return median(times);
+}
+
+const CPF = '111.444.777-35';
+const SENHA = 'presidente123';
+const TOKEN = '01a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
+
+async function control(method: string, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${BASE}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+}
+
+function installedVersion(): string {
+  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; build: number };
+  return `${pkg.version}+${pkg.build}`;
+}
+
+/** Stages a session whose situation shows the message screen. */
+async function stageMessage(): Promise<void> {
+  await control('POST', '/sim/reset', { version: installedVersion() });
+  await control('PUT', '/sim/config', { eventGapMs: 0 });
+  await control('POST', '/sim/situacao', { situacao: 'message-painel', ativo: 103, publish: false });
+}
+
+async function loginAndWait(browser: Browser, route: string) {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(ROUTE_WATCH);
+  await page.goto(`${BASE}/`);
+  await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
+  await page.getByLabel('CPF', { exact: true }).pressSequentially(CPF.replace(/\D/g, ''));
+  await page.getByLabel('Senha', { exact: true }).fill(SENHA);
+  return { context, page, route };
+}
+
+/** From pressing ACESSAR to the first render of the situation's screen. */
+async function loginToScreen(browser: Browser): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await stageMessage();
+    const { context, page } = await loginAndWait(browser, '/message');
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'ACESSAR' }).click();
+    await page.waitForFunction(() => '/message' in (window as any).__firstRender, undefined, {
+      timeout: 20_000,
+    });
+    const shown = await page.evaluate(() => (window as any).__firstRender['/message'] as number);
+    times.push(shown - pressed);
+    await context.close();
+  }
+  return median(times);
+}
+
+async function timed(url: string, init?: RequestInit): Promise<number> {
+  const t = performance.now();
+  const res = await fetch(url, init);
+  await res.arrayBuffer();
+  return performance.now() - t;
+}
+
+/** The four round trips a login needs: version, login, session, status. */
+async function loginRoundTrips(): Promise<number> {
+  const sums: number[] = [];
+  const auth = { headers: { Authorization: `Token ${TOKEN}` } };
+  const basic = {
+    headers: { Authorization: `Basic ${Buffer.from(`11144477735:${SENHA}`).toString('base64')}` },
+  };
+  for (let i = 0; i < RUNS; i++) {
+    sums.push(
+      (await timed(`${BASE}/app/version-apk/v2/`)) +
+        (await timed(`${BASE}/app/authentication/v2/login`, basic)) +
+        (await timed(`${BASE}/api/sessao/v2`, auth)) +
+        (await timed(`${BASE}/api/sessao/10/status/v2`, auth)),
+    );
+  }
+  return median(sums);
+}
+
+/** From the simulator publishing "checarSituacao" to the new screen's first render on every tablet. */
+async function eventToScreen(browser: Browser, tablets: number): Promise<{ p50: number; p95: number }> {
+  await control('POST', '/sim/reset', { version: installedVersion() });
+  await control('PUT', '/sim/config', { eventGapMs: 0 });
+  await control('POST', '/sim/situacao', { situacao: 'iniciada', ativo: 101, publish: false });
+  const sessions = [];
+  for (let i = 0; i < tablets; i++) {
+    const s = await loginAndWait(browser, '/message');
+    await s.page.getByRole('button', { name: 'ACESSAR' }).click();
+    await s.page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
+      timeout: 20_000,
+    });
+    sessions.push(s);
+  }
+  // Let every tablet settle on its channel.
+  await new Promise((r) => setTimeout(r, 1500));
+  const latencies: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const [situacao, route] = round % 2 === 0 ? ['message-painel', '/message'] : ['iniciada', '/iniciada'];
+    for (const s of sessions) await s.page.evaluate((r) => delete (window as any).__firstRender[r], route);
+    const t0 = Date.now();
+    await control('POST', '/sim/situacao', { situacao, ativo: round % 2 === 0 ? 103 : 101, publish: true });
+    for (const s of sessions) {
+      await s.page.waitForFunction((r) => r in (window as any).__firstRender, route, { timeout: 20_000 });
+      const shownAt = await s.page.evaluate(
+        (r) => performance.timeOrigin + ((window as any).__firstRender[r] as number),
+        route,
+      );
+      latencies.push(shownAt - t0);
+    }
+  }
+  for (const s of sessions) await s.context.close();
+  return { p50: median(latencies), p95: percentile(latencies, 95) };
+}
+
+async function statusRoundTrip(): Promise<number> {
+  const auth = { headers: { Authorization: `Token ${TOKEN}` } };
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) times.push(await timed(`${BASE}/api/sessao/10/status/v2`, auth));
   return median(times);
 }
 
@@ -78,7 +205,22 @@ async function main(): Promise<void> {
   try {
     const js = initialJsGzip();
     console.log(`initial JavaScript (gzip): ${(js / 1024).toFixed(1)} KB (limit 250 KB)`);
-    console.log(`navigation to first render of /login: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`);
+    console.log(
+      `navigation to first render of /login: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
+    );
+    const login = await loginToScreen(browser);
+    const trips = await loginRoundTrips();
+    console.log(
+      `ACESSAR to first render of the situation's screen: ${login.toFixed(0)} ms (median of ${RUNS}); ` +
+        `its four round trips (version, login, session, status): ${trips.toFixed(1)} ms`,
+    );
+    const tablets = 20;
+    const latency = await eventToScreen(browser, tablets);
+    const floor = await statusRoundTrip();
+    console.log(
+      `checarSituacao to first render on ${tablets} tablets: median ${latency.p50.toFixed(0)} ms, ` +
+        `95th percentile ${latency.p95.toFixed(0)} ms; floor (one status round trip) ${floor.toFixed(1)} ms`,
+    );
   } finally {
     await browser.close();
     sim.kill();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { dialog, loginAs, sim } from './pages';
+import { closeMessage, dialog, loginAs, sim } from './pages';
 
 const NOTICE = 'PRESENÇA NÃO REGISTRADA';
 
@@ -36,8 +36,13 @@ test.afterEach(async ({ browser }) => {
   for (const context of browser.contexts()) await context.close();
 });
 
-test('a member registers attendance with the fingerprint and the notice goes away', async ({ page, request }) => {
-  await situacao(request, { situacao: 'iniciada', ativo: 101, publish: false });
+test('a member registers attendance with the fingerprint and the notice goes away', async ({
+  page,
+  request,
+}) => {
+  // the notice shows on a screen whose route has a status while the attendance is not registered
+  const rota = { status: 'Sessão aberta' };
+  await situacao(request, { situacao: 'iniciada', rota, ativo: 101, publish: false });
   await loginAs(page, 'vereador');
   await expect(page).toHaveURL(/\/iniciada$/);
   await expect(page.getByText(NOTICE)).toBeVisible();
@@ -48,18 +53,24 @@ test('a member registers attendance with the fingerprint and the notice goes awa
   await expect(page.getByText(NOTICE)).toHaveCount(0);
   await page.getByAltText('Registrar presença').click();
   await expect(page.getByText('SUA PRESENÇA FOI CONFIRMADA NA SESSÃO COM SUCESSO, AGUARDE.')).toBeVisible();
-  const attendance = (await (await request.get('/sim/attendance')).json()) as { kind: string; identificador: string }[];
+  const attendance = (await (await request.get('/sim/attendance')).json()) as {
+    kind: string;
+    identificador: string;
+  }[];
   expect(attendance).toHaveLength(1);
   expect(attendance[0].kind).toBe('abertura');
   expect(attendance[0].identificador).toMatch(/^[0-9a-f-]{36}$/);
 
-  await situacao(request, { situacao: 'message-painel', ativo: 103 });
+  await situacao(request, { situacao: 'message-painel', rota, ativo: 103 });
   await expect(page).toHaveURL(/\/message$/);
-  await expect(page.getByText('LEITURA BÍBLICA')).toHaveCount(1);
+  await expect(page.getByTestId('header-active-item')).toHaveText('LEITURA BÍBLICA');
   await expect(page.getByText(NOTICE)).toHaveCount(0);
 });
 
-test('the next action of the presiding member moves both tablets to the next item', async ({ browser, request }) => {
+test('the next action of the presiding member moves both tablets to the next item', async ({
+  browser,
+  request,
+}) => {
   await situacao(request, { situacao: 'iniciada', ativo: 101, publish: false });
   const { presidente, vereador } = await tablets(browser);
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/iniciada$/);
@@ -73,7 +84,10 @@ test('the next action of the presiding member moves both tablets to the next ite
   expect(commands.map((c) => c.body)).toContainEqual({ action: '2', fluxo: '102' });
 });
 
-test('the presiding member reads a document and the members see it with its QR code', async ({ browser, request }) => {
+test('the presiding member reads a document and the members see it with its QR code', async ({
+  browser,
+  request,
+}) => {
   await situacao(request, { situacao: 'documentos', ativo: 601, publish: false });
   const { presidente, vereador } = await tablets(browser);
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/documentos$/);
@@ -86,7 +100,7 @@ test('the presiding member reads a document and the members see it with its QR c
   await request.post('/sim/refuse-next', { data: { status: 400, detail: 'Leitura recusada' } });
   await card.getByRole('button', { name: 'INICIAR LEITURA' }).click();
   await expect(dialog(presidente)).toContainText('Leitura recusada');
-  await dialog(presidente).getByRole('button', { name: 'fechar' }).click();
+  await closeMessage(presidente);
   await expect(card.getByRole('button', { name: 'INICIAR LEITURA' })).toBeVisible();
 
   await card.getByRole('button', { name: 'INICIAR LEITURA' }).click();
@@ -95,10 +109,15 @@ test('the presiding member reads a document and the members see it with its QR c
   await expect(vereador.getByText('RECEBIDO EM 04/03/2024')).toBeVisible();
   const qr = vereador.getByTestId('documento-qrcode');
   await expect(qr).toHaveAttribute('src', /\/v1\/create-qr-code\/\?size=150x150&data=OF-12%2F2024$/);
-  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 });
 
-test('the end drawer shows the active item\'s script text or says there is none', async ({ page, request }) => {
+test("the end drawer shows the active item's script text or says there is none", async ({
+  page,
+  request,
+}) => {
   await situacao(request, { situacao: 'presenca', ativo: 102, publish: false });
   await loginAs(page, 'presidente');
   await page.getByText('ROTEIRO', { exact: true }).click();
@@ -117,7 +136,7 @@ test('the end drawer shows the active item\'s script text or says there is none'
 test('Logout and Sair from the drawer footer ask first', async ({ page }) => {
   await loginAs(page, 'vereador');
   await openStartDrawer(page);
-  await expect(page.getByText('MARIA OLIVEIRA', { exact: false }).or(page.getByText('Maria Oliveira'))).not.toHaveCount(0);
+  await expect(page.getByTestId('drawer-sistema')).toContainText('PARLAMENTAR');
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(dialog(page)).toContainText('DESEJA REALMENTE SAIR?');
@@ -133,6 +152,8 @@ test('Logout and Sair from the drawer footer ask first', async ({ page }) => {
   await page.getByRole('button', { name: 'Sair' }).click();
   await expect(dialog(page)).toContainText('DESEJA REALMENTE SAIR DO APP?');
   await answer(page, 'SIM');
-  await expect(page.getByText('Votrix - RX')).toBeVisible();
-  await expect(page.getByTestId('session-header')).toHaveCount(0);
+  // the window closes where the browser allows it, otherwise the closed page shows
+  await expect
+    .poll(async () => page.isClosed() || (await page.getByText('Votrix - RX', { exact: true }).isVisible()))
+    .toBe(true);
 });

@@ -49,8 +49,8 @@ export interface Fixture {
   oradores: JsonObject[];
   atas: JsonObject[];
   documentos: JsonObject[];
-  pauta: JsonObject[];
-  mesa: JsonObject[];
+  /** The board: entry id, member id and position; names, party and photo come from the member. */
+  mesa: Array<{ pk: number; parlamentar: number; cargo: string }>;
 }
 
 const member = (
@@ -273,11 +273,11 @@ export function makeFixture(): Fixture {
         data: '2024-03-05',
       },
     ],
-    pauta: [],
     mesa: [
-      { id: 1, parlamentar: 1, nome: 'Carlos Andrade', cargo: 'Presidente' },
-      { id: 2, parlamentar: 2, nome: 'Maria Oliveira', cargo: 'Vice-Presidente' },
-      { id: 3, parlamentar: 3, nome: 'João Pereira', cargo: 'Secretário' },
+      { pk: 1, parlamentar: 1, cargo: 'Presidente' },
+      { pk: 2, parlamentar: 2, cargo: 'Vice-Presidente' },
+      { pk: 3, parlamentar: 3, cargo: '1º Secretário' },
+      { pk: 4, parlamentar: 4, cargo: '2º Secretário' },
     ],
   };
 }

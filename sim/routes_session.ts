@@ -82,12 +82,38 @@ export function sessionRoutes(router: Router): void {
 
   router.get(
     '/api/sessao/:id/mesa/v2',
-    inSession((_req, ctx) => json(200, ctx.state.fixture.mesa)),
+    inSession((req, ctx) =>
+      json(
+        200,
+        ctx.state.fixture.mesa.flatMap((entry) => {
+          const m = ctx.state.memberById(entry.parlamentar);
+          return m
+            ? [{ ...entry, nome: m.nomeParlamentar, partido: m.partido, fotografia: photoUrl(ctx, req, m) }]
+            : [];
+        }),
+      ),
+    ),
     AUTH,
   );
+  // The agenda: one entry per script item, under its step.
   router.get(
     '/api/sessao/:id/pauta/v2',
-    inSession((_req, ctx) => json(200, ctx.state.fixture.pauta)),
+    inSession((_req, ctx) =>
+      json(
+        200,
+        ctx.state.fixture.fluxo.flatMap((step) =>
+          step.itens.map((item, i) => ({
+            pk: item.id,
+            descricao: item.descricao,
+            pai: step.descricao,
+            posicao: i + 1,
+            // Keys without a value are left out.
+            ...(item.cadastro === null ? {} : { cadastro: item.cadastro }),
+            ...(item.tipoorador === null ? {} : { tipoorador_id: item.tipoorador, tipoorador_descricao: 'Orador' }),
+          })),
+        ),
+      ),
+    ),
     AUTH,
   );
 

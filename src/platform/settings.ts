@@ -8,13 +8,7 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? 'https://localhost' : location.origin;
 }
 
-function pagePort(): number | undefined {
-  if (typeof location === 'undefined') return undefined;
-  if (location.port !== '') return Number(location.port);
-  return location.protocol === 'http:' ? 80 : 443;
-}
-
-/** Build settings (VITE_*); each default reaches the simulator on the page's own origin. */
+/** Build settings (VITE_*); the servers' defaults are the page's own origin, where the simulator serves them. */
 export const settings = {
   get adminUrl(): string {
     return text(env.VITE_ADMIN_URL) ?? pageOrigin();
@@ -31,13 +25,13 @@ export const settings = {
   get pusherCluster(): string {
     return text(env.VITE_PUSHER_CLUSTER) ?? 'sa1';
   },
-  /** A self-hosted realtime server; by default the page's own host. */
+  /** A self-hosted realtime server reached over TLS; unset, the realtime service itself. */
   get pusherHost(): string | undefined {
-    return text(env.VITE_PUSHER_HOST) ?? (typeof location === 'undefined' ? undefined : location.hostname);
+    return text(env.VITE_PUSHER_HOST);
   },
   get pusherPort(): number | undefined {
+    if (this.pusherHost === undefined) return undefined;
     const port = text(env.VITE_PUSHER_PORT);
-    if (port !== undefined && /^\d+$/.test(port)) return Number(port);
-    return text(env.VITE_PUSHER_HOST) !== undefined ? 443 : pagePort();
+    return port !== undefined && /^\d+$/.test(port) ? Number(port) : 443;
   },
 };

@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+import { loginAs, sim } from '../e2e/pages';
+test('shots', async ({ browser, request }) => {
+  await sim.reset(request, { version: '1.0.0+7' });
+  await request.post('/sim/situacao', { data: { situacao: 'documentos', ativo: 601, publish: false } });
+  const p = await (await browser.newContext()).newPage();
+  const v = await (await browser.newContext()).newPage();
+  await loginAs(p, 'presidente');
+  await loginAs(v, 'vereador');
+  await expect(p.getByTestId('card-documento')).toHaveCount(2);
+  await p.screenshot({ path: '/tmp/frame_smoke/p_docs.png' });
+  await p.getByRole('button', { name: 'INICIAR LEITURA' }).first().click();
+  await expect(v.getByText('RECEBIDO EM 04/03/2024')).toBeVisible();
+  await v.screenshot({ path: '/tmp/frame_smoke/v_doc.png' });
+  await p.getByTestId('header-menu').click();
+  await p.waitForTimeout(500);
+  await p.screenshot({ path: '/tmp/frame_smoke/p_drawer.png' });
+  await p.keyboard.press('Escape');
+  await p.getByText('ROTEIRO', { exact: true }).click();
+  await p.waitForTimeout(500);
+  await p.screenshot({ path: '/tmp/frame_smoke/p_roteiro.png' });
+});
