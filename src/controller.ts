@@ -136,7 +136,9 @@ export class AppController extends Controller {
   /** Shows the screen of the current situation. */
   async doSetRouter(): Promise<void> {
     this.autoRouter = true;
-    const status = di.isRegistered(SessaoStatusController) ? di.find(SessaoStatusController).status : undefined;
+    const status = di.isRegistered(SessaoStatusController)
+      ? di.find(SessaoStatusController).status
+      : undefined;
     if (di.isRegistered(ParlamentarController)) void di.find(ParlamentarController).fetch();
     const situation = status?.situacao?.id ?? '';
     const route = getRouter(situation);

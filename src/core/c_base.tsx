@@ -102,7 +102,9 @@ export const PageBase = observer(function PageBase({
         reapplyImmersive();
       }}
     >
-      <Box sx={{ height: appBar ? 'auto' : 120, flex: '0 0 auto', zIndex: 1 }}>{appBar ?? <HeaderSlot />}</Box>
+      <Box sx={{ height: appBar ? 'auto' : 120, flex: '0 0 auto', zIndex: 1 }}>
+        {appBar ?? <HeaderSlot />}
+      </Box>
       {page.logado ? (
         <>
           <Drawer anchor="left" open={key.drawerOpen} onClose={() => key.closeDrawer()}>
