@@ -25,10 +25,22 @@ async function lastDelivered(request: APIRequestContext): Promise<number> {
   return events[events.length - 1].delivered;
 }
 
+/** Waits until the channel has this many subscribers, probing with an event the app ignores. */
+async function subscribers(request: APIRequestContext, count: number) {
+  await expect
+    .poll(async () => {
+      await publish(request, 'updateData', {});
+      return lastDelivered(request);
+    })
+    .toBe(count);
+}
+
 /** Records in the app's boxes, read from IndexedDB on a page of the app's origin that runs no app. */
 async function boxRecords(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name ?? '').filter((n) => n.startsWith('box/db.'));
+    const names = (await indexedDB.databases())
+      .map((d) => d.name ?? '')
+      .filter((n) => n.startsWith('box/db.'));
     let total = 0;
     for (const name of names) {
       total += await new Promise<number>((resolve, reject) => {
@@ -55,12 +67,13 @@ async function boxRecords(page: Page): Promise<number> {
   });
 }
 
-async function tablets(browser: Browser) {
+async function tablets(browser: Browser, request: APIRequestContext) {
   const presidente = await (await browser.newContext()).newPage();
   const vereador = await (await browser.newContext()).newPage();
   await loginAs(presidente, 'presidente');
   await loginAs(vereador, 'vereador');
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/nao-iniciada$/);
+  await subscribers(request, 2);
   return { presidente, vereador };
 }
 
@@ -78,8 +91,11 @@ test.afterEach(async ({ browser }) => {
   for (const context of browser.contexts()) await context.close();
 });
 
-test('a script item run by the presiding member moves both tablets to its screen', async ({ browser, request }) => {
-  const { presidente, vereador } = await tablets(browser);
+test('a script item run by the presiding member moves both tablets to its screen', async ({
+  browser,
+  request,
+}) => {
+  const { presidente, vereador } = await tablets(browser, request);
   await started(request, [presidente, vereador]);
   await command(request, 1, { action: '1', fluxo: '103' });
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/message$/);
@@ -89,7 +105,7 @@ test('the administration control blocks only the presiding member, and its relea
   browser,
   request,
 }) => {
-  const { presidente, vereador } = await tablets(browser);
+  const { presidente, vereador } = await tablets(browser, request);
   await started(request, [presidente, vereador]);
   await publish(request, 'update-controll', { type: '0' });
   await expect(presidente).toHaveURL(/\/bloqueado$/);
@@ -100,8 +116,11 @@ test('the administration control blocks only the presiding member, and its relea
   await expect(vereador).toHaveURL(/\/iniciada$/);
 });
 
-test('a change of the presiding member re-routes both tablets by their new roles', async ({ browser, request }) => {
-  const { presidente, vereador } = await tablets(browser);
+test('a change of the presiding member re-routes both tablets by their new roles', async ({
+  browser,
+  request,
+}) => {
+  const { presidente, vereador } = await tablets(browser, request);
   await started(request, [presidente, vereador]);
   await publish(request, 'update-controll', { type: '0' });
   await expect(presidente).toHaveURL(/\/bloqueado$/);
@@ -115,8 +134,11 @@ test('a change of the presiding member re-routes both tablets by their new roles
   await expect(presidente).toHaveURL(/\/iniciada$/);
 });
 
-test('the end of the session empties the boxes and closes the app on both tablets', async ({ browser, request }) => {
-  const { presidente, vereador } = await tablets(browser);
+test('the end of the session empties the boxes and closes the app on both tablets', async ({
+  browser,
+  request,
+}) => {
+  const { presidente, vereador } = await tablets(browser, request);
   await started(request, [presidente, vereador]);
   for (const page of [presidente, vereador]) expect(await boxRecords(page)).toBeGreaterThan(0);
 
@@ -134,7 +156,7 @@ test('after a logout and a second login in the same tab the tablet still follows
   browser,
   request,
 }) => {
-  const { presidente, vereador } = await tablets(browser);
+  const { presidente, vereador } = await tablets(browser, request);
   await started(request, [presidente, vereador]);
 
   await vereador.getByTestId('header-menu').click();
@@ -147,7 +169,7 @@ test('after a logout and a second login in the same tab the tablet still follows
   await fillLogin(vereador, logins.vereador);
   await acessarButton(vereador).click();
   await expect(vereador).toHaveURL(/\/iniciada$/);
-  await expect.poll(async () => (await publish(request, 'updateData', {}), lastDelivered(request))).toBe(2);
+  await subscribers(request, 2);
 
   await request.post('/sim/situacao', { data: { situacao: 'pausada' } });
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/pausada$/);

@@ -228,6 +228,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   speakerRoutes(router);
   controlRoutes(router, {
     published: () => realtime.published,
+    clearPublished: () => {
+      realtime.published.length = 0;
+    },
     setEventGap: (ms) => {
       eventGapMs = ms;
     },

@@ -1,11 +1,12 @@
 // The control API for tests and demos, under /sim/.
 import { checar } from './commands.ts';
-import { makeFixture, type JsonObject } from './fixture.ts';
+import type { JsonObject } from './fixture.ts';
 import { detail, json, parseBody, type Res, type Router } from './http.ts';
 import type { LogEntry, SimState } from './state.ts';
 
 export interface ControlHooks {
   published(): unknown[];
+  clearPublished(): void;
   setEventGap(ms: number): void;
 }
 
@@ -54,7 +55,8 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
 
   router.post('/sim/reset', (req, ctx) => {
     const b = body(req.body) ?? {};
-    ctx.state.reset(makeFixture());
+    ctx.state.reset();
+    hooks.clearPublished();
     if (typeof b.version === 'string') ctx.state.version = b.version;
     return json(200, { ok: true });
   });
@@ -161,6 +163,18 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     return json(200, record);
   });
 
+  router.add('PUT', '/sim/subscribers/:id', (req, ctx) => {
+    const item = ctx.state.expedienteItem(req.params.id);
+    const b = body(req.body);
+    const subs = b?.subs;
+    if (!item) return detail(404, 'Matéria do expediente não encontrada.');
+    if (!Array.isArray(subs) || !subs.every((s) => Number.isInteger(s)))
+      return detail(400, 'Informe "subs".');
+    item.subs = subs as number[];
+    const record = { id: true, situacao: 'expediente', origem: 'expediente', subs, object_id: item.id };
+    return json(200, record, [{ event: 'refresh-subscritores', data: record }]);
+  });
+
   router.post('/sim/publish', (req) => {
     const b = body(req.body);
     if (!b || typeof b.event !== 'string' || b.event === '') return detail(400, 'Informe "event".');
@@ -195,6 +209,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     ctx.state.voteLog = [];
     ctx.state.attendance = [];
     ctx.state.requests = [];
+    hooks.clearPublished();
     return json(200, { ok: true });
   });
 }

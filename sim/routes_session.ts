@@ -109,7 +109,9 @@ export function sessionRoutes(router: Router): void {
             posicao: i + 1,
             // Keys without a value are left out.
             ...(item.cadastro === null ? {} : { cadastro: item.cadastro }),
-            ...(item.tipoorador === null ? {} : { tipoorador_id: item.tipoorador, tipoorador_descricao: 'Orador' }),
+            ...(item.tipoorador === null
+              ? {}
+              : { tipoorador_id: item.tipoorador, tipoorador_descricao: 'Orador' }),
           })),
         ),
       ),

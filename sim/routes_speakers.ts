@@ -78,11 +78,10 @@ export function cronometro(state: SimState, body: Record<string, unknown>): Res 
   } else {
     return detail(400, 'Ação do cronômetro inválida.');
   }
-  if (onTribune) {
-    Object.assign(state.rota, { dataId: orador.pk, status: String(orador.status) });
-    events.push(checar('orador'));
-  }
-  events.push(updateOradores(orador));
+  if (onTribune) Object.assign(state.rota, { dataId: orador.pk, status: String(orador.status) });
+  // A start moves the tablets before the list reload; a close reloads the list first.
+  if (acao === '5') events.push(updateOradores(orador), ...(onTribune ? [checar('orador')] : []));
+  else events.push(...(onTribune ? [checar('orador')] : []), updateOradores(orador));
   return json(200, {}, events);
 }
 

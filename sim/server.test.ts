@@ -215,3 +215,114 @@ describe('realtime', () => {
     }
   });
 });
+
+describe('control API and speakers', () => {
+  const P = { authorization: `Token ${T1}` };
+  const M = { authorization: `Token ${T2}` };
+  const events = async () =>
+    (JSON.parse((await call('GET', '/sim/events')).text) as Array<{ event: string; data: string }>).map(
+      (e) => [e.event, JSON.parse(e.data)],
+    );
+
+  it('stages the status, refuses the next command and publishes any event', async () => {
+    expect((await call('POST', '/sim/reset')).status).toBe(200);
+    await call('PATCH', '/sim/status', {}, '{"situacao": {"id": "presenca"}, "presente_abertura": true}');
+    const status = JSON.parse((await call('GET', '/api/sessao/10/status/v2', M)).text);
+    expect([status.situacao.id, status.presente_abertura, status.situacao.rota.acao]).toEqual([
+      'presenca',
+      true,
+      null,
+    ]);
+
+    await call('POST', '/sim/refuse-next', {}, '{"status": 400, "detail": "Recusado."}');
+    const refused = await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "-1", "fluxo": null}');
+    expect([refused.status, JSON.parse(refused.text)]).toEqual([400, { detail: 'Recusado.' }]);
+    expect(
+      (await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "-1", "fluxo": null}')).status,
+    ).toBe(200);
+
+    await call('POST', '/sim/publish', {}, '{"event": "update-controll", "data": {"type": "0"}}');
+    await call('POST', '/sim/situacao', {}, '{"situacao": "iniciada"}');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await events()).toEqual([
+      ['update-controll', { type: '0' }],
+      ['checarSituacao', { situacao: 'iniciada' }],
+    ]);
+    const commands = JSON.parse((await call('GET', '/sim/commands')).text);
+    expect(commands.map((c: { body: unknown }) => c.body)).toEqual([
+      { action: '-1', fluxo: null },
+      { action: '-1', fluxo: null },
+    ]);
+
+    await call('PUT', '/sim/session', {}, '{"active": false}');
+    expect(JSON.parse((await call('GET', '/api/sessao/v2', M)).text)).toEqual({});
+    expect((await call('GET', '/api/sessao/10/status/v2', M)).status).toBe(404);
+  });
+
+  it('inscribes a speaker and runs the time with an aparte', async () => {
+    await call('POST', '/sim/reset');
+    await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "1007", "fluxo": "401"}');
+    const before = JSON.parse((await call('GET', '/api/sessao/orador-inscrito/10/1/v2', M)).text);
+    expect(before).toEqual({ numero_ordem: null });
+
+    const body = '{"sessao_plenaria": 10, "numero_ordem": 0, "tipoorador": 1, "fluxo": 401}';
+    const inscribed = await call('POST', '/api/sessao/orador-inscricao/v2', M, body);
+    expect(inscribed.status).toBe(201);
+    expect(JSON.parse(inscribed.text)).toMatchObject({
+      id: 3001,
+      autor: 'Maria Oliveira',
+      numero_ordem: 1,
+      autor_id: 2,
+    });
+    expect((await call('POST', '/api/sessao/orador-inscricao/v2', M, body)).status).toBe(400);
+
+    await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "15", "fluxo": "402"}');
+    await call('POST', '/sim/logs/clear');
+    const timer = (acao: string) => `{"orador": "3001", "acao": "${acao}", "control": "1", "fluxo": 402}`;
+    expect((await call('POST', '/api-painel/10/cronometro/', M, timer('1'))).status).toBe(403);
+    expect((await call('POST', '/api-painel/10/cronometro/', P, timer('1'))).status).toBe(200);
+    const aparte = await call(
+      'POST',
+      '/api/sessao/10/create-aparte/',
+      P,
+      '{"parlamentar":3,"fluxo":402,"orador_aparte":3001}',
+    );
+    expect(JSON.parse(aparte.text)).toMatchObject({ sucesso: true });
+    const self = await call(
+      'POST',
+      '/api/sessao/10/create-aparte/',
+      P,
+      '{"parlamentar":2,"fluxo":402,"orador_aparte":3001}',
+    );
+    expect([self.status, Array.isArray(JSON.parse(self.text).messages)]).toEqual([400, true]);
+    await call('POST', '/api/sessao/10/stop-aparte/', P, '{"fluxo":402,"orador":3001}');
+    await call('POST', '/api-painel/10/cronometro/', P, timer('5'));
+    await new Promise((r) => setTimeout(r, 20));
+    const tempo = { tempo: 300, orador: 3001, tipo: 1 };
+    expect(await events()).toEqual([
+      ['c-iniciado', { status: 1, ...tempo, aparte: null }],
+      ['checarSituacao', { situacao: 'orador' }],
+      ['update-oradores', { orador: 3001, tipo: 1 }],
+      ['c-pausado', { status: 2, ...tempo, aparte: 3 }],
+      ['update-oradores', { orador: 3001, tipo: 1 }],
+      ['c-iniciado', { status: 1, ...tempo, aparte: null }],
+      ['update-oradores', { orador: 3001, tipo: 1 }],
+      ['c-finalizado', { status: 5, ...tempo, tempo: 0, aparte: null }],
+      ['update-oradores', { orador: 3001, tipo: 1 }],
+      ['checarSituacao', { situacao: 'orador' }],
+    ]);
+    const [speaker] = JSON.parse(
+      (await call('GET', '/api/app/sessao/10/pauta-materias-oradores/v2', M)).text,
+    );
+    expect(speaker).toMatchObject({
+      pk: 3001,
+      nome: 'Maria Oliveira',
+      status: 5,
+      discurso_ativo: false,
+      existe_aparte: false,
+    });
+    const status = JSON.parse((await call('GET', '/api/sessao/10/status/v2', P)).text);
+    expect(status.situacao.rota).toMatchObject({ tipo: 1, dataId: 3001, status: '5' });
+    expect((await call('DELETE', '/api/orador/3001/v2', P)).status).toBe(204);
+  });
+});

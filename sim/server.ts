@@ -1,4 +1,4 @@
-// Entry: npx tsx sim/server.ts [--port 8443] [--host 127.0.0.1] [--event-gap 40] [--dist dist]
+// Entry: npx tsx sim/server.ts [--port 8443] [--host 127.0.0.1] [--event-gap 40] [--dist dist] [--version 1.2.0+5]
 import { DEFAULT_APP_KEY, startSimulator } from './app.ts';
 
 function option(name: string): string | undefined {
@@ -23,6 +23,7 @@ const sim = await startSimulator({
   appKey: process.env.SIM_APP_KEY ?? DEFAULT_APP_KEY,
   eventGapMs: gap === undefined ? undefined : Number(gap),
   distDir: option('dist'),
+  version: option('version') ?? process.env.SIM_VERSION,
 });
 
 const presiding = sim.state.members.find((m) => m.id === sim.state.status.id_presidente);

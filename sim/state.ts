@@ -85,12 +85,18 @@ export class SimState {
   nextId = 3001;
   messageId = 1;
 
+  private readonly base: { version: string; fixture: Fixture };
+
   constructor(version: string, fixture: Fixture = makeFixture()) {
     this.version = version;
-    this.reset(fixture);
+    this.base = { version, fixture: clone(fixture) };
+    this.reset();
   }
 
-  reset(fixture: Fixture = makeFixture()): void {
+  /** Back to the fixture and the version the simulator started with. */
+  reset(): void {
+    const fixture = this.base.fixture;
+    this.version = this.base.version;
     this.fixture = clone(fixture);
     this.members = this.fixture.members;
     this.sessionActive = true;

@@ -184,7 +184,17 @@ export class AuthController extends StateController<Usuario> {
   }
 }
 
-/** Members, attendance and ordem-do-dia attendance, each waited for, in this order. */
+const laterLoads: Array<() => Promise<void>> = [];
+
+/**
+ * Adds a load to the sequence after login; it runs after the members and the attendance, waited for,
+ * in the order added (the ordem-do-dia attendance's `updatePresenca` joins here with its feature).
+ */
+export function addLoginLoad(load: () => Promise<void>): void {
+  laterLoads.push(load);
+}
+
+/** Members, attendance and the loads added by later features, each waited for, in this order. */
 async function loadAfterLogin(): Promise<void> {
   if (di.isRegistered(ParlamentarController)) await di.find(ParlamentarController).fetch();
   if (di.isRegistered(PresencaController)) {
@@ -192,4 +202,5 @@ async function loadAfterLogin(): Promise<void> {
     await presenca.fetch();
     await presenca.updatePresenca();
   }
+  for (const load of laterLoads) await load();
 }
