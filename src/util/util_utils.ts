@@ -164,7 +164,8 @@ export async function onTapItemDrawer(
       if (acao) acao.id = 8;
       const route = getRouter('registro');
       if (nav.currentRoute === route && previous !== 9) return;
-      if (di.isRegistered(MateriaOrdemDiaController)) void di.find(MateriaOrdemDiaController).fetch({ clean: true });
+      if (di.isRegistered(MateriaOrdemDiaController))
+        void di.find(MateriaOrdemDiaController).fetch({ clean: true });
       nav.offAllNamed(route);
       return;
     }
