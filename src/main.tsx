@@ -17,10 +17,10 @@ import { initScreenUtil } from './util/screen_util';
 
 /** The system back never leaves a screen: it only closes a dismissible dialog. */
 function guardBackButton(): void {
-  history.pushState({ guard: true }, '', location.pathname);
+  history.pushState({ guard: true }, '', nav.currentRoute || location.pathname);
   window.addEventListener('popstate', () => {
     systemBack();
-    history.pushState({ guard: true }, '', location.pathname);
+    history.pushState({ guard: true }, '', nav.currentRoute || location.pathname);
   });
 }
 

@@ -14,7 +14,7 @@ import { error, showModalWg } from '../util/util_alert';
 import { ApiResponse } from '../util/util_api';
 import { cleanBox } from '../util/util_db';
 import { AniversarioWidget } from '../widgets/w_aniversario';
-import type { InputMask } from '../widgets/w_default_input';
+import { applyMask, type InputMask } from '../widgets/w_default_input';
 import { FocusNode, TextController } from '../widgets/w_form';
 import { PageController } from '../widgets/w_page_view';
 import { AuthRepository } from './repository';
@@ -22,18 +22,7 @@ import { AuthRepository } from './repository';
 const LOGIN_FAILED = 'Não foi possivel fazer o login.';
 const LOGIN_REFUSED = 'Ocorreu um erro ao efetuar login';
 
-/** Writes the digits of `text` into `mask`'s `#` places. */
-export function applyMask(mask: InputMask, text: string): string {
-  const digits = text.replace(/\D/g, '');
-  let out = '';
-  let i = 0;
-  for (const ch of mask.pattern) {
-    if (i >= digits.length) break;
-    if (ch === '#') out += digits[i++];
-    else out += ch;
-  }
-  return out;
-}
+export { applyMask };
 
 /** A whole number at least 0 and below `bound`, drawn without bias. */
 function randomBelow(bound: number): number {
@@ -157,9 +146,6 @@ export class AuthController extends StateController<Usuario> {
       const id = di.find(SessaoController).sessao?.id;
       if (id === undefined || id === null) {
         await error('Não existe sessão ativa.');
-        // The login screen is shown anew, with a controller of its own.
-        di.delete(AuthController);
-        di.delete(AuthRepository);
         nav.offAllNamed('/login');
         return;
       }

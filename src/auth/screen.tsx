@@ -1,10 +1,15 @@
+import { lazy, Suspense } from 'react';
 import { PageBase } from '../core/c_base';
 import { di } from '../state/registry';
 import { PageView } from '../widgets/w_page_view';
 import { AuthController } from './controller';
 import { AuthenticateDefaultWidget } from './widgets/w_authenticate_default';
-import { AuthenticateQrCodeWidget } from './widgets/w_authenticate_qr_code';
 import { VotrixAppBarWidget } from './widgets/w_screen_login_app_bar';
+
+// The QR page is the second one: its code loads after the form is shown.
+const AuthenticateQrCodeWidget = lazy(() =>
+  import('./widgets/w_authenticate_qr_code').then((m) => ({ default: m.AuthenticateQrCodeWidget })),
+);
 
 /** The two login pages, swiped horizontally: the form, then the QR code. */
 export function ChildWidGet({ controller }: { controller: AuthController }) {
@@ -13,7 +18,9 @@ export function ChildWidGet({ controller }: { controller: AuthController }) {
       controller={controller.pageController}
       pages={[
         <AuthenticateDefaultWidget key="form" controller={controller} />,
-        <AuthenticateQrCodeWidget key="qr" controller={controller} />,
+        <Suspense key="qr" fallback={null}>
+          <AuthenticateQrCodeWidget controller={controller} />
+        </Suspense>,
       ]}
     />
   );

@@ -1,5 +1,8 @@
-import Pusher from 'pusher-js';
+import type Pusher from 'pusher-js';
 import type { Channel, Options } from 'pusher-js';
+
+/** The realtime library loads after the login screen: the first screen does not need it. */
+export const loadPusher = () => import('pusher-js').then((m) => m.default);
 
 /** One event of the realtime channel; its data is JSON text. */
 export interface PusherEvent {
@@ -63,9 +66,10 @@ export class RealtimeClient {
   }
 
   async init(init: RealtimeInit): Promise<void> {
+    const Client = await loadPusher();
     this.close();
     const { apiKey, cluster, host, port, ...handlers } = init;
-    const pusher = new Pusher(apiKey, pusherOptions({ cluster, host, port }));
+    const pusher = new Client(apiKey, pusherOptions({ cluster, host, port }));
     this.handlers = handlers;
     pusher.connection.bind('state_change', (change: { previous: string; current: string }) =>
       handlers.onConnectionStateChange(change.current, change.previous),

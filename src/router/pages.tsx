@@ -6,6 +6,7 @@ import { RegistroBindings } from '../registro/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
+import { loadPusher } from '../pusher/client';
 
 // Every screen but the login loads on demand; all are fetched once the login is shown.
 const SplashPage = lazyPage(() => import('../splash').then((m) => m.SplashPage));
@@ -25,7 +26,7 @@ const lazyPages: LazyPage[] = [
 ];
 
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([preloadFrame(), ...lazyPages.map((p) => p.preload())]);
+  return Promise.all([preloadFrame(), loadPusher(), ...lazyPages.map((p) => p.preload())]);
 }
 
 /** A screen of a feature that is not in this build: the common frame with an empty body. */

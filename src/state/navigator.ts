@@ -86,6 +86,8 @@ class Navigator {
     if (!def) throw new Error(`Unknown route ${name}`);
     const entry: RouteEntry = { id: this.nextId++, name, arguments: args, page: def.page };
     const previous = this.stack;
+    // What the replaced routes owned goes first, so a binding that runs again makes it anew.
+    if (replace) for (const e of previous) di.disposeOwner(e.id);
     this.entering = entry.id;
     try {
       def.binding?.();
@@ -93,7 +95,6 @@ class Navigator {
       this.entering = undefined;
     }
     this.stack = replace ? [entry] : [...previous, entry];
-    if (replace) for (const e of previous) di.disposeOwner(e.id);
     this.notify();
   }
 

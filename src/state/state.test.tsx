@@ -93,12 +93,24 @@ describe('route ownership', () => {
     expect(di.isRegistered(Permanent)).toBe(true);
     expect(di.isRegistered(LazyLater)).toBe(true);
     // the lazy one made under /home belongs to /home
-    di.find(LazyLater);
+    const later = di.find(LazyLater);
     nav.offAllNamed('/login');
     expect(di.find(Permanent)).toBe(permanent);
-    expect(di.isRegistered(LazyLater)).toBe(false);
+    expect(di.find(LazyLater)).not.toBe(later);
     expect(bindingRuns).toBe(2);
     expect(Log.events.filter((e) => e.startsWith('init plain'))).toHaveLength(2);
+  });
+
+  it('a replacement by the same route makes its route-owned registrations anew', () => {
+    nav.offAllNamed('/login');
+    const plain = di.find(Plain);
+    const permanent = di.find(Permanent);
+    nav.offAllNamed('/login');
+    expect(di.find(Plain)).not.toBe(plain);
+    expect(di.find(Permanent)).toBe(permanent);
+    expect(di.isRegistered(Lazy)).toBe(true);
+    nav.offAllNamed('/home');
+    expect(di.isRegistered(Plain)).toBe(false);
   });
 
   it('a route pushed on top owns its own instances and back removes only them', () => {

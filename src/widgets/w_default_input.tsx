@@ -1,14 +1,26 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import { observer } from 'mobx-react-lite';
-import { IMaskInput } from 'react-imask';
 import { sp } from '../util/screen_util';
 import { useFormField, type FocusNode, type TextController } from './w_form';
 
 /** An input mask: `#` stands for one digit 0 to 9. */
 export interface InputMask {
   pattern: string;
+}
+
+/** Writes the digits of `text` into `mask`'s `#` places; the mask's other characters stand between them. */
+export function applyMask(mask: InputMask, text: string): string {
+  const digits = text.replace(/\D/g, '');
+  let out = '';
+  let i = 0;
+  for (const ch of mask.pattern) {
+    if (i >= digits.length) break;
+    if (ch === '#') out += digits[i++];
+    else out += ch;
+  }
+  return out;
 }
 
 export interface DefaultInputProps {
@@ -29,28 +41,6 @@ export interface DefaultInputProps {
   label?: string;
 }
 
-interface MaskedProps {
-  maskPattern: string;
-  onAccept: (value: string) => void;
-  value: string;
-}
-
-const MaskedInput = forwardRef<HTMLInputElement, MaskedProps>(function MaskedInput(
-  { maskPattern, onAccept, value, ...rest },
-  ref,
-) {
-  return (
-    <IMaskInput
-      {...rest}
-      mask={maskPattern}
-      definitions={{ '#': /[0-9]/ }}
-      value={value}
-      inputRef={ref}
-      onAccept={(v: string) => onAccept(v)}
-    />
-  );
-});
-
 const textColor = '#979797';
 
 /** The shared text field. */
@@ -65,15 +55,6 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
     return message === undefined;
   });
 
-  const maskProps = mask
-    ? {
-        maskPattern: mask.pattern,
-        onAccept: (v: string) => {
-          controller.text = v;
-        },
-      }
-    : {};
-
   return (
     <TextField
       fullWidth
@@ -81,7 +62,7 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
       placeholder={hint}
       type={obscure ? 'password' : 'text'}
       value={controller.text}
-      onChange={mask ? undefined : (e) => (controller.text = e.target.value)}
+      onChange={(e) => (controller.text = mask ? applyMask(mask, e.target.value) : e.target.value)}
       error={errorText !== undefined}
       helperText={errorText}
       inputRef={(el: HTMLInputElement | null) => {
@@ -98,10 +79,9 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
           inputMode: keyboardType === 'number' ? 'numeric' : 'text',
           enterKeyHint: inputAction ?? 'next',
           'aria-label': label ?? hint,
-          ...maskProps,
+          maxLength: mask ? mask.pattern.length : undefined,
         },
         input: {
-          inputComponent: mask ? (MaskedInput as never) : undefined,
           sx: { fontFamily: 'Montserrat', fontSize: sp(22), fontWeight: 300, color: textColor },
           startAdornment: (
             <InputAdornment position="start">
