@@ -46,7 +46,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx sim/server.ts --port ${port}`,
+    command: `npx tsx sim/server.ts --port ${port}${process.env.SIM_DIST ? ` --dist ${process.env.SIM_DIST}` : ''}`,
     url: `${baseURL}/sim/health`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: !process.env.CI,
