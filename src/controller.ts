@@ -113,9 +113,17 @@ export class AppController extends Controller {
       const control = this.controleAdministrativo;
       const blocked = control && !tied && !attendanceScreen && !emPresenca();
       const onBlocked = nav.currentRoute === '/bloqueado';
-      // Navigation is scheduled after the current render, never inside it.
-      if (blocked && !onBlocked) setTimeout(() => nav.toNamed('/bloqueado'), 0);
-      else if (!blocked && onBlocked) setTimeout(() => void this.doSetRouter(), 0);
+      // Navigation is scheduled after the current render, never inside it; several reads in one render
+      // navigate once.
+      if (blocked && !onBlocked) {
+        setTimeout(() => {
+          if (nav.currentRoute !== '/bloqueado') nav.toNamed('/bloqueado');
+        }, 0);
+      } else if (!blocked && onBlocked) {
+        setTimeout(() => {
+          if (nav.currentRoute === '/bloqueado') void this.doSetRouter();
+        }, 0);
+      }
       return blocked;
     } catch {
       return false;

@@ -44,6 +44,8 @@ export interface PageSnapshot {
   sessao: Sessao | undefined;
   logado: boolean;
   scaffoldKey: ScaffoldKey;
+  /** Whether the held user presides, asked at each call. */
+  isPresidente: () => boolean;
 }
 
 export interface PageBaseProps {
@@ -53,9 +55,11 @@ export interface PageBaseProps {
   appBar?: ReactNode;
   floatingActionButton?: ReactNode;
   backgroundColor?: string;
+  /** Replaces the presiding test the screen's body is given. */
+  isPresidente?: () => boolean;
 }
 
-function takeSnapshot(): PageSnapshot {
+function takeSnapshot(isPresidente?: () => boolean): PageSnapshot {
   const statusController = di.find(SessaoStatusController);
   di.find(PusherAppController);
   const sessaoController = di.find(SessaoController);
@@ -65,6 +69,7 @@ function takeSnapshot(): PageSnapshot {
     sessao: sessaoController.sessao,
     logado: app.usuario !== undefined,
     scaffoldKey: new ScaffoldKey(),
+    isPresidente: isPresidente ?? (() => app.isPresidente()),
   };
 }
 
@@ -74,8 +79,9 @@ export const PageBase = observer(function PageBase({
   appBar,
   floatingActionButton,
   backgroundColor,
+  isPresidente,
 }: PageBaseProps) {
-  const [page] = useState(takeSnapshot);
+  const [page] = useState(() => takeSnapshot(isPresidente));
   const app = di.find(AppController);
   app.scaffoldKey = page.scaffoldKey;
   useEffect(() => {

@@ -43,7 +43,10 @@ export function ScreenMessage() {
 
 /** The status text of the current situation, shown by the started-session screen. */
 export const MessageWidget = observer(function MessageWidget() {
-  const status = di.find(SessaoStatusController).status;
+  const controller = di.find(SessaoStatusController);
+  // `state` is the observable twin of the held status: reading it follows each new status.
+  void controller.state;
+  const status = controller.status;
   const text = status?.situacao?.rota?.status ?? 'Sessão iniciada, aguarde...';
   return (
     <Box

@@ -170,9 +170,17 @@ export class PusherAppController extends Controller {
     try {
       if (di.find(AppController).usuario) return;
       const channel = idAutenticador.split('/')[0];
-      await initAuthenticatorPusher(channel, (event) => {
+      await this.initializeAuthenticatorPusher(channel, (event) => {
         if (event.eventName === 'action') onData(String(event.data));
       });
+    } catch {
+      // swallowed
+    }
+  }
+
+  async initializeAuthenticatorPusher(channel: string, onEvent: (event: PusherEvent) => void): Promise<void> {
+    try {
+      await initAuthenticatorPusher(channel, onEvent);
     } catch {
       // swallowed
     }

@@ -54,6 +54,8 @@ export function themeData(): Theme {
       },
       typography: { fontFamily: 'Montserrat, Roboto, Arial, sans-serif' },
       components: {
+        // A fixed root size: the device's font-size setting does not enlarge the app's texts.
+        MuiCssBaseline: { styleOverrides: { html: { fontSize: '16px' } } },
         MuiAppBar: { defaultProps: { elevation: 4 }, styleOverrides: { root: { color: '#666666' } } },
       },
     },

@@ -98,14 +98,15 @@ describe('speaker time in use', () => {
 
 describe('onTapItemDrawer', () => {
   it.each([
-    ['not open', false],
-    ['without a value for aberta', null],
-  ])('refuses expediente items while the session is %s', async (_case, aberta) => {
+    ['an expediente item, session not open', false, 201],
+    ['an expediente item, no value for aberta', null, 201],
+    ['the roll call, no value for aberta', null, 102],
+  ])('refuses %s', async (_case, aberta, id) => {
     const kit = await setupLive({ aberta, situacao: 'nao-iniciada', ativo: 101 });
     nav.offAllNamed('/nao-iniciada');
-    await onTapItemDrawer(kit.status.status!, itemOf(kit, 201), true);
+    await onTapItemDrawer(kit.status.status!, itemOf(kit, id), true);
     expect(kit.action).not.toHaveBeenCalled();
-    expect(itemOf(kit, 201).ativo).toBe(false);
+    expect(itemOf(kit, id).ativo).toBe(false);
     expect(nav.currentRoute).toBe('/nao-iniciada');
   });
 

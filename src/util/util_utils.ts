@@ -136,6 +136,9 @@ export async function onTapItemDrawer(
   ) {
     if (!(await alertSimNao('Ação já realizada, deseja executá-la novamente?'))) return;
   }
+  // Before the session opens only the start, the roll call and the inscription run; a status that
+  // does not say whether it is open runs nothing.
+  if (status.aberta === undefined || status.aberta === null) return;
   if (status.aberta !== true && ![2, 11, 16].includes(item.acao ?? -1)) return;
   statusController()?.setSelectedItem(item);
   const acao = situacao?.rota?.acao;
@@ -431,6 +434,8 @@ export async function doInitialPresence(): Promise<void> {
   showLoading();
   try {
     await di.find(PresencaController).post(id);
+  } catch {
+    // the attendance screen keeps offering the registration
   } finally {
     dismissLoading();
   }

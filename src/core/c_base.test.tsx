@@ -1,0 +1,160 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { AppController } from '../controller';
+import { HomeController } from '../home/controller';
+import { ScreenHome } from '../home/screen';
+import { MessageWidget, ScreenMessage } from '../message/screen';
+import { PusherAppController } from '../pusher/controller';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { Sessao, SessaoStatus } from '../sessao/model';
+import type { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
+import { RxStatus } from '../state/controller';
+import { nav } from '../state/navigator';
+import { di } from '../state/registry';
+import type { Usuario } from '../user/model';
+import { PageBase, preloadFrame } from './c_base';
+
+vi.mock('../widgets/w_header', () => ({ HeaderWidget: () => <div>header</div> }));
+vi.mock('../widgets/w_drawer_sistema', () => ({ DraweSistemaWidget: () => <div>start drawer</div> }));
+vi.mock('../widgets/w_drawer_roteiro', () => ({ DraweRoteiroWidget: () => <div>end drawer</div> }));
+vi.mock('../widgets/w_user_action', () => ({ UserActionWidget: () => null }));
+vi.mock('../presenca/widgets/w_presenca_nao_identificada', () => ({
+  PresencaNaoIdentificadaWidget: () => <div>attendance notice</div>,
+}));
+
+let app: AppController;
+let statusController: SessaoStatusController;
+
+function holdStatus(json: Record<string, unknown> | undefined, rx: RxStatus = RxStatus.success()) {
+  const status = json ? SessaoStatus.fromJson({ presidente_inicial: true, ...json }) : undefined;
+  statusController.status = status;
+  statusController.change(status, rx);
+}
+
+beforeAll(async () => {
+  await preloadFrame();
+});
+
+beforeEach(() => {
+  nav.setRoutes(['/home', '/message', '/iniciada'].map((name) => ({ name, page: () => null })));
+  app = di.put(AppController, new AppController(), { permanent: true });
+  statusController = di.put(
+    SessaoStatusController,
+    new SessaoStatusController({} as SessaoStatusRepository),
+    { permanent: true },
+  );
+  di.put(SessaoController, new SessaoController({} as SessaoRepository), { permanent: true });
+  di.put(PusherAppController, {} as PusherAppController, { permanent: true });
+});
+
+afterEach(() => {
+  nav.reset();
+  di.reset();
+});
+
+describe('PageBase', () => {
+  function Body() {
+    return <PageBase child={(page) => <span>{page.logado ? 'logged' : 'anonymous'}</span>} />;
+  }
+
+  it.each([
+    ['made while logged in keeps both drawers after a logout', true, true],
+    ['made before a user was held has none', false, false],
+  ])('a screen %s', async (_n, logged, drawers) => {
+    app.usuario = logged ? ({ idParlamentar: 7 } as Usuario) : undefined;
+    render(<Body />);
+    // the logout, or the saved user read, comes after the screen was made
+    app.usuario = logged ? undefined : ({ idParlamentar: 7 } as Usuario);
+    act(() => app.openDrawer());
+    expect(await screen.findByText('header')).toBeInTheDocument();
+    expect(screen.getByText(logged ? 'logged' : 'anonymous')).toBeInTheDocument();
+    if (drawers) expect(await screen.findByText('start drawer')).toBeInTheDocument();
+    else expect(screen.queryByText('start drawer')).toBeNull();
+    act(() => app.scaffoldKey.closeDrawer());
+    act(() => app.openEndDrawer());
+    if (drawers) expect(await screen.findByText('end drawer')).toBeInTheDocument();
+    else expect(screen.queryByText('end drawer')).toBeNull();
+  });
+
+  it('gives the scaffold of the screen built last to the app, and takes the status as it was then', () => {
+    holdStatus({ id_presidente: 7, situacao: { id: 'iniciada', rota: {} } });
+    const held = statusController.status;
+    let seen: unknown;
+    const first = render(<PageBase child={(page) => ((seen = page.sessaoStatus), null)} />);
+    const firstKey = app.scaffoldKey;
+    holdStatus({ id_presidente: 8 });
+    first.rerender(<PageBase child={(page) => ((seen = page.sessaoStatus), null)} />);
+    expect(seen).toBe(held);
+    render(<PageBase child={() => null} />);
+    expect(app.scaffoldKey).not.toBe(firstKey);
+    first.unmount();
+    firstKey.openDrawer();
+    expect(firstKey.drawerOpen).toBe(false);
+  });
+
+  it.each([
+    ['no opening attendance', { presente_abertura: false, tipo_presenca: 0 }, true],
+    ['attendance confirmed', { presente_abertura: true, tipo_presenca: 0 }, false],
+  ])('shows the attendance notice with %s: %s', async (_n, json, shown) => {
+    holdStatus({ ...json, situacao: { id: 'iniciada', rota: { status: 'Em andamento' } } });
+    render(<PageBase child={() => null} />);
+    await screen.findByText('header');
+    if (shown) expect(await screen.findByText('attendance notice')).toBeInTheDocument();
+    else expect(screen.queryByText('attendance notice')).toBeNull();
+  });
+});
+
+describe('ScreenHome', () => {
+  it('shows the session description upper-cased', () => {
+    di.lazyPut(HomeController, () => new HomeController());
+    di.find(SessaoController).sessao = Sessao.fromJson({ id: 1, descricao: 'Sessão ordinária' });
+    render(<ScreenHome />);
+    expect(screen.getByText('SESSÃO ORDINÁRIA')).toBeInTheDocument();
+  });
+});
+
+describe('ScreenMessage', () => {
+  const item = {
+    situacao: { id: 'message-painel' },
+    fluxo: [{ id: 1, itens: [{ id: 5, ativo: true, descricao: 'Aviso' }] }],
+  };
+  it.each<[string, Record<string, unknown> | undefined, RxStatus, string, string | null]>([
+    ['loading', undefined, RxStatus.loading(), '/message', null],
+    ['nothing when empty', undefined, RxStatus.empty(), '/message', null],
+    ['an error', undefined, RxStatus.error('Falha'), '/message', 'A error occurred: Falha'],
+    ['the active item', item, RxStatus.success(), '/message', 'Aviso'],
+    ['the active item on another route', item, RxStatus.success(), '/iniciada', null],
+  ])('shows %s', (_n, json, rx, route, text) => {
+    nav.offAllNamed(route);
+    holdStatus(json, rx);
+    const { container } = render(<ScreenMessage />);
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    else expect(screen.queryByText('Aviso')).toBeNull();
+    expect(container.querySelector('[role="progressbar"]') !== null).toBe(rx.kind === 'loading');
+  });
+});
+
+describe('MessageWidget', () => {
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    [
+      'the route status',
+      { situacao: { id: 'iniciada', rota: { status: 'Leitura da ata' } } },
+      'LEITURA DA ATA',
+    ],
+    ['a route without status', { situacao: { id: 'iniciada', rota: {} } }, 'SESSÃO INICIADA, AGUARDE...'],
+    ['a situation without route', { situacao: { id: 'iniciada' } }, 'SESSÃO INICIADA, AGUARDE...'],
+    ['no situation', {}, 'SESSÃO INICIADA, AGUARDE...'],
+    ['no status', undefined, 'SESSÃO INICIADA, AGUARDE...'],
+  ])('shows %s', (_n, json, text) => {
+    holdStatus(json);
+    render(<MessageWidget />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('follows a new status', () => {
+    holdStatus(undefined);
+    render(<MessageWidget />);
+    act(() => holdStatus({ situacao: { id: 'iniciada', rota: { status: 'Votação' } } }));
+    expect(screen.getByText('VOTAÇÃO')).toBeInTheDocument();
+  });
+});
