@@ -147,6 +147,19 @@ describe('isValidExpediente', () => {
     ['no block', [], { situacao: 'discussao-encerrada' }],
     ['block item, nothing started', [], { situacao: '', lote: 'B' }],
     ['block item in discussion', [], { situacao: 'discussao', lote: 'B' }],
+    ['block item with its vote closed', [], { situacao: 'votacao-encerrada', lote: 'B' }],
+    [
+      'block item being voted',
+      [],
+      { situacao: 'votacao', lote: '' },
+      'NÃO É POSSÍVEL INICIAR A VOTAÇÃO INDIVIDUAL DE UMA PROPOSIÇÃO QUE ESTEJA EM UM BLOCO.',
+    ],
+    [
+      'another item tied while this one is read',
+      [{ id: 2, situacao: '', resultado: 'Empatada' }],
+      { situacao: 'leitura' },
+      'EXISTE PROPOSIÇÃO EM LEITURA.',
+    ],
     [
       'block item with discussion closed',
       [],

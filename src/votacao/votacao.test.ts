@@ -5,7 +5,7 @@ import { RxStatus } from '../state/controller';
 import { colors } from '../style/theme';
 import { isNetworkOn } from '../util/util_api';
 import { StatusVotoParlamentarController, VotoController } from './controller';
-import { UpdateVotacao, UpdateVotacaoLote, Voto, votoBody } from './model';
+import { UpdateVotacao, UpdateVotacaoLote, VotantesProposicao, Voto, votoBody } from './model';
 import { VotoRepository } from './repository';
 
 interface Sent {
@@ -182,6 +182,59 @@ describe('VotoController', () => {
     expect(c.state?.votantes).toEqual([1]);
     await c.fetch(2001);
     expect(c.status.kind).toBe('empty');
+  });
+});
+
+describe('vote records', () => {
+  it.each([
+    [
+      'Voto',
+      Voto.fromJson(votoAnswer, 'votacao', 1),
+      ['sucesso', 'error', 'voto', 'message', 'resultado', 'situacao', 'tipo', 'dataId'],
+    ],
+    ['VotantesProposicao', VotantesProposicao.fromJson({ votantes: null }), ['votantes']],
+    [
+      'UpdateVotacao',
+      UpdateVotacao.fromJson({ tipo: 0, votante: 2, resultado: 'Aprovada', situacao: 'x', data: 1 }),
+      ['data', 'situacao', 'resultado', 'votante', 'tipo'],
+    ],
+    [
+      'UpdateVotacaoLote',
+      UpdateVotacaoLote.fromJson({ resultado: null, lote: 'B' }),
+      ['lote', 'situacao', 'resultado'],
+    ],
+  ] as const)('%s writes its keys in order', (_name, record, keys) => {
+    expect(Object.keys(record.toJson())).toEqual(keys);
+  });
+
+  it.each([
+    ['absent result and state', { sucesso: false, voto: '', message: '' }, null, ['', '', '']],
+    [
+      'null result and state',
+      { ...votoAnswer, resultado: null, situacao: null },
+      'votacao-lote',
+      ['', '', 'votacao-lote'],
+    ],
+    [
+      'the answer cannot change the type',
+      { ...votoAnswer, tipo: 'x', dataId: 9 },
+      'votacao',
+      ['', 'votacao', 'votacao'],
+    ],
+  ] as const)(
+    "Voto reads %s; type and id are the caller's",
+    (_case, answer, tipo, [resultado, situacao, t]) => {
+      const v = Voto.fromJson(answer, tipo, 57);
+      expect([v.resultado, v.situacao, v.tipo, v.dataId]).toEqual([resultado, situacao, t, 57]);
+    },
+  );
+
+  it.each([
+    ['"sucesso"', { voto: '', message: '' }],
+    ['"voto"', { sucesso: true, message: '' }],
+    ['"message"', { sucesso: true, voto: '' }],
+  ])('Voto without %s fails', (_key, answer) => {
+    expect(() => Voto.fromJson(answer, '', 1)).toThrow(TypeError);
   });
 });
 
