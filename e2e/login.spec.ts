@@ -110,3 +110,53 @@ test('with no active session the login screen comes back with the saved user, wh
   await expect(forgetUserButton(page)).toHaveCount(0);
   await expect(cpfField(page)).toHaveValue('');
 });
+
+test('the CPF field keeps its mask while typing, deleting and pasting; the second page shows the QR code', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const cpf = cpfField(page);
+  const caret = () => cpf.evaluate((el: HTMLInputElement) => el.selectionStart);
+  const steps: Array<[string, () => Promise<void>, string, number]> = [
+    ['typing', () => cpf.pressSequentially('529982247255'), '529.982.247-25', 14],
+    [
+      'backspace on a separator',
+      async () => {
+        await cpf.evaluate((el: HTMLInputElement) => el.setSelectionRange(4, 4));
+        await page.keyboard.press('Backspace');
+      },
+      '529.822.472-5',
+      2,
+    ],
+    ['typing inside', () => page.keyboard.type('9'), '529.982.247-25', 3],
+    [
+      'delete on a digit',
+      async () => {
+        await cpf.evaluate((el: HTMLInputElement) => el.setSelectionRange(6, 6));
+        await page.keyboard.press('Delete');
+      },
+      '529.982.472-5',
+      6,
+    ],
+    [
+      'pasting over all',
+      async () => {
+        await cpf.selectText();
+        await page.keyboard.insertText('CPF: 111.444.777-35');
+      },
+      '111.444.777-35',
+      14,
+    ],
+  ];
+  for (const [, step, value, at] of steps) {
+    await step();
+    await expect(cpf).toHaveValue(value);
+    expect(await caret()).toBe(at);
+  }
+
+  await page.locator('[data-page="1"]').scrollIntoViewIfNeeded();
+  await expect(
+    page.getByText('Abra o aplicativo Votrix - R, vá em configurações e click em Autenticar'),
+  ).toBeVisible();
+  await expect(page.getByLabel('código QR')).toBeVisible();
+});

@@ -57,6 +57,9 @@ function failureText(e: unknown): string {
   return LOGIN_FAILED;
 }
 
+/** A failed login request, with the text to show. */
+class RefusedLogin extends Error {}
+
 /** The login screen: the form, the saved user, the authenticator id and the post-login sequence. */
 export class AuthController extends StateController<Usuario> {
   readonly pageController = new PageController(0);
@@ -106,14 +109,20 @@ export class AuthController extends StateController<Usuario> {
     let message: string;
     try {
       const digits = cpf.trim().replace(/[.-]/g, '');
-      const response = await this.repository.login(digits, senha);
+      let response: ApiResponse<Usuario>;
+      try {
+        response = await this.repository.login(digits, senha);
+      } catch (e) {
+        throw new RefusedLogin(failureText(e));
+      }
       if (response.ok) {
         await this.setLogin(response);
         return;
       }
       message = response.message ?? LOGIN_FAILED;
     } catch (e) {
-      message = failureText(e);
+      // a failure while setting up the session counts as a failed login
+      message = e instanceof RefusedLogin ? e.message : LOGIN_FAILED;
     }
     void error(message);
     this.change(this.state, RxStatus.error(message));

@@ -1,12 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { AppController } from '../controller';
 import { settings } from '../platform/settings';
 import { DialogHost, closeAllDialogs } from '../state/dialogs';
+import { SessaoController } from '../sessao/controller';
 import { di } from '../state/registry';
-import { UtilApi, type ServerAppVersion } from '../util/util_api';
+import { Usuario } from '../user/model';
+import { ApiResponse, UtilApi, type ServerAppVersion } from '../util/util_api';
 import { AppInfo } from '../util/util_models';
 import { AuthController } from './controller';
 import { AuthRepository } from './repository';
@@ -136,4 +139,32 @@ describe('login answers', () => {
       ).toEqual([]);
     },
   );
+});
+
+it('a failure while setting up the session is a failed login, whatever its status', async () => {
+  const user = Usuario.fromJson({
+    id: 2,
+    nome_completo: 'Maria',
+    nome_parlamentar: 'Maria',
+    id_parlamentar: 2,
+    cpf: '52998224725',
+    channel: 'c',
+    url_base: 'https://x.test',
+    token: 't',
+    votante: true,
+    casa: 'Câmara',
+  });
+  const refused = new AxiosError('refused', '403', undefined, undefined, {
+    status: 403,
+    statusText: 'Forbidden',
+    data: { detail: 'Sem acesso' },
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
+  di.put(SessaoController, { ativa: () => Promise.reject(refused) } as unknown as SessaoController);
+  const repository = { login: () => Promise.resolve(ApiResponse.success(user)) } as unknown as AuthRepository;
+  const controller = new AuthController(repository);
+  await act(() => controller.login('529.982.247-25', 'x'));
+  expect(screen.getByText('Não foi possivel fazer o login.')).toBeInTheDocument();
+  expect(controller.status).toEqual({ kind: 'error', message: 'Não foi possivel fazer o login.' });
 });

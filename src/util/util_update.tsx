@@ -41,9 +41,12 @@ export function ErrorVersionWidget({ message, close }: { message: string; close:
   useEffect(() => {
     void requestStoragePermission();
   }, []);
+  // Set from the tap on, so a second tap before the first progress starts nothing.
+  const [busy, setBusy] = useState(false);
   const idle = label === IDLE;
 
   const update = async () => {
+    setBusy(true);
     const level = await androidSdkLevel().catch(() => 29);
     const stamp = downloadStamp(new Date());
     const path = publicFolder(level) + '/atualizacao_' + stamp + '.apk';
@@ -52,6 +55,7 @@ export function ErrorVersionWidget({ message, close }: { message: string; close:
     if (!saved) {
       showToast('Não foi possível baixar a atualização.');
       setLabel(IDLE);
+      setBusy(false);
       return;
     }
     showToast('Download da última versão efetuado com sucesso, verifique o arquivo será na pasta download.');
@@ -89,7 +93,7 @@ export function ErrorVersionWidget({ message, close }: { message: string; close:
         <Box sx={{ width: w(70) }}>
           <DefaultButton
             label={label.toUpperCase()}
-            onTap={idle ? () => void update() : undefined}
+            onTap={idle && !busy ? () => void update() : undefined}
             color="#133968"
             labelColor="#fff"
             labelSize={18}

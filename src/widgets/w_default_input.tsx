@@ -23,6 +23,66 @@ export function applyMask(mask: InputMask, text: string): string {
   return out;
 }
 
+/** How many `#` places the mask has. */
+function capacity(mask: InputMask): number {
+  return [...mask.pattern].filter((ch) => ch === '#').length;
+}
+
+/** The position just after the `count`-th digit of `text` (0 when count is 0). */
+function afterDigits(text: string, count: number): number {
+  if (count <= 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (/\d/.test(text[i]) && ++seen === count) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * One edit of a masked field: `previous` is the shown text, `raw` the text the edit left in the field and
+ * `caret` the caret in it. Answers the masked text and where the caret stands in it. Deleting only a
+ * separator deletes the digit beside it; digits beyond the mask's places are dropped, and an insertion into
+ * a full field is refused.
+ */
+export function maskEdit(
+  mask: InputMask,
+  previous: string,
+  raw: string,
+  caret: number,
+  backward = true,
+): { text: string; caret: number } {
+  const digitsOf = (t: string) => t.replace(/\D/g, '');
+  const places = capacity(mask);
+  const before = digitsOf(previous);
+  let digits = digitsOf(raw);
+  let digitsBeforeCaret = digitsOf(raw.slice(0, caret)).length;
+  if (raw.length < previous.length && digits === before && digits !== '') {
+    // only separators went: take the digit beside them as well
+    const at = backward ? digitsBeforeCaret - 1 : digitsBeforeCaret;
+    if (at >= 0 && at < digits.length) {
+      digits = digits.slice(0, at) + digits.slice(at + 1);
+      if (backward) digitsBeforeCaret--;
+    }
+  }
+  if (digits.length > places) {
+    const added = raw.length - previous.length;
+    const start = caret - added;
+    const inserted =
+      added > 0 &&
+      start >= 0 &&
+      raw.slice(0, start) === previous.slice(0, start) &&
+      raw.slice(caret) === previous.slice(start);
+    if (before.length >= places && inserted) {
+      const keep = afterDigits(previous, digitsBeforeCaret - (digits.length - before.length));
+      return { text: previous, caret: keep };
+    }
+    digits = digits.slice(0, places);
+    digitsBeforeCaret = Math.min(digitsBeforeCaret, places);
+  }
+  const text = applyMask(mask, digits);
+  return { text, caret: afterDigits(text, digitsBeforeCaret) };
+}
+
 export interface DefaultInputProps {
   hint: string;
   obscure: boolean;
@@ -62,7 +122,25 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
       placeholder={hint}
       type={obscure ? 'password' : 'text'}
       value={controller.text}
-      onChange={(e) => (controller.text = mask ? applyMask(mask, e.target.value) : e.target.value)}
+      onChange={(e) => {
+        if (!mask) {
+          controller.text = e.target.value;
+          return;
+        }
+        const el = e.target as HTMLInputElement;
+        const inputType = (e.nativeEvent as InputEvent).inputType ?? '';
+        const edit = maskEdit(
+          mask,
+          controller.text,
+          el.value,
+          el.selectionStart ?? el.value.length,
+          inputType !== 'deleteContentForward',
+        );
+        // Written here so the caret stays where the edit left it.
+        el.value = edit.text;
+        el.setSelectionRange?.(edit.caret, edit.caret);
+        controller.text = edit.text;
+      }}
       error={errorText !== undefined}
       helperText={errorText}
       inputRef={(el: HTMLInputElement | null) => {
@@ -79,7 +157,6 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
           inputMode: keyboardType === 'number' ? 'numeric' : 'text',
           enterKeyHint: inputAction ?? 'next',
           'aria-label': label ?? hint,
-          maxLength: mask ? mask.pattern.length : undefined,
         },
         input: {
           sx: { fontFamily: 'Montserrat', fontSize: sp(22), fontWeight: 300, color: textColor },
@@ -103,7 +180,7 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
       }}
       sx={{
         '& input::placeholder': { color: textColor, fontWeight: 200, opacity: 1 },
-        '& .MuiInputBase-input': { caretColor: 'primary.main' },
+        '& .MuiInputBase-input': { caretColor: (theme) => theme.palette.primary.main },
       }}
     />
   );

@@ -137,6 +137,7 @@ export const AppBarBodyWidget = observer(function AppBarBodyWidget({
                 fontWeight: 700,
                 fontSize: 12,
                 borderRadius: 999,
+                '&:hover, &.Mui-focusVisible': { backgroundColor: '#428BA5' },
               }}
             />
           </Box>

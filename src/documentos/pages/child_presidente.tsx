@@ -24,7 +24,7 @@ export function ChildDocumentosPresidenteWidget() {
             </Typography>
           </Box>
         ) : (
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2, pt: 5 }}>
             {docs.map((d) => (
               <CardDocumentoWidget key={d.id} documento={d} />
             ))}
