@@ -160,3 +160,9 @@ test('the CPF field keeps its mask while typing, deleting and pasting; the secon
   ).toBeVisible();
   await expect(page.getByLabel('código QR')).toBeVisible();
 });
+
+test('the form stays usable when the QR page cannot be loaded', async ({ page }) => {
+  await page.route(/w_authenticate_qr_code-[^/]*\.js$/, (route) => route.abort());
+  await loginAs(page, 'vereador');
+  await expect(page).toHaveURL(/\/nao-iniciada$/);
+});

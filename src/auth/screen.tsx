@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { PageBase } from '../core/c_base';
 import { di } from '../state/registry';
 import { PageView } from '../widgets/w_page_view';
@@ -11,6 +11,19 @@ const AuthenticateQrCodeWidget = lazy(() =>
   import('./widgets/w_authenticate_qr_code').then((m) => ({ default: m.AuthenticateQrCodeWidget })),
 );
 
+/** Shows nothing in place of a page whose code could not be loaded, so the form stays usable. */
+class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 /** The two login pages, swiped horizontally: the form, then the QR code. */
 export function ChildWidGet({ controller }: { controller: AuthController }) {
   return (
@@ -18,9 +31,11 @@ export function ChildWidGet({ controller }: { controller: AuthController }) {
       controller={controller.pageController}
       pages={[
         <AuthenticateDefaultWidget key="form" controller={controller} />,
-        <Suspense key="qr" fallback={null}>
-          <AuthenticateQrCodeWidget controller={controller} />
-        </Suspense>,
+        <PageLoadBoundary key="qr">
+          <Suspense fallback={null}>
+            <AuthenticateQrCodeWidget controller={controller} />
+          </Suspense>
+        </PageLoadBoundary>,
       ]}
     />
   );

@@ -108,6 +108,17 @@ describe('ProgressDialog', () => {
     expect(d.hide()).toBe(staysOpen);
   });
 
+  it('a replacement of the navigation stack closes it and clears the showing flag', async () => {
+    const d = dialog(false);
+    await shown(d);
+    lines = [];
+    await act(async () => closeAllDialogs());
+    expect(hasOpenDialog()).toBe(false);
+    expect(lines).toEqual(['ProgressDialog dismissed by back button']);
+    expect(d.isShowing()).toBe(false);
+    expect(d.hide()).toBe(false);
+  });
+
   it('style changes nothing while the dialog is showing', async () => {
     const d = dialog(true, 'Primeira');
     await shown(d);
