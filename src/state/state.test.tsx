@@ -201,3 +201,30 @@ describe('StateView', () => {
     expect(screen.getByText('value 3')).toBeInTheDocument();
   });
 });
+
+describe('lazyPage', () => {
+  it('suspends before its code is loaded and renders in the same frame once preloaded', async () => {
+    const { lazyPage } = await import('./lazy_page');
+    const { Suspense } = await import('react');
+    let resolve!: (c: () => React.ReactNode) => void;
+    const Page = lazyPage(() => new Promise<() => React.ReactNode>((r) => (resolve = r)));
+    const view = render(
+      <Suspense fallback={<span>loading</span>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      resolve(() => <span>ready</span>);
+      await Page.preload();
+    });
+    view.unmount();
+    render(
+      <Suspense fallback={<span>loading</span>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+});
