@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { closeMessage, dialog, loginAs, sim } from './pages';
+import { closeMessage, dialog, loginAs, sim, waitForSubscribers } from './pages';
 
 const NOTICE = 'PRESENÇA NÃO REGISTRADA';
 
@@ -9,11 +9,12 @@ async function situacao(request: APIRequestContext, body: Record<string, unknown
   expect(res.ok(), await res.text()).toBe(true);
 }
 
-async function tablets(browser: Browser) {
+async function tablets(browser: Browser, request: APIRequestContext) {
   const presidente = await (await browser.newContext()).newPage();
   const vereador = await (await browser.newContext()).newPage();
   await loginAs(presidente, 'presidente');
   await loginAs(vereador, 'vereador');
+  await waitForSubscribers(request, 2);
   return { presidente, vereador };
 }
 
@@ -46,6 +47,7 @@ test('a member registers attendance with the fingerprint and the notice goes awa
   await loginAs(page, 'vereador');
   await expect(page).toHaveURL(/\/iniciada$/);
   await expect(page.getByText(NOTICE)).toBeVisible();
+  await waitForSubscribers(request, 1);
 
   await situacao(request, { situacao: 'presenca', ativo: 102 });
   await expect(page).toHaveURL(/\/presenca$/);
@@ -72,7 +74,7 @@ test('the next action of the presiding member moves both tablets to the next ite
   request,
 }) => {
   await situacao(request, { situacao: 'iniciada', ativo: 101, publish: false });
-  const { presidente, vereador } = await tablets(browser);
+  const { presidente, vereador } = await tablets(browser, request);
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/iniciada$/);
   await expect(vereador.getByTestId('proxima-acao')).toHaveCount(0);
 
@@ -89,7 +91,7 @@ test('the presiding member reads a document and the members see it with its QR c
   request,
 }) => {
   await situacao(request, { situacao: 'documentos', ativo: 601, publish: false });
-  const { presidente, vereador } = await tablets(browser);
+  const { presidente, vereador } = await tablets(browser, request);
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/documentos$/);
   const cards = presidente.getByTestId('card-documento');
   await expect(cards).toHaveCount(2);

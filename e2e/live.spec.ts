@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { acessarButton, fillLogin, loginAs, logins, sim } from './pages';
+import { acessarButton, fillLogin, loginAs, logins, sim, waitForSubscribers } from './pages';
 
 const SESSION_ACTIONS = '/api/sessao/10/actions/v2';
 const TOKEN_TAIL = 'a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
@@ -23,16 +23,6 @@ async function publish(request: APIRequestContext, event: string, data: unknown)
 async function lastDelivered(request: APIRequestContext): Promise<number> {
   const events = (await (await request.get('/sim/events')).json()) as { delivered: number }[];
   return events[events.length - 1].delivered;
-}
-
-/** Waits until the channel has this many subscribers, probing with an event the app ignores. */
-async function subscribers(request: APIRequestContext, count: number) {
-  await expect
-    .poll(async () => {
-      await publish(request, 'updateData', {});
-      return lastDelivered(request);
-    })
-    .toBe(count);
 }
 
 /** Records in the app's boxes, read from IndexedDB on a page of the app's origin that runs no app. */
@@ -73,7 +63,7 @@ async function tablets(browser: Browser, request: APIRequestContext) {
   await loginAs(presidente, 'presidente');
   await loginAs(vereador, 'vereador');
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/nao-iniciada$/);
-  await subscribers(request, 2);
+  await waitForSubscribers(request, 2);
   return { presidente, vereador };
 }
 
@@ -169,7 +159,7 @@ test('after a logout and a second login in the same tab the tablet still follows
   await fillLogin(vereador, logins.vereador);
   await acessarButton(vereador).click();
   await expect(vereador).toHaveURL(/\/iniciada$/);
-  await subscribers(request, 2);
+  await waitForSubscribers(request, 2);
 
   await request.post('/sim/situacao', { data: { situacao: 'pausada' } });
   for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/pausada$/);

@@ -83,6 +83,20 @@ export async function loginAs(page: Page, who: Who | Credentials): Promise<void>
   await expect(page).not.toHaveURL(/\/login$/, { timeout: 20_000 });
 }
 
+/**
+ * Waits until the chamber's channel has this many subscribers, probing with an event the app ignores: an
+ * event published before a tablet has subscribed never reaches it.
+ */
+export async function waitForSubscribers(request: APIRequestContext, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await ok(request.post('/sim/publish', { data: { event: 'updateData', data: {} } }));
+      const events = (await (await request.get('/sim/events')).json()) as { delivered: number }[];
+      return events[events.length - 1].delivered;
+    })
+    .toBe(count);
+}
+
 /** The route on display, as the address bar shows it. */
 export function currentRoute(page: Page): string {
   return new URL(page.url()).pathname;

@@ -5,16 +5,13 @@ import { DialogHost } from './state/dialogs';
 import { NavigatorView } from './state/navigator_view';
 import { themeData } from './style/theme';
 import { LoadingHost } from './util/util_loading';
+import { fullScreenCentred } from './widgets/w_centered';
 
 function FullScreenText({ text }: { text: string }) {
   return (
     <Box
       sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...fullScreenCentred,
         textAlign: 'center',
         p: 4,
         background: '#fff',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from './controller';
+import { putSessaoFixture } from './pusher/live_test_kit';
 import { SessaoController, SessaoStatusController } from './sessao/controller';
 import { Sessao, SessaoStatus } from './sessao/model';
-import type { SessaoRepository, SessaoStatusRepository } from './sessao/repository';
 import { nav } from './state/navigator';
 import { di } from './state/registry';
 import type { Usuario } from './user/model';
@@ -51,14 +51,7 @@ function given({
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  nav.setRoutes(ROUTES.map((name) => ({ name, page: () => null })));
-  app = di.put(AppController, new AppController(), { permanent: true });
-  statusController = di.put(
-    SessaoStatusController,
-    new SessaoStatusController({} as SessaoStatusRepository),
-    { permanent: true },
-  );
-  di.put(SessaoController, new SessaoController({} as SessaoRepository), { permanent: true });
+  ({ app, status: statusController } = putSessaoFixture(ROUTES));
 });
 
 afterEach(() => {

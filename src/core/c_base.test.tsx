@@ -5,9 +5,9 @@ import { HomeController } from '../home/controller';
 import { ScreenHome } from '../home/screen';
 import { MessageWidget, ScreenMessage } from '../message/screen';
 import { PusherAppController } from '../pusher/controller';
+import { putSessaoFixture } from '../pusher/live_test_kit';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { Sessao, SessaoStatus } from '../sessao/model';
-import type { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
 import { RxStatus } from '../state/controller';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
@@ -36,14 +36,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  nav.setRoutes(['/home', '/message', '/iniciada'].map((name) => ({ name, page: () => null })));
-  app = di.put(AppController, new AppController(), { permanent: true });
-  statusController = di.put(
-    SessaoStatusController,
-    new SessaoStatusController({} as SessaoStatusRepository),
-    { permanent: true },
-  );
-  di.put(SessaoController, new SessaoController({} as SessaoRepository), { permanent: true });
+  ({ app, status: statusController } = putSessaoFixture(['/home', '/message', '/iniciada']));
   di.put(PusherAppController, {} as PusherAppController, { permanent: true });
 });
 

@@ -1,27 +1,12 @@
 import { boxStore, requireField, type TypeAdapter } from '../platform/box';
 import { BOX_DOCUMENTOS } from '../util/util_db';
+import { isJsonMap, jsonReader, type JsonMap as Json } from '../util/util_json';
 
-type Json = Record<string, unknown>;
-
-function fail(key: string): never {
-  throw new TypeError(`DocumentoRecebidoExpedido: invalid or missing "${key}"`);
+function documentoError(key: string): TypeError {
+  return new TypeError(`DocumentoRecebidoExpedido: invalid or missing "${key}"`);
 }
 
-function int(o: Json, key: string): number {
-  const v = o[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key);
-}
-
-function str(o: Json, key: string): string {
-  const v = o[key];
-  return typeof v === 'string' ? v : fail(key);
-}
-
-function optStr(o: Json, key: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : fail(key);
-}
+const { reqInt: int, reqText: str, optText: optStr, optBool } = jsonReader(documentoError);
 
 /** A document received (tipo 1) or sent by the chamber, read in the session. */
 export class DocumentoRecebidoExpedido {
@@ -37,10 +22,9 @@ export class DocumentoRecebidoExpedido {
   ) {}
 
   static fromMap(json: unknown): DocumentoRecebidoExpedido {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) fail('{}');
-    const o = json as Json;
-    const lido = o.lido_expediente;
-    if (lido !== undefined && lido !== null && typeof lido !== 'boolean') fail('lido_expediente');
+    if (!isJsonMap(json)) throw documentoError('{}');
+    const o = json;
+    const lido = optBool(o, 'lido_expediente');
     return new DocumentoRecebidoExpedido(
       int(o, 'id'),
       str(o, 'descricao'),

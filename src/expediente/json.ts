@@ -1,12 +1,12 @@
 /** Small typed readers for decoded JSON objects; each throws a TypeError on a value of another type. */
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, isKind, jsonReader, type JsonKind, type JsonMap } from '../util/util_json';
+
+export type { JsonMap };
 
 export function asJsonMap(value: unknown, what = 'value'): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return value as JsonMap;
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not a JSON object`);
+  return value;
 }
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
@@ -14,46 +14,27 @@ function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}": expected ${expected}, found ${found}`);
 }
 
-export function reqInt(map: JsonMap, key: string): number {
-  const v = map[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'int', v);
-  return v;
-}
+const reader = jsonReader((key: string, kind: JsonKind, value: unknown, optional: boolean) =>
+  wrongType(key, optional ? `${kind} or null` : kind, value),
+);
 
-export function reqString(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') throw wrongType(key, 'text', v);
-  return v;
-}
-
-export function reqBool(map: JsonMap, key: string): boolean {
-  const v = map[key];
-  if (typeof v !== 'boolean') throw wrongType(key, 'bool', v);
-  return v;
-}
+export const reqInt = reader.reqInt;
+export const reqString = reader.reqText;
+export const reqBool = reader.reqBool;
 
 /** Absent or null gives null. */
 export function optString(map: JsonMap, key: string): string | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw wrongType(key, 'text or null', v);
-  return v;
+  return reader.optText(map, key) ?? null;
 }
 
 /** Absent or null gives null. */
 export function optInt(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'int or null', v);
-  return v;
+  return reader.optInt(map, key) ?? null;
 }
 
 /** Absent or null gives null. */
 export function optBool(map: JsonMap, key: string): boolean | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw wrongType(key, 'bool or null', v);
-  return v;
+  return reader.optBool(map, key) ?? null;
 }
 
 /** Absent or null gives null; every element must be an int. */
@@ -61,8 +42,8 @@ export function optIntList(map: JsonMap, key: string): number[] | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw wrongType(key, 'list of int', v);
-  return v.map((e, i) => {
-    if (typeof e !== 'number' || !Number.isInteger(e)) throw wrongType(`${key}[${i}]`, 'int', e);
+  return v.map((e: unknown, i) => {
+    if (!isKind('int', e)) throw wrongType(`${key}[${i}]`, 'int', e);
     return e;
   });
 }

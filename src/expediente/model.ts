@@ -1,6 +1,7 @@
 import { boxStore, requireField, type TypeAdapter } from '../platform/box';
 import { di, type Type } from '../state/registry';
 import { BOX_MATERIAS_EXPEDIENTE } from '../util/util_db';
+import { empatadaNoLote, existeOutro, inBloco, isInBox, itemsOfLote, loteNames } from '../util/util_lote';
 import {
   asJsonMap,
   optIntList,
@@ -160,12 +161,12 @@ export class MateriaExpediente implements MateriaExpedienteFields {
 
   /** In a block: a block name that is present and not empty. */
   inBloco(): boolean {
-    return this.lote !== null && this.lote !== '';
+    return inBloco(this);
   }
 
   /** Whether this record is stored in its box. */
   get isInBox(): boolean {
-    return boxStore.isOpen(BOX_MATERIAS_EXPEDIENTE) && box().keyOf(this) !== undefined;
+    return isInBox(BOX_MATERIAS_EXPEDIENTE, this);
   }
 
   /** Rewrites this stored record in place. */
@@ -193,24 +194,12 @@ export class MateriaExpediente implements MateriaExpedienteFields {
 
   /** The stored items of a block; the name is trimmed, stored names are not. */
   static getProposicoesLotes(name: string | null): MateriaExpediente[] {
-    if (name === null) return [];
-    const wanted = name.trim();
-    return box().values.filter((m) => m.lote !== null && m.lote === wanted);
+    return itemsOfLote(box().values, name);
   }
 
   /** The distinct trimmed block names, sorted by code units; on a failure the names collected so far. */
   static getLotes(materiasValue?: readonly MateriaExpediente[]): string[] {
-    const names: string[] = [];
-    try {
-      for (const m of materiasValue ?? box().values) {
-        if (m.lote === null || m.lote === '') continue;
-        const name = m.lote.trim();
-        if (!names.includes(name)) names.push(name);
-      }
-    } catch {
-      // keep what was collected
-    }
-    return names.sort();
+    return loteNames(() => materiasValue ?? box().values);
   }
 
   /** The distinct trimmed classifications in first-seen order. */
@@ -231,7 +220,7 @@ export class MateriaExpediente implements MateriaExpedienteFields {
   }
 
   private static existe(id: number, situacao: string): boolean {
-    return box().values.some((m) => m.id !== id && (m.situacao === situacao || m.resultado === 'Empatada'));
+    return existeOutro(box().values, id, situacao);
   }
 
   /** Another stored item is being read, or is tied. */
@@ -251,7 +240,7 @@ export class MateriaExpediente implements MateriaExpedienteFields {
 
   /** An item of the block named exactly so is tied. */
   static votacaoEmpatadaLote(name: string): boolean {
-    return box().values.some((m) => m.lote === name && m.resultado === 'Empatada');
+    return empatadaNoLote(box().values, name);
   }
 
   /** All items of the block share the state of its first item (true for an empty block). */

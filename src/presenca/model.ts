@@ -1,18 +1,6 @@
-type Json = Record<string, unknown>;
+import { isJsonMap, jsonReader, type JsonMap as Json } from '../util/util_json';
 
-function optBool(json: Json, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new TypeError(`Presenca: invalid "${key}"`);
-  return v;
-}
-
-function optStr(json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`Presenca: invalid "${key}"`);
-  return v;
-}
+const { optBool, optText: optStr } = jsonReader((key) => new TypeError(`Presenca: invalid "${key}"`));
 
 /** The attendance API's answer. */
 export class Presenca {
@@ -24,10 +12,8 @@ export class Presenca {
   ) {}
 
   static fromJson(json: unknown): Presenca {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('Presenca: the answer is not an object');
-    }
-    const o = json as Json;
+    if (!isJsonMap(json)) throw new TypeError('Presenca: the answer is not an object');
+    const o = json;
     return new Presenca(
       optBool(o, 'sucesso'),
       optStr(o, 'message'),

@@ -32,6 +32,20 @@ export const ROUTE_NAMES = [
 
 const Empty = () => null;
 
+/** Empty pages for the routes, and the app's and session's controllers over empty repositories. */
+export function putSessaoFixture(
+  routes: readonly string[],
+  statusRepository = {} as SessaoStatusRepository,
+): { app: AppController; status: SessaoStatusController; sessao: SessaoController } {
+  nav.setRoutes(routes.map((name) => ({ name, page: Empty })));
+  const app = di.put(AppController, new AppController(), { permanent: true });
+  const status = di.put(SessaoStatusController, new SessaoStatusController(statusRepository), {
+    permanent: true,
+  });
+  const sessao = di.put(SessaoController, new SessaoController({} as SessaoRepository), { permanent: true });
+  return { app, status, sessao };
+}
+
 /** The demo script: three steps, the second without items. */
 export function scriptJson(): unknown[] {
   return [
@@ -124,17 +138,12 @@ export interface LiveKit {
 
 /** Registers the app's session services on fakes: user 1 presides session 10. */
 export async function setupLive(o: StatusOptions & { user?: number | null } = {}): Promise<LiveKit> {
-  nav.setRoutes(ROUTE_NAMES.map((name) => ({ name, page: Empty })));
-  const app = di.put(AppController, new AppController(), { permanent: true });
-  app.usuario = o.user === null ? undefined : userOf(o.user ?? 1);
   const serverStatus = { json: statusJson(o) };
   const statusFetch = vi.fn(async () => ApiResponse.success(SessaoStatus.fromJson(serverStatus.json)));
-  const status = di.put(
-    SessaoStatusController,
-    new SessaoStatusController({ fetch: statusFetch } as unknown as SessaoStatusRepository),
-    { permanent: true },
-  );
-  const sessao = di.put(SessaoController, new SessaoController({} as SessaoRepository), { permanent: true });
+  const { app, status, sessao } = putSessaoFixture(ROUTE_NAMES, {
+    fetch: statusFetch,
+  } as unknown as SessaoStatusRepository);
+  app.usuario = o.user === null ? undefined : userOf(o.user ?? 1);
   sessao.sessao = Sessao.fromJson({ id: 10, descricao: 'Sessão' });
   const action = vi.fn(async () => ApiResponse.success(true));
   const actions = di.put(ActionController, new ActionController({ action } as unknown as ActionsRepository), {

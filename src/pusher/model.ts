@@ -1,12 +1,10 @@
 /** Payloads of the realtime events, read strictly: a value of the wrong type fails the whole record. */
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap as isMap, jsonReader, type JsonKind, type JsonMap } from '../util/util_json';
+
+export type { JsonMap };
 
 export class PayloadError extends Error {}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The event's data as a JSON object: JSON text holding an object, or (when allowed) an object already decoded. */
 export function decodePayload(data: unknown, acceptObject = false): JsonMap {
@@ -24,38 +22,13 @@ export function decodePayload(data: unknown, acceptObject = false): JsonMap {
   throw new PayloadError('payload is not JSON text');
 }
 
-function optInt(map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new PayloadError(`"${key}" is not an integer`);
-  return v;
-}
+const KIND_NAME: Record<JsonKind, string> = { int: 'an integer', text: 'a text', bool: 'a boolean' };
 
-function reqInt(map: JsonMap, key: string): number {
-  const v = optInt(map, key);
-  if (v === undefined) throw new PayloadError(`"${key}" is required`);
-  return v;
-}
-
-function optText(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new PayloadError(`"${key}" is not a text`);
-  return v;
-}
-
-function reqText(map: JsonMap, key: string): string {
-  const v = optText(map, key);
-  if (v === undefined) throw new PayloadError(`"${key}" is required`);
-  return v;
-}
-
-function optBool(map: JsonMap, key: string): boolean | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new PayloadError(`"${key}" is not a boolean`);
-  return v;
-}
+const { optInt, reqInt, optText, reqText, optBool } = jsonReader((key, kind, value) =>
+  value === undefined || value === null
+    ? new PayloadError(`"${key}" is required`)
+    : new PayloadError(`"${key}" is not ${KIND_NAME[kind]}`),
+);
 
 export class ChecarSituacao {
   constructor(

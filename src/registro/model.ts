@@ -1,6 +1,7 @@
 import { asJsonMap, optString, readLote, reqBool, reqInt, reqString, type JsonMap } from '../expediente/json';
 import { boxStore, requireField, type TypeAdapter } from '../platform/box';
 import { BOX_MATERIAS_ORDEM } from '../util/util_db';
+import { empatadaNoLote, existeOutro, inBloco, isInBox, itemsOfLote, loteNames } from '../util/util_lote';
 
 export interface MateriaOrdemDiaFields {
   id: number;
@@ -97,12 +98,12 @@ export class MateriaOrdemDia implements MateriaOrdemDiaFields {
 
   /** In a block: a block name that is present and not empty. */
   inBloco(): boolean {
-    return this.lote !== null && this.lote !== '';
+    return inBloco(this);
   }
 
   /** Whether this record is stored in its box. */
   get isInBox(): boolean {
-    return boxStore.isOpen(BOX_MATERIAS_ORDEM) && box().keyOf(this) !== undefined;
+    return isInBox(BOX_MATERIAS_ORDEM, this);
   }
 
   /** Rewrites this stored record in place. */
@@ -122,24 +123,12 @@ export class MateriaOrdemDia implements MateriaOrdemDiaFields {
 
   /** The stored items of a block; the name is trimmed, stored names are not. */
   static getProposicoesLotes(name: string | null): MateriaOrdemDia[] {
-    if (name === null) return [];
-    const wanted = name.trim();
-    return box().values.filter((m) => m.lote !== null && m.lote === wanted);
+    return itemsOfLote(box().values, name);
   }
 
   /** The distinct trimmed block names, sorted by code units; on a failure the names collected so far. */
   static getLotes(): string[] {
-    const names: string[] = [];
-    try {
-      for (const m of box().values) {
-        if (m.lote === null || m.lote === '') continue;
-        const name = m.lote.trim();
-        if (!names.includes(name)) names.push(name);
-      }
-    } catch {
-      // keep what was collected
-    }
-    return names.sort();
+    return loteNames(() => box().values);
   }
 
   /** The distinct trimmed classifications in first-seen order; items without one form no group. */
@@ -162,7 +151,7 @@ export class MateriaOrdemDia implements MateriaOrdemDiaFields {
   }
 
   private static existe(id: number, situacao: string): boolean {
-    return box().values.some((m) => m.id !== id && (m.situacao === situacao || m.resultado === 'Empatada'));
+    return existeOutro(box().values, id, situacao);
   }
 
   /** Another stored item is being discussed, or is tied. */
@@ -177,7 +166,7 @@ export class MateriaOrdemDia implements MateriaOrdemDiaFields {
 
   /** An item of the block named exactly so is tied. */
   static votacaoEmpatadaLote(name: string): boolean {
-    return box().values.some((m) => m.lote === name && m.resultado === 'Empatada');
+    return empatadaNoLote(box().values, name);
   }
 }
 

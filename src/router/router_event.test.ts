@@ -2,31 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../controller';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { Sessao, SessaoStatus } from '../sessao/model';
-import type { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
+import { putSessaoFixture, ROUTE_NAMES } from '../pusher/live_test_kit';
 import { getRouter } from './router_event';
 import { RouterValid } from './router';
-
-const ROUTE_NAMES = [
-  '/splash',
-  '/login',
-  '/home',
-  '/message',
-  '/nao-iniciada',
-  '/documentos',
-  '/expediente',
-  '/iniciada',
-  '/orador',
-  '/presenca',
-  '/registro',
-  '/pausada',
-  '/orador-inscricao',
-  '/controll',
-  '/atas',
-  '/orador-inscricao-encerrada',
-  '/bloqueado',
-];
 
 interface Given {
   user?: boolean;
@@ -70,12 +50,7 @@ function given(
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  nav.setRoutes(ROUTE_NAMES.map((name) => ({ name, page: () => null })));
-  di.put(AppController, new AppController(), { permanent: true });
-  di.put(SessaoStatusController, new SessaoStatusController({} as SessaoStatusRepository), {
-    permanent: true,
-  });
-  di.put(SessaoController, new SessaoController({} as SessaoRepository), { permanent: true });
+  putSessaoFixture(ROUTE_NAMES);
 });
 afterEach(() => {
   nav.reset();

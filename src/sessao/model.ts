@@ -1,4 +1,6 @@
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, optValue, reqValue, type JsonKind, type JsonMap } from '../util/util_json';
+
+export type { JsonMap };
 
 /** A session record that cannot be read; names the key, never the value. */
 export class SessaoReadError extends TypeError {
@@ -9,32 +11,26 @@ export class SessaoReadError extends TypeError {
 }
 
 function asMap(record: string, value: unknown): JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new SessaoReadError(record, '{}', 'a JSON object');
-  }
-  return value as JsonMap;
+  if (!isJsonMap(value)) throw new SessaoReadError(record, '{}', 'a JSON object');
+  return value;
 }
+
+const EXPECTED: Record<JsonKind, string> = { int: 'an int', text: 'a text', bool: 'a bool' };
+
+const fail = (record: string) => (key: string, kind: JsonKind) =>
+  new SessaoReadError(record, key, EXPECTED[kind]);
 
 /** Readers of optional keys: absent or null gives no value, another type fails. */
 function optInt(record: string, map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new SessaoReadError(record, key, 'an int');
-  return v;
+  return optValue(map, key, 'int', fail(record));
 }
 
 function optText(record: string, map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new SessaoReadError(record, key, 'a text');
-  return v;
+  return optValue(map, key, 'text', fail(record));
 }
 
 function optBool(record: string, map: JsonMap, key: string): boolean | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new SessaoReadError(record, key, 'a bool');
-  return v;
+  return optValue(map, key, 'bool', fail(record));
 }
 
 /** Absent or null reads false. */
@@ -44,16 +40,11 @@ function boolOrFalse(record: string, map: JsonMap, key: string): boolean {
 
 /** Absent reads false; a present key must hold a bool (null fails). */
 function boolIfPresent(record: string, map: JsonMap, key: string): boolean {
-  if (!(key in map)) return false;
-  const v = map[key];
-  if (typeof v !== 'boolean') throw new SessaoReadError(record, key, 'a bool');
-  return v;
+  return key in map && requiredBool(record, map, key);
 }
 
 function requiredBool(record: string, map: JsonMap, key: string): boolean {
-  const v = map[key];
-  if (typeof v !== 'boolean') throw new SessaoReadError(record, key, 'a bool');
-  return v;
+  return reqValue(map, key, 'bool', fail(record));
 }
 
 function optObject<T>(record: string, map: JsonMap, key: string, read: (m: JsonMap) => T): T | undefined {

@@ -1,6 +1,7 @@
 import { AppController } from '../controller';
 import { secureStore } from '../platform/secure_store';
 import { di } from '../state/registry';
+import { isJsonMap, jsonReader, type JsonKind, type JsonMap as Json } from '../util/util_json';
 import { Prefs } from '../util/util_prefs';
 
 export const USER_PREFS = 'user.prefs';
@@ -25,29 +26,13 @@ export interface UsuarioJson {
   pass: string | null;
 }
 
-type Json = Record<string, unknown>;
+const KIND_NAME: Record<JsonKind, string> = { int: 'an integer', text: 'a text', bool: 'a boolean' };
 
-function fail(key: string, what: string): never {
-  throw new TypeError(`Usuario: "${key}" ${what}`);
-}
-
-function reqInt(json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'is not an integer');
-  return v;
-}
-
-function reqText(json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') fail(key, 'is not a text');
-  return v;
-}
+const reader = jsonReader((key, kind) => new TypeError(`Usuario: "${key}" is not ${KIND_NAME[kind]}`));
+const { reqInt, reqText, reqBool } = reader;
 
 function optText(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') fail(key, 'is not a text');
-  return v;
+  return reader.optText(json, key) ?? null;
 }
 
 function setHeld(user: Usuario | undefined): void {
@@ -116,11 +101,8 @@ export class Usuario {
 
   /** Reads a login answer; a required key missing or of another type throws. */
   static fromJson(json: Json): Usuario {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('Usuario: not an object');
-    }
-    const votante = json.votante;
-    if (typeof votante !== 'boolean') fail('votante', 'is not a boolean');
+    if (!isJsonMap(json)) throw new TypeError('Usuario: not an object');
+    const votante = reqBool(json, 'votante');
     return new Usuario({
       id: reqInt(json, 'id'),
       imagem: optText(json, 'imagem') ?? '',
@@ -170,9 +152,9 @@ export class Usuario {
     let user: Usuario;
     try {
       const json: unknown = JSON.parse(text);
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+      if (!isJsonMap(json)) return undefined;
       user = Usuario.fromJson({
-        ...(json as Json),
+        ...json,
         token: secureStore.get(SECRET_TOKEN),
         pass: secureStore.get(SECRET_PASS) ?? null,
       });

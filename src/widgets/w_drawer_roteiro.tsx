@@ -4,6 +4,7 @@ import { AppController } from '../controller';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { sp } from '../util/screen_util';
+import { CenteredColumn } from './w_centered';
 import { SvgIconImage } from './w_svg_icon';
 
 export const XMARK_IMAGE = '/assets/images/xmark-large-solid.svg';
@@ -28,21 +29,12 @@ export function DraweRoteiroWidget() {
           {roteiro}
         </Typography>
       ) : (
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-          }}
-        >
+        <CenteredColumn gap={2}>
           <Box sx={{ opacity: 0.7 }}>
             <SvgIconImage src={XMARK_IMAGE} color={red.A200} width={140} height={140} />
           </Box>
           <Typography sx={{ fontSize: sp(22), fontWeight: 500 }}>Roteiro não cadastrado.</Typography>
-        </Box>
+        </CenteredColumn>
       )}
     </Box>
   );

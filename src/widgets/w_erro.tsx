@@ -1,22 +1,6 @@
-import { Box } from '@mui/material';
-import { sp } from '../util/screen_util';
+import { PlaceholderText } from './w_centered';
 
 /** The empty or error placeholder of a list state: the message upper-cased. */
 export function ErroWidget({ message }: { message: string }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        m: 2,
-        textAlign: 'center',
-        fontFamily: 'Montserrat',
-        fontSize: sp(30),
-        fontWeight: 400,
-        color: '#666666',
-        letterSpacing: '-0.56px',
-      }}
-    >
-      {message.toUpperCase()}
-    </Box>
-  );
+  return <PlaceholderText role="status">{message.toUpperCase()}</PlaceholderText>;
 }

@@ -9,6 +9,7 @@ import { di } from '../state/registry';
 import { BOX_ORADORES } from '../util/util_db';
 import { getParlamentaresBox } from '../util/util_utils';
 import { h, sp, w } from '../util/screen_util';
+import { CenteredColumn } from './w_centered';
 import { DefaultButton } from './w_default_button';
 import { PROFILE_IMAGE } from './w_drawer_header';
 
@@ -75,22 +76,14 @@ export function ParlamentareListWidget({
   return (
     <Box sx={{ width: '80vw', height: '70vh', overflowY: 'auto' }}>
       {list.length === 0 ? (
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CenteredColumn>
           <ErrorOutline sx={{ color: orange[500], fontSize: sp(60) }} />
           <Typography
             sx={{ fontFamily: 'Montserrat', fontSize: sp(20), color: '#666666', textAlign: 'center' }}
           >
             {'Não existem parlamentares disponíveis.'.toUpperCase()}
           </Typography>
-        </Box>
+        </CenteredColumn>
       ) : (
         <>
           <Typography

@@ -2,18 +2,15 @@ import { Box, Button, Typography } from '@mui/material';
 import { AppController } from '../controller';
 import { di } from '../state/registry';
 import { sp } from '../util/screen_util';
+import { fullScreenCentred } from './w_centered';
 
 /** The screen of the presiding member while the administration controls the session. */
 export function UserBlockWidget() {
   return (
     <Box
       sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
+        ...fullScreenCentred,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 4,
         px: 4,
         backgroundColor: 'rgba(255,255,255,0.5)',

@@ -1,7 +1,6 @@
 import { boxStore, requireField, type TypeAdapter } from '../../platform/box';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
-
-type Json = Record<string, unknown>;
+import { isJsonMap, optValue, reqValue, type JsonMap as Json } from '../../util/util_json';
 
 /** Reading failure of a record's JSON; never carries the values read. */
 export class JsonReadError extends Error {
@@ -12,27 +11,22 @@ export class JsonReadError extends Error {
 }
 
 function asObject(record: string, json: unknown): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new JsonReadError(record, '{}');
-  return json as Json;
+  if (!isJsonMap(json)) throw new JsonReadError(record, '{}');
+  return json;
 }
 
+const fail = (record: string) => (key: string) => new JsonReadError(record, key);
+
 function int(record: string, json: Json, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonReadError(record, key);
-  return v;
+  return reqValue(json, key, 'int', fail(record));
 }
 
 function str(record: string, json: Json, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new JsonReadError(record, key);
-  return v;
+  return reqValue(json, key, 'text', fail(record));
 }
 
 function optStr(record: string, json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new JsonReadError(record, key);
-  return v;
+  return optValue(json, key, 'text', fail(record));
 }
 
 /** A member's microphone, addressed by its board and its number on that board. */
