@@ -55,16 +55,22 @@ const ROUTE_WATCH = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+/** A new tablet on the app's first screen, recording when each route first renders. */
+async function openApp(browser: Browser) {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(ROUTE_WATCH);
+  await page.goto(`${BASE}/`);
+  return { context, page };
+}
+
 async function loginFirstRender(browser: Browser): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 1280, height: 800 },
-    });
-    const page = await context.newPage();
-    await page.addInitScript(ROUTE_WATCH);
-    await page.goto(`${BASE}/`);
+    const { context, page } = await openApp(browser);
     await page.waitForFunction(() => '/login' in (window as any).__firstRender);
     times.push(await page.evaluate(() => (window as any).__firstRender['/login'] as number));
     await context.close();
@@ -98,13 +104,7 @@ async function stageMessage(): Promise<void> {
 }
 
 async function loginAndWait(browser: Browser, route: string) {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await context.newPage();
-  await page.addInitScript(ROUTE_WATCH);
-  await page.goto(`${BASE}/`);
+  const { context, page } = await openApp(browser);
   await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
   await page.getByLabel('CPF', { exact: true }).pressSequentially(CPF.replace(/\D/g, ''));
   await page.getByLabel('Senha', { exact: true }).fill(SENHA);
