@@ -28,8 +28,16 @@ function initialJsGzip(): number {
   return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(`dist${f}`)).length, 0);
 }
 
+function stop(child: ChildProcess): void {
+  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+}
+
 async function startSimulator(): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'sim/server.ts', '--port', String(PORT)], { stdio: 'ignore' });
+  // Its own process group, so that stopping it also stops the server under npx.
+  const child = spawn('npx', ['tsx', 'sim/server.ts', '--port', String(PORT)], {
+    stdio: 'ignore',
+    detached: true,
+  });
   process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
   for (let i = 0; i < 100; i++) {
     try {
@@ -40,7 +48,7 @@ async function startSimulator(): Promise<ChildProcess> {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill();
+  stop(child);
   throw new Error('simulator did not start');
 }
 
@@ -223,7 +231,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    sim.kill();
+    stop(sim);
   }
 }
 
