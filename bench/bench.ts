@@ -3,6 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import { packageVersion } from '../sim/app.ts';
+import { makeFixture } from '../sim/fixture.ts';
 
 const PORT = 8443;
 const BASE = `https://127.0.0.1:${PORT}`;
@@ -13,7 +15,7 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-export function percentile(xs: number[], p: number): number {
+function percentile(xs: number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 }
@@ -86,9 +88,10 @@ async function loginFirstRender(browser: Browser): Promise<number> {
   return median(times);
 }
 
-const CPF = '111.444.777-35';
-const SENHA = 'presidente123';
-const TOKEN = '01a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
+// The presiding member of the simulator's demo session.
+const FIXTURE = makeFixture();
+const PRESIDING = FIXTURE.members.find((m) => m.id === FIXTURE.presidenteId)!;
+const AUTH = { headers: { Authorization: `Token ${PRESIDING.token}` } };
 
 async function control(method: string, path: string, body?: unknown): Promise<void> {
   const res = await fetch(`${BASE}${path}`, {
@@ -99,32 +102,28 @@ async function control(method: string, path: string, body?: unknown): Promise<vo
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
 }
 
-function installedVersion(): string {
-  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string; build: number };
-  return `${pkg.version}+${pkg.build}`;
-}
-
-/** Stages a session whose situation shows the message screen. */
-async function stageMessage(): Promise<void> {
-  await control('POST', '/sim/reset', { version: installedVersion() });
+/** Stages a fresh session, events without pauses, in the given situation (not published). */
+async function stage(situacao: string, ativo: number): Promise<void> {
+  await control('POST', '/sim/reset', { version: packageVersion() });
   await control('PUT', '/sim/config', { eventGapMs: 0 });
-  await control('POST', '/sim/situacao', { situacao: 'message-painel', ativo: 103, publish: false });
+  await control('POST', '/sim/situacao', { situacao, ativo, publish: false });
 }
 
-async function loginAndWait(browser: Browser, route: string) {
+/** A new tablet on the login screen with the presiding member's CPF and password filled in. */
+async function fillLogin(browser: Browser) {
   const { context, page } = await openApp(browser);
   await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
-  await page.getByLabel('CPF', { exact: true }).pressSequentially(CPF.replace(/\D/g, ''));
-  await page.getByLabel('Senha', { exact: true }).fill(SENHA);
-  return { context, page, route };
+  await page.getByLabel('CPF', { exact: true }).pressSequentially(PRESIDING.cpf);
+  await page.getByLabel('Senha', { exact: true }).fill(PRESIDING.senha);
+  return { context, page };
 }
 
 /** From pressing ACESSAR to the first render of the situation's screen. */
 async function loginToScreen(browser: Browser): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await stageMessage();
-    const { context, page } = await loginAndWait(browser, '/message');
+    await stage('message-painel', 103);
+    const { context, page } = await fillLogin(browser);
     const pressed = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'ACESSAR' }).click();
     await page.waitForFunction(() => '/message' in (window as any).__firstRender, undefined, {
@@ -147,16 +146,17 @@ async function timed(url: string, init?: RequestInit): Promise<number> {
 /** The four round trips a login needs: version, login, session, status. */
 async function loginRoundTrips(): Promise<number> {
   const sums: number[] = [];
-  const auth = { headers: { Authorization: `Token ${TOKEN}` } };
   const basic = {
-    headers: { Authorization: `Basic ${Buffer.from(`11144477735:${SENHA}`).toString('base64')}` },
+    headers: {
+      Authorization: `Basic ${Buffer.from(`${PRESIDING.cpf}:${PRESIDING.senha}`).toString('base64')}`,
+    },
   };
   for (let i = 0; i < RUNS; i++) {
     sums.push(
       (await timed(`${BASE}/app/version-apk/v2/`)) +
         (await timed(`${BASE}/app/authentication/v2/login`, basic)) +
-        (await timed(`${BASE}/api/sessao/v2`, auth)) +
-        (await timed(`${BASE}/api/sessao/10/status/v2`, auth)),
+        (await timed(`${BASE}/api/sessao/v2`, AUTH)) +
+        (await timed(`${BASE}/api/sessao/10/status/v2`, AUTH)),
     );
   }
   return median(sums);
@@ -164,12 +164,10 @@ async function loginRoundTrips(): Promise<number> {
 
 /** From the simulator publishing "checarSituacao" to the new screen's first render on every tablet. */
 async function eventToScreen(browser: Browser, tablets: number): Promise<{ p50: number; p95: number }> {
-  await control('POST', '/sim/reset', { version: installedVersion() });
-  await control('PUT', '/sim/config', { eventGapMs: 0 });
-  await control('POST', '/sim/situacao', { situacao: 'iniciada', ativo: 101, publish: false });
+  await stage('iniciada', 101);
   const sessions = [];
   for (let i = 0; i < tablets; i++) {
-    const s = await loginAndWait(browser, '/message');
+    const s = await fillLogin(browser);
     await s.page.getByRole('button', { name: 'ACESSAR' }).click();
     await s.page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
       timeout: 20_000,
@@ -198,9 +196,8 @@ async function eventToScreen(browser: Browser, tablets: number): Promise<{ p50: 
 }
 
 async function statusRoundTrip(): Promise<number> {
-  const auth = { headers: { Authorization: `Token ${TOKEN}` } };
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await timed(`${BASE}/api/sessao/10/status/v2`, auth));
+  for (let i = 0; i < RUNS; i++) times.push(await timed(`${BASE}/api/sessao/10/status/v2`, AUTH));
   return median(times);
 }
 

@@ -9,12 +9,14 @@ async function situacao(request: APIRequestContext, body: Record<string, unknown
   expect(res.ok(), await res.text()).toBe(true);
 }
 
-async function tablets(browser: Browser, request: APIRequestContext) {
+/** Both tablets logged in and subscribed, each showing the route. */
+async function tablets(browser: Browser, request: APIRequestContext, route: RegExp) {
   const presidente = await (await browser.newContext()).newPage();
   const vereador = await (await browser.newContext()).newPage();
   await loginAs(presidente, 'presidente');
   await loginAs(vereador, 'vereador');
   await waitForSubscribers(request, 2);
+  for (const page of [presidente, vereador]) await expect(page).toHaveURL(route);
   return { presidente, vereador };
 }
 
@@ -74,8 +76,7 @@ test('the next action of the presiding member moves both tablets to the next ite
   request,
 }) => {
   await situacao(request, { situacao: 'iniciada', ativo: 101, publish: false });
-  const { presidente, vereador } = await tablets(browser, request);
-  for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/iniciada$/);
+  const { presidente, vereador } = await tablets(browser, request, /\/iniciada$/);
   await expect(vereador.getByTestId('proxima-acao')).toHaveCount(0);
 
   await presidente.getByTestId('proxima-acao').click();
@@ -91,8 +92,7 @@ test('the presiding member reads a document and the members see it with its QR c
   request,
 }) => {
   await situacao(request, { situacao: 'documentos', ativo: 601, publish: false });
-  const { presidente, vereador } = await tablets(browser, request);
-  for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/documentos$/);
+  const { presidente, vereador } = await tablets(browser, request, /\/documentos$/);
   const cards = presidente.getByTestId('card-documento');
   await expect(cards).toHaveCount(2);
   const card = cards.filter({ hasText: 'OFÍCIO DA PREFEITURA MUNICIPAL' });

@@ -57,20 +57,27 @@ async function boxRecords(page: Page): Promise<number> {
   });
 }
 
-async function tablets(browser: Browser, request: APIRequestContext) {
+/** Waits until every page shows the route. */
+async function allAt(pages: Page[], route: RegExp) {
+  for (const page of pages) await expect(page).toHaveURL(route);
+}
+
+/** Both tablets logged in and subscribed, and the session started by the presiding member. */
+async function startedTablets(browser: Browser, request: APIRequestContext) {
   const presidente = await (await browser.newContext()).newPage();
   const vereador = await (await browser.newContext()).newPage();
   await loginAs(presidente, 'presidente');
   await loginAs(vereador, 'vereador');
-  for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/nao-iniciada$/);
+  await allAt([presidente, vereador], /\/nao-iniciada$/);
   await waitForSubscribers(request, 2);
+  await command(request, 1, { action: '11', fluxo: '101' });
+  await allAt([presidente, vereador], /\/iniciada$/);
   return { presidente, vereador };
 }
 
-async function started(request: APIRequestContext, pages: Page[]) {
-  await command(request, 1, { action: '11', fluxo: '101' });
-  for (const page of pages) await expect(page).toHaveURL(/\/iniciada$/);
-}
+/** The administration takes the control of the session (type 0) or gives it back (type 1). */
+const adminControl = (request: APIRequestContext, taken: boolean) =>
+  publish(request, 'update-controll', { type: taken ? '0' : '1' });
 
 test.beforeEach(async ({ request }) => {
   await sim.reset(request);
@@ -85,41 +92,36 @@ test('a script item run by the presiding member moves both tablets to its screen
   browser,
   request,
 }) => {
-  const { presidente, vereador } = await tablets(browser, request);
-  await started(request, [presidente, vereador]);
+  const { presidente, vereador } = await startedTablets(browser, request);
   await command(request, 1, { action: '1', fluxo: '103' });
-  for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/message$/);
+  await allAt([presidente, vereador], /\/message$/);
 });
 
 test('the administration control blocks only the presiding member, and its release brings him back', async ({
   browser,
   request,
 }) => {
-  const { presidente, vereador } = await tablets(browser, request);
-  await started(request, [presidente, vereador]);
-  await publish(request, 'update-controll', { type: '0' });
+  const { presidente, vereador } = await startedTablets(browser, request);
+  await adminControl(request, true);
   await expect(presidente).toHaveURL(/\/bloqueado$/);
   await expect(presidente.getByText('SESSÃO ESTÁ SENDO CONTROLADA PELO ADMINISTRATIVO')).toBeVisible();
   await expect(vereador).toHaveURL(/\/iniciada$/);
-  await publish(request, 'update-controll', { type: '1' });
-  await expect(presidente).toHaveURL(/\/iniciada$/);
-  await expect(vereador).toHaveURL(/\/iniciada$/);
+  await adminControl(request, false);
+  await allAt([presidente, vereador], /\/iniciada$/);
 });
 
 test('a change of the presiding member re-routes both tablets by their new roles', async ({
   browser,
   request,
 }) => {
-  const { presidente, vereador } = await tablets(browser, request);
-  await started(request, [presidente, vereador]);
-  await publish(request, 'update-controll', { type: '0' });
+  const { presidente, vereador } = await startedTablets(browser, request);
+  await adminControl(request, true);
   await expect(presidente).toHaveURL(/\/bloqueado$/);
 
   await command(request, 1, { action: '1002', parlamentar_para: logins.vereador.id });
-  await expect(presidente).toHaveURL(/\/iniciada$/);
-  await expect(vereador).toHaveURL(/\/iniciada$/);
+  await allAt([presidente, vereador], /\/iniciada$/);
 
-  await publish(request, 'update-controll', { type: '0' });
+  await adminControl(request, true);
   await expect(vereador).toHaveURL(/\/bloqueado$/);
   await expect(presidente).toHaveURL(/\/iniciada$/);
 });
@@ -128,8 +130,7 @@ test('the end of the session empties the boxes and closes the app on both tablet
   browser,
   request,
 }) => {
-  const { presidente, vereador } = await tablets(browser, request);
-  await started(request, [presidente, vereador]);
+  const { presidente, vereador } = await startedTablets(browser, request);
   for (const page of [presidente, vereador]) expect(await boxRecords(page)).toBeGreaterThan(0);
 
   await command(request, 1, { action: '9999' });
@@ -146,8 +147,7 @@ test('after a logout and a second login in the same tab the tablet still follows
   browser,
   request,
 }) => {
-  const { presidente, vereador } = await tablets(browser, request);
-  await started(request, [presidente, vereador]);
+  const { presidente, vereador } = await startedTablets(browser, request);
 
   await vereador.getByTestId('header-menu').click();
   await vereador.getByRole('button', { name: 'Logout' }).click();
@@ -162,5 +162,5 @@ test('after a logout and a second login in the same tab the tablet still follows
   await waitForSubscribers(request, 2);
 
   await request.post('/sim/situacao', { data: { situacao: 'pausada' } });
-  for (const page of [presidente, vereador]) await expect(page).toHaveURL(/\/pausada$/);
+  await allAt([presidente, vereador], /\/pausada$/);
 });

@@ -4,13 +4,13 @@ import {
   closeMessage,
   cpfField,
   dialog,
-  fillLogin,
   forgetUserButton,
   installedVersion,
   loginAs,
   logins,
   openLogin,
   sim,
+  submitLogin,
 } from './pages';
 
 const LOGIN_PATH = '/app/authentication/v2/login';
@@ -32,9 +32,7 @@ test.afterAll(async ({ request }) => {
 });
 
 test("a wrong password shows the server's text and gives the form back", async ({ page }) => {
-  await openLogin(page);
-  await fillLogin(page, { cpf: logins.vereador.cpf, senha: 'errada' });
-  await acessarButton(page).click();
+  await submitLogin(page, { cpf: logins.vereador.cpf, senha: 'errada' });
   await expect(dialog(page)).toContainText('CPF ou senha inválidos.');
   await closeMessage(page);
   await expect(cpfField(page)).toHaveValue(logins.vereador.cpf);
@@ -49,9 +47,7 @@ test('an outdated app offers the update with both versions, makes no login reque
   const installed = installedVersion();
   await sim.setVersion(request, '9.9.9+99');
   const logins_ = loginRequests(page);
-  await openLogin(page);
-  await fillLogin(page, logins.vereador);
-  await acessarButton(page).click();
+  await submitLogin(page, 'vereador');
   const update = dialog(page);
   await expect(update).toContainText('Versão do app está DESATUALIZADA.');
   await expect(update).toContainText('Versão atual: 9.9.9+99');
@@ -78,9 +74,7 @@ test('a login lands on the screen of the current situation', async ({ page }) =>
 
 test("a login on the member's birthday greets him before the session screen", async ({ page, request }) => {
   await sim.setBirthDate(request, logins.vereador.id, 'today');
-  await openLogin(page);
-  await fillLogin(page, logins.vereador);
-  await acessarButton(page).click();
+  await submitLogin(page, 'vereador');
   const greeting = dialog(page);
   await expect(greeting).toContainText('Feliz Aniversário');
   await expect(greeting).toContainText('Feliz aniversário!');
@@ -94,9 +88,7 @@ test('with no active session the login screen comes back with the saved user, wh
   request,
 }) => {
   await sim.setSessionActive(request, false);
-  await openLogin(page);
-  await fillLogin(page, logins.vereador);
-  await acessarButton(page).click();
+  await submitLogin(page, 'vereador');
   await expect(dialog(page)).toContainText('Não existe sessão ativa.');
   await closeMessage(page);
   await expect(page).toHaveURL(/\/login$/);

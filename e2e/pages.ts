@@ -71,15 +71,19 @@ export async function closeMessage(page: Page): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+/** Opens a fresh login screen, types a demo member's (or the given) credentials and presses "ACESSAR". */
+export async function submitLogin(page: Page, who: Who | Credentials): Promise<void> {
+  await openLogin(page);
+  await fillLogin(page, typeof who === 'string' ? logins[who] : who);
+  await acessarButton(page).click();
+}
+
 /**
  * Logs in as a demo member (or with the given credentials) from a fresh login screen and waits until
  * the login screen is left.
  */
 export async function loginAs(page: Page, who: Who | Credentials): Promise<void> {
-  const credentials = typeof who === 'string' ? logins[who] : who;
-  await openLogin(page);
-  await fillLogin(page, credentials);
-  await acessarButton(page).click();
+  await submitLogin(page, who);
   await expect(page).not.toHaveURL(/\/login$/, { timeout: 20_000 });
 }
 

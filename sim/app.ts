@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { generate } from 'selfsigned';
 import { makeFixture, type Fixture } from './fixture.ts';
-import { Router, tokenOf, type Ctx, type Req, type Res } from './http.ts';
+import { headerOf, Router, tokenOf, type Ctx, type Req, type Res } from './http.ts';
 import { RealtimeServer } from './realtime.ts';
 import { adminRoutes } from './routes_admin.ts';
 import { agendaRoutes } from './routes_agenda.ts';
@@ -211,13 +211,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   const ctx: Ctx = {
     state,
     hostOf(req: Req) {
-      const value = req.headers['host'];
-      const text = Array.isArray(value) ? value[0] : value;
+      const text = headerOf(req.headers, 'host');
       if (text && HOST_HEADER.test(text)) return text;
       return `${host.includes(':') ? `[${host}]` : host}:${listenPort}`;
-    },
-    publishNow(e) {
-      realtime.publish(e.channel ?? state.fixture.channel, e.event, e.data);
     },
   };
 

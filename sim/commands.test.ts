@@ -20,12 +20,8 @@ interface Row {
 }
 
 function run(state: SimState, step: Step): { status: number; body: unknown; events: SimEvent[] } {
-  if ('action' in step) {
-    const r = applyAction(state, step.action);
-    return { status: r.status, body: r.body, events: r.events ?? [] };
-  }
-  if ('ata' in step) {
-    const r = ataCommand(state, step.ata);
+  if ('action' in step || 'ata' in step) {
+    const r = 'action' in step ? applyAction(state, step.action) : ataCommand(state, step.ata);
     return { status: r.status, body: r.body, events: r.events ?? [] };
   }
   const member = state.memberById(step.vote.member)!;

@@ -21,8 +21,19 @@ function activate(state: SimState, fluxo: unknown): number | undefined {
   return id;
 }
 
-function rotaFor(state: SimState, acao: number | null, extra: JsonObject = {}): JsonObject {
-  return { ...initialRota(), acao: acao === null ? null : state.acaoOf(acao), ...extra };
+/** Sets the situation with a fresh route for the script action `acao` (plus `extra`) and no second call. */
+function enter(
+  state: SimState,
+  situacao: string,
+  acao: number | null,
+  extra: JsonObject = {},
+  segundaChamada = false,
+): void {
+  state.setSituacao(
+    situacao,
+    { ...initialRota(), acao: acao === null ? null : state.acaoOf(acao), ...extra },
+    { 'segunda-chamada': segundaChamada },
+  );
 }
 
 /** Runs a script item by its action code (the commands that carry no item arguments). */
@@ -32,41 +43,41 @@ function runScriptItem(state: SimState, code: string, args: Args): Res | undefin
     case '11':
       state.status.aberta = true;
       state.sessao.iniciada = true;
-      state.setSituacao('iniciada', rotaFor(state, null), { 'segunda-chamada': false });
+      enter(state, 'iniciada', null);
       return ok([checar('iniciada')]);
     case '2':
       state.status.tipo_presenca = 0;
-      state.setSituacao('presenca', rotaFor(state, 2), { 'segunda-chamada': false });
+      enter(state, 'presenca', 2);
       return ok([checar('presenca')]);
     case '1':
-      state.setSituacao('message-painel', rotaFor(state, null), { 'segunda-chamada': false });
+      enter(state, 'message-painel', null);
       return ok([checar('message-painel')]);
     case '6':
-      state.setSituacao('expediente', rotaFor(state, 6), { 'segunda-chamada': false });
+      enter(state, 'expediente', 6);
       return ok([ev('update-materias-expediente'), checar('expediente')]);
     case '9':
       state.status.existe_presenca_ordem = true;
       state.status.tipo_presenca = 1;
-      state.setSituacao('registro', rotaFor(state, 9), { 'segunda-chamada': true });
+      enter(state, 'registro', 9, {}, true);
       return ok([ev('update-materias-ordem'), checar('registro')]);
     case '8':
-      state.setSituacao('registro', rotaFor(state, 8), { 'segunda-chamada': false });
+      enter(state, 'registro', 8);
       return ok([checar('registro')]);
     case '16':
     case '1007':
-      state.setSituacao('inscricao-oradores', rotaFor(state, 16), { 'segunda-chamada': false });
+      enter(state, 'inscricao-oradores', 16);
       return ok([checar('inscricao-oradores')]);
     case '15': {
       const tipo = (fluxo !== undefined ? state.item(fluxo)?.tipoorador : undefined) ?? 1;
-      state.setSituacao('orador', rotaFor(state, 15, { tipo }), { 'segunda-chamada': false });
+      enter(state, 'orador', 15, { tipo });
       const first = state.oradores.find((o) => o.tipoorador_id === tipo);
       return ok([checar('orador'), ev('update-oradores', { orador: first?.pk ?? 0, tipo })]);
     }
     case '4':
-      state.setSituacao('votacao-ata', rotaFor(state, 4), { 'segunda-chamada': false });
+      enter(state, 'votacao-ata', 4);
       return ok([checar('votacao-ata')]);
     case '13':
-      state.setSituacao('documentos', rotaFor(state, 13), { 'segunda-chamada': false });
+      enter(state, 'documentos', 13);
       return ok([checar('documentos')]);
     default:
       if (fluxo === undefined) return undefined;
@@ -78,6 +89,10 @@ function runScriptItem(state: SimState, code: string, args: Args): Res | undefin
 
 type Kind = 'expediente' | 'ordem';
 
+/** The script action of a kind's items, and the "tipo" its vote events carry. */
+const ACAO: Record<Kind, number> = { expediente: 6, ordem: 8 };
+const tipoOf = (kind: Kind | 'ata') => (kind === 'ordem' ? 0 : 1);
+
 /** The vote on an item or block is counted over its items: each member's first vote found. */
 function countVotes(state: SimState, ids: number[]) {
   const byMember = new Map<number, 'S' | 'N' | 'A'>();
@@ -85,6 +100,28 @@ function countVotes(state: SimState, ids: number[]) {
     for (const [member, vote] of state.votesOn(id)) if (!byMember.has(member)) byMember.set(member, vote);
   }
   return countResult(byMember.values());
+}
+
+/** Opens the vote on records (items or minutes): earlier votes and result are dropped. */
+function openRecords(state: SimState, records: JsonObject[]): void {
+  for (const r of records) {
+    state.votes.delete(r.id as number);
+    r.situacao = 'votacao';
+    r.resultado = '';
+  }
+}
+
+/** Closes the vote on records: counts it over all of them and gives each the phase and the result. */
+function closeRecords(state: SimState, records: JsonObject[], phase: string) {
+  const resultado = countVotes(
+    state,
+    records.map((r) => r.id as number),
+  );
+  for (const r of records) {
+    r.situacao = phase;
+    r.resultado = resultado;
+  }
+  return resultado;
 }
 
 function extraOf(item: JsonObject) {
@@ -99,53 +136,34 @@ function setItemPhase(
   situacaoId: string,
 ): void {
   item.situacao = phase;
-  state.setSituacao(
-    situacaoId,
-    rotaFor(state, kind === 'expediente' ? 6 : 8, { status: phase, dataId: item.id }),
-    {
-      'segunda-chamada': false,
-    },
-  );
+  enter(state, situacaoId, ACAO[kind], { status: phase, dataId: item.id });
 }
 
 function openVote(state: SimState, kind: Kind, item: JsonObject, situacaoId: string): SimEvent[] {
-  state.votes.delete(item.id as number);
   const previous = item.resultado;
-  item.resultado = '';
+  openRecords(state, [item]);
   setItemPhase(state, kind, item, 'votacao', situacaoId);
-  state.rota.status = 'votacao';
   const resultado = kind === 'ordem' ? (previous !== '' ? previous : OPEN_RESULT) : '';
   return [
-    ev('update-votacao', { data: item.id, situacao: 'votacao', resultado, tipo: kind === 'ordem' ? 0 : 1 }),
+    ev('update-votacao', { data: item.id, situacao: 'votacao', resultado, tipo: tipoOf(kind) }),
     checar(situacaoId),
   ];
 }
 
 function closeVote(state: SimState, kind: Kind, item: JsonObject, urgency: boolean): SimEvent[] {
-  const resultado = countVotes(state, [item.id as number]);
   const phase = urgency ? 'votacao-urgencia-encerrada' : 'votacao-encerrada';
-  item.situacao = phase;
-  item.resultado = resultado;
-  state.setSituacao(
-    phase,
-    rotaFor(state, kind === 'expediente' ? 6 : 8, {
-      status: phase,
-      dataId: item.id,
-      'votacao-empatada': resultado === 'Empatada',
-    }),
-    { 'segunda-chamada': false },
-  );
-  const payload = { data: item.id, situacao: phase, resultado, tipo: kind === 'ordem' ? 0 : 1 };
+  const resultado = closeRecords(state, [item], phase);
+  enter(state, phase, ACAO[kind], {
+    status: phase,
+    dataId: item.id,
+    'votacao-empatada': resultado === 'Empatada',
+  });
+  const payload = { data: item.id, situacao: phase, resultado, tipo: tipoOf(kind) };
   const events = [ev(urgency ? 'votacao-urgencia-encerrada' : 'update-votacao', payload)];
   if (resultado === 'Empatada') {
-    events.push(
-      ev(
-        kind === 'ordem' ? 'update-materias-ordem-empate-server' : 'update-materias-expediente-empate-server',
-        {
-          id: item.id,
-        },
-      ),
-    );
+    const name =
+      kind === 'ordem' ? 'update-materias-ordem-empate-server' : 'update-materias-expediente-empate-server';
+    events.push(ev(name, { id: item.id }));
   }
   events.push(checar(phase));
   return events;
@@ -205,38 +223,20 @@ function blockStep(state: SimState, args: Args): Res {
   const items = list.filter((i) => i.lote === lote && lote !== '');
   if (items.length === 0) return detail(400, 'Bloco não encontrado.');
   const tipo = String(args.tipo ?? '');
-  const acao = kind === 'expediente' ? 6 : 8;
   let situacao: string;
   let resultado = '';
   if (tipo === '1' || tipo === '3') {
-    for (const i of items) {
-      state.votes.delete(i.id as number);
-      i.situacao = 'votacao';
-      i.resultado = '';
-    }
-    state.setSituacao('votacao-lote', rotaFor(state, acao, { status: 'votacao', dataId: lote }), {
-      'segunda-chamada': false,
-    });
+    openRecords(state, items);
+    enter(state, 'votacao-lote', ACAO[kind], { status: 'votacao', dataId: lote });
     situacao = 'votacao';
   } else if (tipo === '2') {
-    resultado = countVotes(
-      state,
-      items.map((i) => i.id as number),
-    );
-    for (const i of items) {
-      i.situacao = 'votacao-encerrada';
-      i.resultado = resultado;
-    }
-    state.setSituacao(
-      'votacao-lote-encerrada',
-      rotaFor(state, acao, {
-        status: 'votacao-encerrada',
-        dataId: lote,
-        'votacao-empatada': resultado === 'Empatada',
-      }),
-      { 'segunda-chamada': false },
-    );
     situacao = 'votacao-encerrada';
+    resultado = closeRecords(state, items, situacao);
+    enter(state, 'votacao-lote-encerrada', ACAO[kind], {
+      status: situacao,
+      dataId: lote,
+      'votacao-empatada': resultado === 'Empatada',
+    });
   } else {
     return detail(400, 'Passo inválido para o bloco.');
   }
@@ -252,16 +252,19 @@ function removeFromBlock(state: SimState, args: Args): Res {
   const expediente = intOf(args.expediente);
   const ordem = intOf(args.ordem);
   const ata = intOf(args.ata);
-  if (expediente !== undefined && state.expedienteItem(expediente)) {
-    state.expedienteItem(expediente)!.lote = null;
+  const item = expediente === undefined ? undefined : state.expedienteItem(expediente);
+  if (item) {
+    item.lote = null;
     return ok([ev('update-materias-expediente')]);
   }
-  if (ordem !== undefined && state.ordemItem(ordem)) {
-    state.ordemItem(ordem)!.lote = null;
+  const ordemItem = ordem === undefined ? undefined : state.ordemItem(ordem);
+  if (ordemItem) {
+    ordemItem.lote = null;
     return ok([ev('update-materias-ordem')]);
   }
-  if (ata !== undefined && state.ata(ata)) {
-    state.ata(ata)!.bloco = '';
+  const minute = ata === undefined ? undefined : state.ata(ata);
+  if (minute) {
+    minute.bloco = '';
     return ok([ev('update-atas')]);
   }
   return detail(400, 'Registro não encontrado.');
@@ -282,23 +285,12 @@ export function ataCommand(state: SimState, body: Args): Res {
   const dataId = bloco ?? (first.id as number);
   const extra = bloco ? { sucesso: true } : {};
   if (status === 2) {
-    const resultado = countVotes(
-      state,
-      atas.map((a) => a.id as number),
-    );
-    for (const a of atas) {
-      a.situacao = 'votacao-encerrada';
-      a.resultado = resultado;
-    }
-    state.setSituacao(
-      'votacao-ata-encerrada',
-      rotaFor(state, 4, {
-        status: 'votacao-encerrada',
-        dataId,
-        'votacao-empatada': resultado === 'Empatada',
-      }),
-      { 'segunda-chamada': false },
-    );
+    const resultado = closeRecords(state, atas, 'votacao-encerrada');
+    enter(state, 'votacao-ata-encerrada', 4, {
+      status: 'votacao-encerrada',
+      dataId,
+      'votacao-empatada': resultado === 'Empatada',
+    });
     return ok(
       [
         ev('update-votacao-ata', { ata: first.id, situacao: 'votacao-encerrada', resultado }),
@@ -308,14 +300,8 @@ export function ataCommand(state: SimState, body: Args): Res {
       { ...extra, data: { ata: first.id, status, situacao: 'votacao-encerrada', bloco: bloco ?? '' } },
     );
   }
-  for (const a of atas) {
-    state.votes.delete(a.id as number);
-    a.situacao = 'votacao';
-    a.resultado = '';
-  }
-  state.setSituacao('votacao-ata', rotaFor(state, 4, { status: 'votacao-ata', dataId }), {
-    'segunda-chamada': false,
-  });
+  openRecords(state, atas);
+  enter(state, 'votacao-ata', 4, { status: 'votacao-ata', dataId });
   return ok([ev('update-atas'), checar('votacao-ata')], {
     ...extra,
     data: { ata: first.id, status, situacao: 'votacao', bloco: bloco ?? '' },
@@ -399,7 +385,7 @@ export function applyAction(state: SimState, body: Args): Res {
       // "fluxo" is "999" here: the script item is the documents' one.
       const item = state.allItems().find((i) => i.acao === 13);
       if (item) state.status.ativo = item.id;
-      state.setSituacao('documentos', rotaFor(state, 13, { dataId: docId }), { 'segunda-chamada': false });
+      enter(state, 'documentos', 13, { dataId: docId });
       return ok([checar('documentos')]);
     }
   }
@@ -454,7 +440,7 @@ export function castVote(
     return answer(false, 'A votação não está aberta.', 'A votação não está aberta.');
   if (!member.votante) return answer(false, 'Parlamentar não votante.', 'Parlamentar não votante.');
   state.votesOn(dataId).set(member.id, voto);
-  const tipo = target.kind === 'ordem' ? 0 : 1;
+  const tipo = tipoOf(target.kind);
   const events =
     target.kind === 'ata'
       ? []
@@ -507,7 +493,7 @@ function breakTie(
               data: record.id,
               situacao: record.situacao,
               resultado,
-              tipo: kind === 'ordem' ? 0 : 1,
+              tipo: tipoOf(kind),
             },
           ),
     );

@@ -31,8 +31,6 @@ export interface Ctx {
   state: SimState;
   /** host:port as the tablets reach the simulator. */
   hostOf(req: Req): string;
-  /** Publishes an event on the session's channel (or the one given) at once. */
-  publishNow(event: SimEvent): void;
 }
 
 export type Handler = (req: Req, ctx: Ctx) => Res | Promise<Res>;
@@ -145,19 +143,21 @@ export class Router {
   }
 }
 
+/** The (first) value of a request header. */
+export function headerOf(headers: Req['headers'], name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
 /** The token of an "Authorization: Token ..." header. */
 export function tokenOf(headers: Req['headers']): string | undefined {
-  const value = headers['authorization'];
-  const text = Array.isArray(value) ? value[0] : value;
-  const match = /^Token\s+(\S+)\s*$/i.exec(text ?? '');
+  const match = /^Token\s+(\S+)\s*$/i.exec(headerOf(headers, 'authorization') ?? '');
   return match?.[1];
 }
 
 /** CPF and password of an "Authorization: Basic ..." header. */
 export function basicOf(headers: Req['headers']): { user: string; password: string } | undefined {
-  const value = headers['authorization'];
-  const text = Array.isArray(value) ? value[0] : value;
-  const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(text ?? '');
+  const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(headerOf(headers, 'authorization') ?? '');
   if (!match) return undefined;
   const decoded = Buffer.from(match[1], 'base64').toString('utf8');
   const colon = decoded.indexOf(':');

@@ -84,10 +84,6 @@ export function pong(): string {
   return encode({ event: 'pusher:pong', data: {} });
 }
 
-export function ping(): string {
-  return encode({ event: 'pusher:ping', data: {} });
-}
-
 export function errorFrame(message: string, code: number | null): string {
   // The error's data is an object, not JSON text, as the service sends it.
   return JSON.stringify({ event: 'pusher:error', data: { message, code } });

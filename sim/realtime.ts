@@ -122,12 +122,6 @@ export class RealtimeServer {
     return entry;
   }
 
-  subscribers(channel: string): number {
-    let n = 0;
-    for (const c of this.clients) if (c.channels.has(channel)) n++;
-    return n;
-  }
-
   close(): void {
     for (const c of this.clients) c.socket.close(CloseCode.overCapacity, 'Server shutting down');
     this.clients.clear();

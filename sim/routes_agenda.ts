@@ -1,7 +1,7 @@
 // The agenda endpoints: item lists, votes, voters and minutes.
 import { ataCommand, castVote } from './commands.ts';
 import { intOf, json, parseBody, type Router } from './http.ts';
-import { inSession, presidingCommand } from './routes_session.ts';
+import { inSession, postCommand } from './routes_session.ts';
 
 const AUTH = { auth: true };
 
@@ -58,12 +58,7 @@ export function agendaRoutes(router: Router): void {
     inSession((_req, ctx) => json(200, ctx.state.atas), 'sessaoId'),
     AUTH,
   );
-  router.post(
-    '/api/sessao/:sessaoId/ata-action/v2',
-    inSession(
-      presidingCommand((_req, ctx, body) => ataCommand(ctx.state, body)),
-      'sessaoId',
-    ),
-    AUTH,
+  postCommand(router, '/api/sessao/:sessaoId/ata-action/v2', 'sessaoId', (_req, ctx, body) =>
+    ataCommand(ctx.state, body),
   );
 }

@@ -1,8 +1,8 @@
 // The control API for tests and demos, under /sim/.
 import { checar } from './commands.ts';
 import type { JsonObject } from './fixture.ts';
-import { detail, json, parseBody, type Res, type Router } from './http.ts';
-import type { LogEntry, SimState } from './state.ts';
+import { detail, json, parseBody, type Req, type Res, type Router } from './http.ts';
+import type { SimState } from './state.ts';
 
 export interface ControlHooks {
   published(): unknown[];
@@ -38,13 +38,13 @@ function splitStatus(state: SimState, status: Record<string, unknown>): void {
   state.statusExtra = extra;
 }
 
-function since(list: LogEntry[] | unknown[], query: URLSearchParams): unknown[] {
+function since(list: unknown[], query: URLSearchParams): unknown[] {
   const from = Number(query.get('since') ?? 0);
   return Number.isInteger(from) && from > 0 ? list.slice(from) : list;
 }
 
-const body = (text: string): Record<string, unknown> | undefined => {
-  const parsed = parseBody({ body: text } as never);
+const body = (req: Req): Record<string, unknown> | undefined => {
+  const parsed = parseBody(req);
   return parsed.ok ? parsed.value : undefined;
 };
 
@@ -54,7 +54,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   router.get('/sim/health', () => json(200, { ok: true }));
 
   router.post('/sim/reset', (req, ctx) => {
-    const b = body(req.body) ?? {};
+    const b = body(req) ?? {};
     ctx.state.reset();
     hooks.clearPublished();
     if (typeof b.version === 'string') ctx.state.version = b.version;
@@ -80,7 +80,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   });
 
   router.add('PUT', '/sim/status', (req, ctx) => {
-    const b = body(req.body);
+    const b = body(req);
     if (!b) return bad();
     splitStatus(ctx.state, b);
     ctx.state.status = b as JsonObject;
@@ -88,7 +88,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   });
 
   router.add('PATCH', '/sim/status', (req, ctx) => {
-    const b = body(req.body);
+    const b = body(req);
     if (!b) return bad();
     splitStatus(ctx.state, b);
     deepMerge(ctx.state.status, b);
@@ -96,7 +96,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   });
 
   router.post('/sim/situacao', (req, ctx) => {
-    const b = body(req.body);
+    const b = body(req);
     if (!b || typeof b.situacao !== 'string') return detail(400, 'Informe "situacao".');
     ctx.state.situacao.id = b.situacao;
     if (isObject(b.rota)) deepMerge(ctx.state.rota, b.rota);
@@ -105,14 +105,14 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   });
 
   router.add('PUT', '/sim/version', (req, ctx) => {
-    const b = body(req.body);
+    const b = body(req);
     if (!b || typeof b.version !== 'string') return detail(400, 'Informe "version".');
     ctx.state.version = b.version;
     return json(200, { version: ctx.state.version });
   });
 
   router.add('PUT', '/sim/session', (req, ctx) => {
-    const b = body(req.body);
+    const b = body(req);
     if (!b || typeof b.active !== 'boolean') return detail(400, 'Informe "active".');
     ctx.state.sessionActive = b.active;
     return json(200, { active: ctx.state.sessionActive });
@@ -121,7 +121,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   router.add('PUT', '/sim/members/:id/birthdate', (req, ctx) => {
     const member = ctx.state.memberById(req.params.id);
     if (!member) return detail(404, 'Parlamentar não encontrado.');
-    const b = body(req.body);
+    const b = body(req);
     const value = b?.data_nascimento;
     if (value === 'today') {
       const d = new Date();
@@ -136,7 +136,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
 
   router.add('PUT', '/sim/members/:id/presence', (req, ctx) => {
     if (!ctx.state.memberById(req.params.id)) return detail(404, 'Parlamentar não encontrado.');
-    const b = body(req.body);
+    const b = body(req);
     if (!b) return bad();
     const p = ctx.state.presenceOf(req.params.id);
     if (typeof b.abertura === 'boolean') p.abertura = b.abertura;
@@ -157,7 +157,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     const key = req.texts.kind === 'oradores' ? 'pk' : 'id';
     const record = list.find((r) => r[key] === req.params.id);
     if (!record) return detail(404, 'Registro não encontrado.');
-    const b = body(req.body);
+    const b = body(req);
     if (!b) return bad();
     deepMerge(record, b);
     return json(200, record);
@@ -165,7 +165,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
 
   router.add('PUT', '/sim/subscribers/:id', (req, ctx) => {
     const item = ctx.state.expedienteItem(req.params.id);
-    const b = body(req.body);
+    const b = body(req);
     const subs = b?.subs;
     if (!item) return detail(404, 'Matéria do expediente não encontrada.');
     if (!Array.isArray(subs) || !subs.every((s) => Number.isInteger(s)))
@@ -176,14 +176,14 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   });
 
   router.post('/sim/publish', (req) => {
-    const b = body(req.body);
+    const b = body(req);
     if (!b || typeof b.event !== 'string' || b.event === '') return detail(400, 'Informe "event".');
     const channel = typeof b.channel === 'string' ? b.channel : undefined;
     return json(200, { ok: true }, [{ event: b.event, data: b.data === undefined ? {} : b.data, channel }]);
   });
 
   router.post('/sim/refuse-next', (req, ctx) => {
-    const b = body(req.body) ?? {};
+    const b = body(req) ?? {};
     const status = typeof b.status === 'number' && b.status >= 300 && b.status < 600 ? b.status : 400;
     const text = typeof b.detail === 'string' ? b.detail : 'Comando recusado pelo servidor.';
     ctx.state.refuseNext = { status, detail: text };
@@ -191,7 +191,7 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   });
 
   router.add('PUT', '/sim/config', (req) => {
-    const b = body(req.body);
+    const b = body(req);
     if (!b || typeof b.eventGapMs !== 'number' || b.eventGapMs < 0 || b.eventGapMs > 5000) {
       return detail(400, 'Informe "eventGapMs" (0 a 5000).');
     }

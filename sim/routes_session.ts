@@ -24,10 +24,10 @@ export function inSession(handler: Handler, param = 'id'): Handler {
   };
 }
 
+type CommandHandler = (req: Req, ctx: Ctx, body: Record<string, unknown>) => Res | Promise<Res>;
+
 /** Wraps a command: only the presiding member may send it, and the control API may refuse the next one. */
-export function presidingCommand(
-  handler: (req: Req, ctx: Ctx, body: Record<string, unknown>) => Res | Promise<Res>,
-): Handler {
+function presidingCommand(handler: CommandHandler): Handler {
   return (req, ctx) => {
     const member = req.member!;
     const body = parseBody(req);
@@ -46,6 +46,11 @@ export function presidingCommand(
     if (!body.ok) return detail(400, 'JSON inválido.');
     return handler(req, ctx, body.value);
   };
+}
+
+/** A presiding command posted to a path of the active session (`param` names the session id). */
+export function postCommand(router: Router, pattern: string, param: string, handler: CommandHandler): void {
+  router.post(pattern, inSession(presidingCommand(handler), param), AUTH);
 }
 
 const presenca = (ctx: Ctx, req: Req, ordem: boolean, message = ''): Res => {
@@ -74,11 +79,7 @@ export function sessionRoutes(router: Router): void {
     inSession((req, ctx) => json(200, ctx.state.statusFor(req.member!.id))),
     AUTH,
   );
-  router.post(
-    '/api/sessao/:id/actions/v2',
-    inSession(presidingCommand((_req, ctx, body) => applyAction(ctx.state, body))),
-    AUTH,
-  );
+  postCommand(router, '/api/sessao/:id/actions/v2', 'id', (_req, ctx, body) => applyAction(ctx.state, body));
 
   router.get(
     '/api/sessao/:id/mesa/v2',

@@ -1,27 +1,26 @@
 // The speakers endpoints: list, inscription, removal, the speaker's time and apartes.
 import { checar, ev } from './commands.ts';
 import { detail, intOf, json, parseBody, type Res, type Router } from './http.ts';
-import { inSession, presidingCommand } from './routes_session.ts';
+import { photoUrl } from './routes_admin.ts';
+import { inSession, postCommand } from './routes_session.ts';
 import type { JsonObject, SimEvent, SimState } from './state.ts';
 
 const AUTH = { auth: true };
 const DEFAULT_SECONDS = 300;
 
-const clock = (state: SimState) => state.speechClock;
-
 /** Brings a running speech's remaining seconds up to now. */
 function settle(state: SimState, orador: JsonObject, now = Date.now()): void {
-  const started = clock(state).get(orador.pk as number);
+  const started = state.speechClock.get(orador.pk as number);
   if (started === undefined) return;
   const elapsed = Math.floor((now - started) / 1000);
   if (elapsed <= 0) return;
   orador.discurso_segundos_restante = Math.max(0, (orador.discurso_segundos_restante as number) - elapsed);
-  clock(state).set(orador.pk as number, started + elapsed * 1000);
+  state.speechClock.set(orador.pk as number, started + elapsed * 1000);
 }
 
 function stopClock(state: SimState, orador: JsonObject): void {
   settle(state, orador);
-  clock(state).delete(orador.pk as number);
+  state.speechClock.delete(orador.pk as number);
 }
 
 /** The inscription answers name the id "id" and the name "autor"; the list names them "pk" and "nome". */
@@ -63,7 +62,7 @@ export function cronometro(state: SimState, body: Record<string, unknown>): Res 
     orador.status = status;
     orador.discurso_ativo = true;
     orador.discurso_segundos = orador.discurso_segundos_total;
-    clock(state).set(orador.pk as number, Date.now());
+    state.speechClock.set(orador.pk as number, Date.now());
     events.push(timerEvent('c-iniciado', orador, 1, null));
   } else if (acao === '2') {
     stopClock(state, orador);
@@ -129,7 +128,7 @@ export function speakerRoutes(router: Router): void {
       const orador: JsonObject = {
         pk: state.nextId++,
         discurso_segundos: DEFAULT_SECONDS,
-        fotografia: member.foto ? `https://${ctx.hostOf(req)}/media/parlamentares/${member.id}.png` : null,
+        fotografia: photoUrl(ctx, req, member),
         nome: member.nomeParlamentar,
         discurso_segundos_restante: DEFAULT_SECONDS,
         status: null,
@@ -177,80 +176,53 @@ export function speakerRoutes(router: Router): void {
     AUTH,
   );
 
-  router.post(
-    '/api-painel/:sessao/cronometro/',
-    inSession(
-      presidingCommand((_req, ctx, body) => cronometro(ctx.state, body)),
-      'sessao',
-    ),
-    AUTH,
+  postCommand(router, '/api-painel/:sessao/cronometro/', 'sessao', (_req, ctx, body) =>
+    cronometro(ctx.state, body),
   );
 
-  router.post(
-    '/api/sessao/:sessao/add-time/',
-    inSession(
-      presidingCommand((_req, ctx, b) => {
-        const orador = findOrador(ctx.state, b.orador);
-        const tempo = intOf(b.tempo);
-        if (!orador) return detail(400, 'Orador não encontrado.');
-        if (tempo === undefined || tempo <= 0 || tempo > 3600) return detail(400, 'Tempo inválido.');
-        settle(ctx.state, orador);
-        orador.discurso_segundos_total = (orador.discurso_segundos_total as number) + tempo;
-        orador.discurso_segundos = orador.discurso_segundos_total;
-        orador.discurso_segundos_restante = (orador.discurso_segundos_restante as number) + tempo;
-        return json(200, {}, [updateOradores(orador)]);
-      }),
-      'sessao',
-    ),
-    AUTH,
-  );
+  postCommand(router, '/api/sessao/:sessao/add-time/', 'sessao', (_req, ctx, b) => {
+    const orador = findOrador(ctx.state, b.orador);
+    const tempo = intOf(b.tempo);
+    if (!orador) return detail(400, 'Orador não encontrado.');
+    if (tempo === undefined || tempo <= 0 || tempo > 3600) return detail(400, 'Tempo inválido.');
+    settle(ctx.state, orador);
+    orador.discurso_segundos_total = (orador.discurso_segundos_total as number) + tempo;
+    orador.discurso_segundos = orador.discurso_segundos_total;
+    orador.discurso_segundos_restante = (orador.discurso_segundos_restante as number) + tempo;
+    return json(200, {}, [updateOradores(orador)]);
+  });
 
-  router.post(
-    '/api/sessao/:sessao/create-aparte/',
-    inSession(
-      presidingCommand((_req, ctx, b) => {
-        const state = ctx.state;
-        const orador = findOrador(state, b.orador_aparte);
-        const parlamentar = intOf(b.parlamentar);
-        if (!orador) return json(400, { messages: ['Orador não encontrado.'] });
-        if (parlamentar === undefined || !state.memberById(parlamentar)) {
-          return json(400, { messages: ['Parlamentar não encontrado.'] });
-        }
-        if (parlamentar === orador.autor_id)
-          return json(400, { messages: ['O orador não pode apartear a si mesmo.'] });
-        if (orador.existe_aparte === true)
-          return json(400, { messages: ['Já existe um aparte em andamento.'] });
-        stopClock(state, orador);
-        orador.existe_aparte = true;
-        orador.status = 2;
-        return json(200, { sucesso: true, message: 'Aparte iniciado.' }, [
-          timerEvent('c-pausado', orador, 2, parlamentar),
-          updateOradores(orador),
-        ]);
-      }),
-      'sessao',
-    ),
-    AUTH,
-  );
+  postCommand(router, '/api/sessao/:sessao/create-aparte/', 'sessao', (_req, ctx, b) => {
+    const state = ctx.state;
+    const orador = findOrador(state, b.orador_aparte);
+    const parlamentar = intOf(b.parlamentar);
+    if (!orador) return json(400, { messages: ['Orador não encontrado.'] });
+    if (parlamentar === undefined || !state.memberById(parlamentar)) {
+      return json(400, { messages: ['Parlamentar não encontrado.'] });
+    }
+    if (parlamentar === orador.autor_id)
+      return json(400, { messages: ['O orador não pode apartear a si mesmo.'] });
+    if (orador.existe_aparte === true) return json(400, { messages: ['Já existe um aparte em andamento.'] });
+    stopClock(state, orador);
+    orador.existe_aparte = true;
+    orador.status = 2;
+    return json(200, { sucesso: true, message: 'Aparte iniciado.' }, [
+      timerEvent('c-pausado', orador, 2, parlamentar),
+      updateOradores(orador),
+    ]);
+  });
 
-  router.post(
-    '/api/sessao/:sessao/stop-aparte/',
-    inSession(
-      presidingCommand((_req, ctx, b) => {
-        const state = ctx.state;
-        const orador = findOrador(state, b.orador);
-        if (!orador) return detail(400, 'Orador não encontrado.');
-        orador.existe_aparte = false;
-        orador.status = 3;
-        orador.discurso_ativo = true;
-        clock(state).set(orador.pk as number, Date.now());
-        return json(200, { sucesso: true, message: 'Aparte encerrado.' }, [
-          timerEvent('c-iniciado', orador, 1, null),
-          updateOradores(orador),
-        ]);
-      }),
-      'sessao',
-    ),
-    AUTH,
-  );
+  postCommand(router, '/api/sessao/:sessao/stop-aparte/', 'sessao', (_req, ctx, b) => {
+    const state = ctx.state;
+    const orador = findOrador(state, b.orador);
+    if (!orador) return detail(400, 'Orador não encontrado.');
+    orador.existe_aparte = false;
+    orador.status = 3;
+    orador.discurso_ativo = true;
+    state.speechClock.set(orador.pk as number, Date.now());
+    return json(200, { sucesso: true, message: 'Aparte encerrado.' }, [
+      timerEvent('c-iniciado', orador, 1, null),
+      updateOradores(orador),
+    ]);
+  });
 }

@@ -17,12 +17,6 @@ export interface SimEvent {
   channel?: string;
 }
 
-export interface Reply {
-  status: number;
-  body: unknown;
-  events?: SimEvent[];
-}
-
 export interface Presence {
   abertura: boolean;
   ordem: boolean;

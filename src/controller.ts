@@ -88,12 +88,9 @@ export class AppController extends Controller {
 
   /** Whether the held user presides the session of the held status; false without a user or a status. */
   isPresidente(): boolean {
-    if (!di.isRegistered(SessaoStatusController)) return false;
-    const status = di.find(SessaoStatusController).status;
+    const status = di.tryFind(SessaoStatusController)?.status;
     if (!status || !this.usuario) return false;
-    return status.idPresidente !== undefined && status.idPresidente !== null
-      ? this.usuario.idParlamentar === status.idPresidente
-      : false;
+    return this.usuario.idParlamentar === status.idPresidente;
   }
 
   /** Evaluated at each read, with the navigation it may cause. */
@@ -105,9 +102,9 @@ export class AppController extends Controller {
   doItsBlocked(): boolean {
     try {
       if (!this.isPresidente()) return false;
-      const registered = di.isRegistered(SessaoStatusController);
-      if (registered) di.find(SessaoStatusController).activeItem();
-      const status = registered ? di.find(SessaoStatusController).status : undefined;
+      const statusController = di.tryFind(SessaoStatusController);
+      statusController?.activeItem();
+      const status = statusController?.status;
       const tied = status?.situacao?.rota?.votacaoEmpatada ?? false;
       const attendanceScreen = status?.situacao?.id === 'presenca';
       const control = this.controleAdministrativo;
@@ -144,10 +141,8 @@ export class AppController extends Controller {
   /** Shows the screen of the current situation. */
   async doSetRouter(): Promise<void> {
     this.autoRouter = true;
-    const status = di.isRegistered(SessaoStatusController)
-      ? di.find(SessaoStatusController).status
-      : undefined;
-    if (di.isRegistered(ParlamentarController)) void di.find(ParlamentarController).fetch();
+    const status = di.tryFind(SessaoStatusController)?.status;
+    void di.tryFind(ParlamentarController)?.fetch();
     const situation = status?.situacao?.id ?? '';
     const route = getRouter(situation);
     void buildStatusRepository(situation, true);

@@ -17,10 +17,11 @@ import { initScreenUtil } from './util/screen_util';
 
 /** The system back never leaves a screen: it only closes a dismissible dialog. */
 function guardBackButton(): void {
-  history.pushState({ guard: true }, '', nav.currentRoute || location.pathname);
+  const guard = () => history.pushState({ guard: true }, '', nav.currentRoute || location.pathname);
+  guard();
   window.addEventListener('popstate', () => {
     systemBack();
-    history.pushState({ guard: true }, '', nav.currentRoute || location.pathname);
+    guard();
   });
 }
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Box } from '@mui/material';
 import { fetchAll } from './util/util_utils';
+import { fullScreenCentred } from './widgets/w_centered';
 
 /** The splash page ("/splash"): the logo on white while the current situation's screen is fetched. */
 export function SplashPage() {
@@ -8,16 +9,7 @@ export function SplashPage() {
     void fetchAll();
   }, []);
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box sx={{ ...fullScreenCentred, background: '#fff' }}>
       <img src="/assets/images/logo.svg" alt="Votrix" style={{ width: '30vw' }} />
     </Box>
   );

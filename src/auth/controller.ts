@@ -13,6 +13,7 @@ import { Usuario } from '../user/model';
 import { error, showModalWg } from '../util/util_alert';
 import { ApiResponse } from '../util/util_api';
 import { cleanBox } from '../util/util_db';
+import { isJsonMap } from '../util/util_json';
 import { AniversarioWidget } from '../widgets/w_aniversario';
 import { applyMask, type InputMask } from '../widgets/w_default_input';
 import { FocusNode, TextController } from '../widgets/w_form';
@@ -21,8 +22,6 @@ import { AuthRepository } from './repository';
 
 const LOGIN_FAILED = 'Não foi possivel fazer o login.';
 const LOGIN_REFUSED = 'Ocorreu um erro ao efetuar login';
-
-export { applyMask };
 
 /** A whole number at least 0 and below `bound`, drawn without bias. */
 function randomBelow(bound: number): number {
@@ -50,15 +49,11 @@ export function isBirthday(dataNascimento: string | null | undefined, today = ne
 function failureText(e: unknown): string {
   if (isAxiosError(e) && e.response?.status === 403) {
     const data: unknown = e.response.data;
-    const detail =
-      data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['detail'] : undefined;
+    const detail = isJsonMap(data) ? data['detail'] : undefined;
     return typeof detail === 'string' ? detail : LOGIN_REFUSED;
   }
   return LOGIN_FAILED;
 }
-
-/** A failed login request, with the text to show. */
-class RefusedLogin extends Error {}
 
 /** The login screen: the form, the saved user, the authenticator id and the post-login sequence. */
 export class AuthController extends StateController<Usuario> {
@@ -96,41 +91,44 @@ export class AuthController extends StateController<Usuario> {
         await this.setLogin(ApiResponse.success(user));
       });
     }
-    void Promise.resolve(Usuario.get()).then((user) => {
-      if (!user) return;
-      this.cpfController.text = applyMask(this.cpfMask, user.cpf);
+    const user = Usuario.get();
+    if (user) {
+      this.setCpf(user.cpf);
       this.change(user, RxStatus.success());
-    });
+    }
   }
 
   /** One login attempt; completes when it is over. */
   async login(cpf: string, senha: string): Promise<void> {
     this.change(this.state, RxStatus.loading());
-    let message: string;
+    const digits = cpf.trim().replace(/[.-]/g, '');
+    let response: ApiResponse<Usuario>;
     try {
-      const digits = cpf.trim().replace(/[.-]/g, '');
-      let response: ApiResponse<Usuario>;
-      try {
-        response = await this.repository.login(digits, senha);
-      } catch (e) {
-        throw new RefusedLogin(failureText(e));
-      }
-      if (response.ok) {
-        await this.setLogin(response);
-        return;
-      }
-      message = response.message ?? LOGIN_FAILED;
+      response = await this.repository.login(digits, senha);
     } catch (e) {
-      // a failure while setting up the session counts as a failed login
-      message = e instanceof RefusedLogin ? e.message : LOGIN_FAILED;
+      this.failLogin(failureText(e));
+      return;
     }
+    if (!response.ok) {
+      this.failLogin(response.message ?? LOGIN_FAILED);
+      return;
+    }
+    try {
+      await this.setLogin(response);
+    } catch {
+      // a failure while setting up the session counts as a failed login
+      this.failLogin(LOGIN_FAILED);
+    }
+  }
+
+  private failLogin(message: string): void {
     void error(message);
     this.change(this.state, RxStatus.error(message));
   }
 
   /** Sets up the session of a successful login. */
   async setLogin(response: ApiResponse<Usuario>): Promise<void> {
-    const pusher = di.isRegistered(PusherAppController) ? di.find(PusherAppController) : undefined;
+    const pusher = di.tryFind(PusherAppController);
     if (pusher) await pusher.disconnectAuthenticatorPusher(this.idAutenticador);
     const user = response.data;
     di.find(AppController).usuario = user;

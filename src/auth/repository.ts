@@ -1,7 +1,7 @@
 import type { AxiosRequestTransformer } from 'axios';
 import { settings } from '../platform/settings';
 import { Usuario } from '../user/model';
-import { ApiResponse, BaseApi, isNetworkOn } from '../util/util_api';
+import { ApiResponse, BaseApi, OFFLINE_MESSAGE, isNetworkOn } from '../util/util_api';
 
 const LOGIN_PATH = '/app/authentication/v2/login';
 
@@ -23,7 +23,7 @@ export class AuthRepository {
     const client = BaseApi.getClient();
     delete client.defaults.headers.common['Authorization'];
     const authorization = basicAuthorization(cpf, senha);
-    if (!isNetworkOn()) return ApiResponse.failure('Verifique sua conexão com a internet');
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     // Runs after every request interceptor of the client, so these headers are the ones sent.
     const withCredentials: AxiosRequestTransformer = (data, headers) => {
       headers.set('content-type', 'application/json');

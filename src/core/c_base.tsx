@@ -7,7 +7,7 @@ import { PusherAppController } from '../pusher/controller';
 import type { Sessao, SessaoStatus } from '../sessao/model';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
-import { lazyPage } from '../state/lazy_page';
+import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { validPresenca } from '../util/util_utils';
 import { ScaffoldKey } from './scaffold';
 
@@ -44,8 +44,6 @@ export interface PageSnapshot {
   sessao: Sessao | undefined;
   logado: boolean;
   scaffoldKey: ScaffoldKey;
-  /** Whether the held user presides, asked at each call. */
-  isPresidente: () => boolean;
 }
 
 export interface PageBaseProps {
@@ -55,11 +53,9 @@ export interface PageBaseProps {
   appBar?: ReactNode;
   floatingActionButton?: ReactNode;
   backgroundColor?: string;
-  /** Replaces the presiding test the screen's body is given. */
-  isPresidente?: () => boolean;
 }
 
-function takeSnapshot(isPresidente?: () => boolean): PageSnapshot {
+function takeSnapshot(): PageSnapshot {
   const statusController = di.find(SessaoStatusController);
   di.find(PusherAppController);
   const sessaoController = di.find(SessaoController);
@@ -69,7 +65,6 @@ function takeSnapshot(isPresidente?: () => boolean): PageSnapshot {
     sessao: sessaoController.sessao,
     logado: app.usuario !== undefined,
     scaffoldKey: new ScaffoldKey(),
-    isPresidente: isPresidente ?? (() => app.isPresidente()),
   };
 }
 
@@ -79,9 +74,8 @@ export const PageBase = observer(function PageBase({
   appBar,
   floatingActionButton,
   backgroundColor,
-  isPresidente,
 }: PageBaseProps) {
-  const [page] = useState(() => takeSnapshot(isPresidente));
+  const [page] = useState(takeSnapshot);
   const app = di.find(AppController);
   app.scaffoldKey = page.scaffoldKey;
   useEffect(() => {
@@ -141,39 +135,21 @@ export const PageBase = observer(function PageBase({
   );
 });
 
-// Slots filled by the session frame widgets.
-function HeaderSlot() {
-  return (
-    <Suspense fallback={null}>
-      <HeaderWidget />
-    </Suspense>
-  );
+// Slots filled by the session frame widgets; each shows nothing until its code is loaded.
+function slot(Widget: LazyPage): () => ReactNode {
+  return function Slot() {
+    return (
+      <Suspense fallback={null}>
+        <Widget />
+      </Suspense>
+    );
+  };
 }
-function StartDrawerSlot() {
-  return (
-    <Suspense fallback={null}>
-      <DraweSistemaWidget />
-    </Suspense>
-  );
-}
-function EndDrawerSlot() {
-  return (
-    <Suspense fallback={null}>
-      <DraweRoteiroWidget />
-    </Suspense>
-  );
-}
+const HeaderSlot = slot(HeaderWidget);
+const StartDrawerSlot = slot(DraweSistemaWidget);
+const EndDrawerSlot = slot(DraweRoteiroWidget);
+const PresencaNoticeSlot = slot(PresencaNaoIdentificadaWidget);
+const OverlaySlot = slot(UserActionWidget);
 function AttendanceNoticeSlot() {
-  return validPresenca() ? (
-    <Suspense fallback={null}>
-      <PresencaNaoIdentificadaWidget />
-    </Suspense>
-  ) : null;
-}
-function OverlaySlot() {
-  return (
-    <Suspense fallback={null}>
-      <UserActionWidget />
-    </Suspense>
-  );
+  return validPresenca() ? <PresencaNoticeSlot /> : null;
 }

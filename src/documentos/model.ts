@@ -1,4 +1,5 @@
 import { boxStore, requireField, type TypeAdapter } from '../platform/box';
+import { optionalField } from '../geral/parlamentar/model';
 import { BOX_DOCUMENTOS } from '../util/util_db';
 import { isJsonMap, jsonReader, type JsonMap as Json } from '../util/util_json';
 
@@ -57,11 +58,6 @@ export class DocumentoRecebidoExpedido {
   }
 }
 
-function optional<V>(fields: ReadonlyMap<number, unknown>, index: number): V | undefined {
-  const v = fields.get(index);
-  return v === undefined || v === null ? undefined : (v as V);
-}
-
 export class DocumentoRecebidoExpedidoAdapter implements TypeAdapter<DocumentoRecebidoExpedido> {
   readonly typeId = 5;
 
@@ -85,9 +81,9 @@ export class DocumentoRecebidoExpedidoAdapter implements TypeAdapter<DocumentoRe
       requireField<number>(fields, 2),
       requireField<number>(fields, 3),
       requireField<string>(fields, 4),
-      optional<string>(fields, 5),
+      optionalField<string>(fields, 5),
       requireField<boolean>(fields, 6),
-      optional<string>(fields, 7),
+      optionalField<string>(fields, 7),
     );
   }
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expediente, fillBoxes, ordemDia } from '../registro/test_support';
-import { SessaoStatusController } from '../sessao/controller';
+import { expediente, fillBoxes, ordemDia, holdStatus } from '../registro/test_support';
 import { di } from '../state/registry';
 import { colors } from '../style/theme';
 import { alert, error } from '../util/util_alert';
@@ -20,12 +19,6 @@ import {
 vi.mock('../util/util_alert', () => ({ alert: vi.fn(async () => {}), error: vi.fn(async () => {}) }));
 
 const { green, redAccent, orange, blueGrey, orangeAccent } = colors;
-
-function useStatus(situacao?: { id?: string; rota?: { status?: string | null; votacaoEmpatada?: boolean } }) {
-  di.delete(SessaoStatusController);
-  const fake = { status: situacao === undefined ? undefined : { situacao } };
-  di.put(SessaoStatusController, fake as unknown as SessaoStatusController);
-}
 
 beforeEach(async () => {
   di.reset();
@@ -282,12 +275,12 @@ describe('expediente captions', () => {
     ['Empatada', false, 'PROPOSIÇÃO EMPATADA'],
     ['', false, 'PROPOSIÇÃO SEM RESULTADO'],
   ])('result %j, urgency %s', (resultado, urgencia, caption) => {
-    useStatus({ id: 'votacao', rota: { votacaoEmpatada: false } });
+    holdStatus({ id: 'votacao', rota: { votacaoEmpatada: false } });
     expect(getResultTitleExpediente(resultado, urgencia)).toBe(caption);
   });
 
   it('the route tie flag wins over the result', () => {
-    useStatus({ id: 'votacao-urgencia-encerrada', rota: { votacaoEmpatada: true } });
+    holdStatus({ id: 'votacao-urgencia-encerrada', rota: { votacaoEmpatada: true } });
     expect(getResultTitleExpediente('Aprovada', true)).toBe('PROPOSIÇÃO EMPATADA');
     expect(getStatusProcosicao()).toBe('URGÊNCIA EMPATADA');
   });
@@ -306,12 +299,12 @@ describe('expediente captions', () => {
     ['votacao-urgencia-encerrada', 'votacao-urgencia-encerrada', false, 'VOTAÇÃO URGÊNCIA ENCERRADA'],
     ['expediente', null, false, ''],
   ])('state caption: situation %s, route status %j, tied %s', (id, status, votacaoEmpatada, caption) => {
-    useStatus({ id, rota: { status, votacaoEmpatada } });
+    holdStatus({ id, rota: { status, votacaoEmpatada } });
     expect(getStatusProcosicao()).toBe(caption);
   });
 
   it('no session status gives the empty caption and no tie', () => {
-    useStatus(undefined);
+    holdStatus(undefined);
     expect(getStatusProcosicao()).toBe('');
     expect(getResultTitleExpediente('Empatada', false)).toBe('PROPOSIÇÃO EMPATADA');
   });

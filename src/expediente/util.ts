@@ -7,18 +7,20 @@ import { blockButton, isValidLote, rule, type ButtonRule } from './button_rules'
 import { MateriaExpediente } from './model';
 
 const INICIAR_LEITURA = rule('INICIAR LEITURA', '1', colors.green);
+const ENCERRAR_LEITURA = rule('ENCERRAR LEITURA', '2', colors.redAccent);
+const INICIAR_VOTACAO_RU = rule('INICIAR VOTAÇÃO (R.U.)', '3', colors.green);
+const ENCERRAR_VOTACAO_RU = rule('ENCERRAR VOTAÇÃO (R.U.)', '4', colors.redAccent);
+const VOTACAO_EM_BLOCO = rule('VOTAÇÃO EM BLOCO', '', colors.blueGrey);
 
 function routing1(m: MateriaExpediente): ButtonRule {
   const urgencia = m.regimeUrgencia;
   switch (m.situacao) {
     case 'leitura':
-      return rule('ENCERRAR LEITURA', '2', colors.redAccent);
+      return ENCERRAR_LEITURA;
     case 'leitura-encerrada':
-      return urgencia
-        ? rule('INICIAR VOTAÇÃO (R.U.)', '3', colors.green)
-        : rule('REINICIAR LEITURA', '1', colors.orange);
+      return urgencia ? INICIAR_VOTACAO_RU : rule('REINICIAR LEITURA', '1', colors.orange);
     case 'votacao':
-      return rule('ENCERRAR VOTAÇÃO (R.U.)', '4', colors.redAccent);
+      return ENCERRAR_VOTACAO_RU;
     case 'votacao-urgencia-encerrada':
       return rule('REINICIAR VOTAÇÃO (R.U.)', '3', colors.orange);
     case 'discussao':
@@ -30,24 +32,30 @@ function routing1(m: MateriaExpediente): ButtonRule {
   }
 }
 
-function routing2(m: MateriaExpediente): ButtonRule {
-  switch (m.situacao) {
+/** The reading and discussion steps that routings 2 and 3 share; undefined for any later state. */
+function leituraDiscussao(situacao: string): ButtonRule | undefined {
+  switch (situacao) {
     case 'leitura':
-      return rule('ENCERRAR LEITURA', '2', colors.redAccent);
+      return ENCERRAR_LEITURA;
     case 'leitura-encerrada':
       return rule('INICIAR DISCUSSÃO', '6', colors.green);
     case 'discussao':
       return rule('ENC. DISCUSSÃO', '7', colors.redAccent);
+    default:
+      return undefined;
+  }
+}
+
+function routing2(m: MateriaExpediente): ButtonRule {
+  switch (m.situacao) {
     case 'discussao-encerrada':
-      return m.regimeUrgencia
-        ? rule('INICIAR VOTAÇÃO (R.U.)', '3', colors.green)
-        : rule('REINICIAR DISCUSSÃO', '6', colors.orange);
+      return m.regimeUrgencia ? INICIAR_VOTACAO_RU : rule('REINICIAR DISCUSSÃO', '6', colors.orange);
     case 'votacao':
-      return rule('ENCERRAR VOTAÇÃO (R.U.)', '4', colors.redAccent);
+      return ENCERRAR_VOTACAO_RU;
     case 'votacao-urgencia-encerrada':
       return rule('REINICIAR VOTAÇÃO (R.U.)', '3', colors.green);
     default:
-      return INICIAR_LEITURA;
+      return leituraDiscussao(m.situacao) ?? INICIAR_LEITURA;
   }
 }
 
@@ -55,27 +63,17 @@ function routing3(m: MateriaExpediente): ButtonRule {
   // Here any block name, the empty one included, puts the item in a block.
   const bloco = m.lote !== null;
   switch (m.situacao) {
-    case 'leitura':
-      return rule('ENCERRAR LEITURA', '2', colors.redAccent);
-    case 'leitura-encerrada':
-      return rule('INICIAR DISCUSSÃO', '6', colors.green);
-    case 'discussao':
-      return rule('ENC. DISCUSSÃO', '7', colors.redAccent);
     case 'discussao-encerrada':
-      return bloco
-        ? rule('VOTAÇÃO EM BLOCO', '', colors.blueGrey)
-        : rule('INICIAR VOTAÇÃO', '8', colors.green);
+      return bloco ? VOTACAO_EM_BLOCO : rule('INICIAR VOTAÇÃO', '8', colors.green);
     case 'votacao':
-      return bloco
-        ? rule('VOTAÇÃO EM BLOCO', '', colors.blueGrey)
-        : rule('ENCERRAR VOTAÇÃO', '9', colors.redAccent);
+      return bloco ? VOTACAO_EM_BLOCO : rule('ENCERRAR VOTAÇÃO', '9', colors.redAccent);
     case 'votacao-encerrada':
       if (m.resultado === 'Empatada') return rule('EMPATADA', '', bloco ? colors.blueGrey : colors.orange);
       return bloco
         ? rule('VOTAÇÃO FINALIZADA', '', colors.blueGrey)
         : rule('REINICIAR VOTAÇÃO', '10', colors.orange);
     default:
-      return INICIAR_LEITURA;
+      return leituraDiscussao(m.situacao) ?? INICIAR_LEITURA;
   }
 }
 

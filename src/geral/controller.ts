@@ -1,7 +1,8 @@
 import { isAxiosError } from 'axios';
 import { SessaoController } from '../sessao/controller';
 import { RxStatus, StateController } from '../state/controller';
-import { ApiResponse, HttpClient, isNetworkOn } from '../util/util_api';
+import { isJsonMap as isMap } from '../util/util_json';
+import { ApiResponse, HttpClient, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 
 /** Codes whose arguments go into the command's body; the arguments of any other code are dropped. */
 export const MERGE_ACTIONS: readonly string[] = [
@@ -41,10 +42,6 @@ export function buildActionBody(code: string, args?: ActionArgs, fluxo?: string)
   return body;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -74,12 +71,12 @@ export class ActionsRepository {
     item?: ActionItem,
     fluxo?: string,
   ): Promise<ApiResponse<boolean>> {
-    if (!(await isNetworkOn())) return ApiResponse.failure('Verifique sua conexão com a internet');
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     const id = this.sessao.sessao?.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) return ApiResponse.failure('No state');
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return ApiResponse.failure('No state');
     const body = buildActionBody(code, args, fluxo);
     try {
-      const res = await this.http.client.post(`/api/sessao/${id}/actions/v2`, JSON.stringify(body), {
+      const res = await this.http.client.post(sessaoPath(id, '/actions/v2'), JSON.stringify(body), {
         headers: { 'Content-Type': 'application/json' },
       });
       const data: unknown = res.data;

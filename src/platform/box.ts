@@ -1,5 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import { secureStore } from './secure_store';
+import { writeQueue } from './write_queue';
 
 /** Writes a record as (index, value) pairs and reads it back. */
 export interface TypeAdapter<T> {
@@ -78,7 +79,8 @@ export class Box<T> {
   private readonly seqs = new Map<BoxKey, number>();
   private nextSeq = 0;
   private nextKey = 0;
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Runs writes one after another; each promise settles when its own write is persisted. */
+  private readonly persist = writeQueue();
 
   /** @internal made by the box store */
   constructor(
@@ -151,9 +153,7 @@ export class Box<T> {
   }
 
   clear(): Promise<void> {
-    this.entries.clear();
-    this.keysByObj.clear();
-    this.seqs.clear();
+    this.forgetAll();
     return this.persist(() => this.db.records.clear());
   }
 
@@ -172,9 +172,7 @@ export class Box<T> {
     } catch (e) {
       return Promise.reject(e);
     }
-    this.entries.clear();
-    this.keysByObj.clear();
-    this.seqs.clear();
+    this.forgetAll();
     const pending = Promise.all(values.map((v, i) => this.remember(this.nextKey, v, encoded[i])));
     return this.persist(async () => {
       // encrypted rows are made before the transaction: it must not wait on anything else
@@ -235,6 +233,12 @@ export class Box<T> {
     this.seqs.delete(key);
   }
 
+  private forgetAll(): void {
+    this.entries.clear();
+    this.keysByObj.clear();
+    this.seqs.clear();
+  }
+
   /** Encoded at the write, so later changes to the object do not leak into it. */
   private encode(value: T): EncodedRecord {
     const adapter = this.typeId === undefined ? undefined : this.store.adapterFor(this.typeId);
@@ -257,13 +261,6 @@ export class Box<T> {
   /** @internal */
   close(): void {
     this.db.close();
-  }
-
-  /** Runs writes one after another; each promise settles when its own write is persisted. */
-  private persist(write: () => Promise<unknown>): Promise<void> {
-    const run = this.queue.then(write);
-    this.queue = run.catch(() => undefined);
-    return run.then(() => undefined);
   }
 }
 

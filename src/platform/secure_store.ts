@@ -1,4 +1,5 @@
 import Dexie, { type Table } from 'dexie';
+import { writeQueue } from './write_queue';
 
 interface KeyRow {
   id: string;
@@ -33,7 +34,7 @@ class SecureStore {
   private key: CryptoKey | undefined;
   private values = new Map<string, string>();
   private ready: Promise<void> | undefined;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly serial = writeQueue();
 
   init(): Promise<void> {
     this.ready ??= this.load().catch((e: unknown) => {
@@ -141,12 +142,6 @@ class SecureStore {
   private cryptoKey(): CryptoKey {
     if (!this.key) throw new Error('secure store is not initialised');
     return this.key;
-  }
-
-  private serial(write: () => Promise<unknown>): Promise<void> {
-    const run = this.queue.then(write);
-    this.queue = run.catch(() => undefined);
-    return run.then(() => undefined);
   }
 }
 

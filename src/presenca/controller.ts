@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { SessaoController } from '../sessao/controller';
 import type { Sessao } from '../sessao/model';
 import { RxStatus, StateController } from '../state/controller';
@@ -20,11 +19,13 @@ export function autoPresencaAbertura(sessao: Sessao | undefined): boolean {
 
 /** The logged member's opening attendance. */
 export class PresencaController extends StateController<Presenca> {
-  presente = false;
-
   constructor(readonly repository: PresencaRepository) {
     super();
-    makeObservable(this, { presente: observable });
+  }
+
+  /** Whether the last answer registered the member as present. */
+  get presente(): boolean {
+    return this.state?.presenca === true;
   }
 
   onInit(): void {
@@ -42,7 +43,7 @@ export class PresencaController extends StateController<Presenca> {
 
   /** The automatic registration after login; a member already present is registered again. */
   async updatePresenca(): Promise<void> {
-    const sessao = di.isRegistered(SessaoController) ? di.find(SessaoController).sessao : undefined;
+    const sessao = di.tryFind(SessaoController)?.sessao;
     if (autoPresencaAbertura(sessao)) void doInitialPresence();
   }
 
@@ -50,16 +51,10 @@ export class PresencaController extends StateController<Presenca> {
     this.change(this.state, RxStatus.loading());
     try {
       const answer = await call();
-      if (answer.ok) {
-        this.change(answer.data, RxStatus.success());
-        this.presente = answer.data?.presenca ?? false;
-      } else {
-        this.change(undefined, RxStatus.error(answer.message));
-        this.presente = false;
-      }
+      if (answer.ok) this.change(answer.data, RxStatus.success());
+      else this.change(undefined, RxStatus.error(answer.message));
     } catch (e) {
       this.change(undefined, RxStatus.error(e instanceof Error ? e.message : String(e)));
-      this.presente = false;
     }
   }
 }

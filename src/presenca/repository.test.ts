@@ -5,7 +5,9 @@ import { setupServer } from 'msw/node';
 import { SessaoController } from '../sessao/controller';
 import { Sessao } from '../sessao/model';
 import type { SessaoRepository } from '../sessao/repository';
+import { RxStatus } from '../state/controller';
 import { PresencaController } from './controller';
+import { Presenca } from './model';
 import { PresencaRepository } from './repository';
 
 const ORIGIN = 'https://camara.test';
@@ -60,7 +62,8 @@ describe('PresencaController', () => {
     ['a "presenca" of another type', 200, { presenca: 'sim' }, 'error', false, 'Unexpected error occured'],
   ])('fetch answered %s', async (_n, status, body, kind, presente, message) => {
     const c = make();
-    c.presente = true;
+    c.change(new Presenca(true, '', true), RxStatus.success());
+    expect(c.presente).toBe(true);
     reply.status = status;
     reply.body = body;
     await c.fetch();

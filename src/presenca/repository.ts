@@ -1,20 +1,18 @@
 import type { AxiosInstance } from 'axios';
 import type { SessaoController } from '../sessao/controller';
-import { ApiResponse, BaseApi, isNetworkOn } from '../util/util_api';
+import { ApiResponse, BaseApi, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
+import { isJsonMap, type JsonMap } from '../util/util_json';
 import { Presenca } from './model';
 
-export const NO_SESSION = 'Não foi possível identificar a sessão';
-const OFFLINE = 'Verifique sua conexão com a internet';
+const NO_SESSION = 'Não foi possível identificar a sessão';
 
-function asObject(data: unknown): Record<string, unknown> {
+function asObject(data: unknown): JsonMap {
   const body: unknown = typeof data === 'string' ? JSON.parse(data) : data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new TypeError('presenca: the answer is not an object');
-  }
-  return body as Record<string, unknown>;
+  if (!isJsonMap(body)) throw new TypeError('presenca: the answer is not an object');
+  return body;
 }
 
-function errorText(body: Record<string, unknown>): string | undefined {
+function errorText(body: JsonMap): string | undefined {
   return typeof body.error === 'string' ? body.error : undefined;
 }
 
@@ -32,12 +30,12 @@ export class PresencaRepository {
   async fetch(): Promise<ApiResponse<Presenca>> {
     const id = this.sessao.sessao?.id;
     if (typeof id !== 'number') return ApiResponse.failure(NO_SESSION);
-    if (!(await isNetworkOn())) return ApiResponse.failure(OFFLINE);
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const response = await this.client.get(this.path(id));
       const body = asObject(response.data);
       if (response.status === 200) return ApiResponse.success(Presenca.fromJson(body));
-      return ApiResponse.failure(errorText(body) as string);
+      return ApiResponse.failure(errorText(body));
     } catch (e) {
       return ApiResponse.failure(BaseApi.handleError(e));
     }
@@ -47,14 +45,14 @@ export class PresencaRepository {
     const id = this.sessao.sessao?.id;
     if (typeof id !== 'number') return ApiResponse.failure(NO_SESSION);
     const body = JSON.stringify({ identificador });
-    if (!(await isNetworkOn())) return ApiResponse.failure(OFFLINE);
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const response = await this.client.post(this.path(id), body, {
         headers: { 'Content-Type': 'application/json' },
       });
       const answer = asObject(response.data);
       if (response.status === 200) return ApiResponse.success(Presenca.fromJson(answer));
-      return ApiResponse.failure(errorText(answer) as string);
+      return ApiResponse.failure(errorText(answer));
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       const stack = e instanceof Error ? (e.stack ?? '') : '';

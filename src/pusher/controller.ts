@@ -32,15 +32,6 @@ export async function initPusher(
   }
 }
 
-/** The QR-login connection's set-up: it opens nothing. */
-export async function initAuthenticatorPusher(
-  channel: string,
-  onEvent: (event: PusherEvent) => void,
-): Promise<void> {
-  void channel;
-  void onEvent;
-}
-
 /** Follows the chamber's realtime channel and passes its events on. */
 export class PusherAppController extends Controller {
   idSessao: number | undefined = undefined;
@@ -71,7 +62,7 @@ export class PusherAppController extends Controller {
       return;
     }
     this.pusher ??= RealtimeClient.getInstance();
-    void this.initializePusher(channel, this.sessionEnd(channel));
+    void this.initializePusher(channel, () => this.endSession());
   }
 
   async initializePusher(channel: string, onEnd: SessionEnd): Promise<void> {
@@ -147,22 +138,14 @@ export class PusherAppController extends Controller {
     }
   }
 
-  /** The end of the session for the member whose channel this is. */
-  private sessionEnd(channel: string): SessionEnd {
-    return async () => {
-      const client = this.pusher;
-      if (client) {
-        await client.unsubscribe(channel).catch(() => {});
-        await client.disconnect().catch(() => {});
-      }
-      this.pusher = undefined;
-      this.channel = undefined;
-      this.lastEvent = undefined;
-      if (di.isRegistered(SessaoController)) di.find(SessaoController).sessao = undefined;
-      di.find(AppController).usuario = undefined;
-      await cleanBox();
-      exitApp();
-    };
+  /** The end of the session: leaves the channel the connection started on, forgets the member, closes. */
+  private async endSession(): Promise<void> {
+    await this.leave();
+    this.lastEvent = undefined;
+    if (di.isRegistered(SessaoController)) di.find(SessaoController).sessao = undefined;
+    di.find(AppController).usuario = undefined;
+    await cleanBox();
+    exitApp();
   }
 
   /** Prepares the QR-login connection for an authenticator id; it opens nothing. */
@@ -178,12 +161,10 @@ export class PusherAppController extends Controller {
     }
   }
 
+  /** The QR-login connection's set-up: it opens nothing. */
   async initializeAuthenticatorPusher(channel: string, onEvent: (event: PusherEvent) => void): Promise<void> {
-    try {
-      await initAuthenticatorPusher(channel, onEvent);
-    } catch {
-      // swallowed
-    }
+    void channel;
+    void onEvent;
   }
 
   async disconnectAuthenticatorPusher(idAutenticador: string): Promise<void> {

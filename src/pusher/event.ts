@@ -79,7 +79,7 @@ export function validRoute(route: string, current: string): boolean {
 
 export async function updateTrocaPresidencia(event: PusherEvent): Promise<void> {
   const troca = TrocaPresidencia.fromJson(decodePayload(event.data));
-  const id = di.isRegistered(SessaoController) ? di.find(SessaoController).sessao?.id : undefined;
+  const id = di.tryFind(SessaoController)?.sessao?.id;
   if (id === undefined || id === null) return;
   const statusController = di.find(SessaoStatusController);
   await statusController.fetch(id);
@@ -217,8 +217,7 @@ export const EVENT_TABLE: ReadonlyArray<readonly [readonly string[], EventHandle
   [['update-votacao-lote'], updateVotacaoLote],
   [['refresh-subscritores'], updateSubscritores],
   [['update-oradores'], updateOradores],
-  [['sessao_encerrada'], sessionEnd],
-  [['encerrada'], sessionEnd],
+  [['sessao_encerrada', 'encerrada'], sessionEnd],
   [['orador-inscricao', 'orador-inscricao-encerrou'], updateOradorInscricao],
   [['troca-presidencia'], updateTrocaPresidencia],
   [['inicio_sessao'], none],

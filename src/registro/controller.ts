@@ -5,9 +5,9 @@ import { SessaoStatusController } from '../sessao/controller';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_ORDEM, cleanUnitBox } from '../util/util_db';
-import { StatusVotoParlamentarController } from '../votacao/controller';
+import { errorText, StatusVotoParlamentarController } from '../votacao/controller';
+import { PageController } from '../widgets/w_page_view';
 import { MateriaOrdemDia } from './model';
-import { PageController } from './page_controller';
 import type { MateriaOrdemDiaRepository } from './repository';
 import { heldSessaoStatus } from './status';
 
@@ -24,10 +24,6 @@ export function parseIntText(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(t)) return undefined;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The ordem-do-dia items shown on "/registro". */
@@ -61,19 +57,12 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
   /** Rebuilds the list shown; with `clean` (unless the blocks page is shown) downloads it first. */
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
     try {
+      this.change(this.state, RxStatus.loading());
       if (!clean || this.pageBloco) {
-        this.change(this.state, RxStatus.loading());
-        let list: MateriaOrdemDia[];
-        if (this.group !== 'TODOS') {
-          list = this.box().values.filter((m) => m.classificacao === this.group);
-        } else {
-          list = [...this.box().values];
-          this.buildGroupsLotes();
-        }
-        this.change(list, RxStatus.success());
+        if (this.group === 'TODOS') this.buildGroupsLotes();
+        this.change(this.shown(), RxStatus.success());
         return;
       }
-      this.change(this.state, RxStatus.loading());
       await cleanUnitBox(BOX_MATERIAS_ORDEM);
       const res = await this.repository.fetch();
       if (!res.ok) {
@@ -82,13 +71,17 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
       }
       // Emptied and refilled as one unit: overlapping downloads never leave doubled items.
       await this.box().replaceAll(ordemAposDownload(res.data ?? []));
-      const stored = [...this.box().values];
-      const list = this.group === 'TODOS' ? stored : stored.filter((m) => m.classificacao === this.group);
       this.buildGroupsLotes();
-      this.change(list, RxStatus.success());
+      this.change(this.shown(), RxStatus.success());
     } catch (e) {
       this.change(undefined, RxStatus.error(errorText(e)));
     }
+  }
+
+  /** The stored items of the selected group. */
+  private shown(): MateriaOrdemDia[] {
+    const stored = [...this.box().values];
+    return this.group === 'TODOS' ? stored : stored.filter((m) => m.classificacao === this.group);
   }
 
   /** Rebuilds `groups` and `lotes` from the box. */

@@ -9,7 +9,7 @@ import { StatusVotoParlamentarController } from '../votacao/controller';
 import { MateriaOrdemDiaController, ordemAposDownload, parseIntText, Registro } from './controller';
 import type { MateriaOrdemDia } from './model';
 import { MateriaOrdemDiaRepository, ordenarMaterias } from './repository';
-import { fillBoxes, ordemDia } from './test_support';
+import { fillBoxes, ordemDia, holdStatus } from './test_support';
 
 const ids = (items: readonly MateriaOrdemDia[] | undefined) => items?.map((m) => m.id);
 const items = (...fields: Array<Parameters<typeof ordemDia>[0]>) => fields.map((f) => ordemDia(f));
@@ -151,11 +151,6 @@ describe('MateriaOrdemDiaController', () => {
     expect(c.groups).toEqual(['DELIBERADAS', 'TODOS', 'X']);
   });
 
-  function useStatus(situacao: unknown) {
-    di.delete(SessaoStatusController);
-    di.put(SessaoStatusController, { status: { situacao } } as unknown as SessaoStatusController);
-  }
-
   it.each([
     ['votacao', 2001, 2001],
     ['votacao', '2002', 2002],
@@ -165,7 +160,7 @@ describe('MateriaOrdemDiaController', () => {
     ['votacao-lote-encerrada', 'Bloco 9', undefined],
   ])('current item in %s with dataId %j', async (id, dataId, current) => {
     await fillBoxes([], items({ id: 2001 }, { id: 2002, lote: 'Bloco 1' }, { id: 2003, lote: 'Bloco 1' }));
-    useStatus({ id, rota: { dataId } });
+    holdStatus({ id, rota: { dataId } });
     expect(make().materiaOrdemDia?.id).toBe(current);
   });
 
@@ -180,13 +175,13 @@ describe('MateriaOrdemDiaController', () => {
     ['votacao-lote', false, 'VOTACAO-LOTE'],
     [null, false, 'AGUARDE...'],
   ])('caption of route status %j (tied %s)', (status, votacaoEmpatada, caption) => {
-    useStatus({ id: 'registro', rota: { status, votacaoEmpatada } });
+    holdStatus({ id: 'registro', rota: { status, votacaoEmpatada } });
     expect(make().proposicaoStatus.get()).toBe(caption);
   });
 
   it('empatada follows the current item', async () => {
     await fillBoxes([], items({ id: 5, resultado: 'Empatada' }));
-    useStatus({ id: 'votacao-encerrada', rota: { dataId: 5 } });
+    holdStatus({ id: 'votacao-encerrada', rota: { dataId: 5 } });
     expect(make().empatada.get()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import type { SessaoController } from '../sessao/controller';
-import { ApiResponse, isNetworkOn } from '../util/util_api';
+import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { intParam } from '../votacao/repository';
 import { MateriaOrdemDia } from './model';
 
@@ -38,7 +38,7 @@ export class MateriaOrdemDiaRepository {
   ) {}
 
   async fetch(): Promise<ApiResponse<MateriaOrdemDia[]>> {
-    if (!isNetworkOn()) return ApiResponse.failure('Verifique sua conexão com a internet');
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     const session = this.sessaoController.sessao?.id;
     if (session === undefined || session === null) {
       return ApiResponse.failure('Não foi possível identificar a sessão');

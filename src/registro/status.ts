@@ -3,7 +3,7 @@ import { di } from '../state/registry';
 
 /** The held session status, or undefined. */
 export function heldSessaoStatus() {
-  return di.isRegistered(SessaoStatusController) ? di.find(SessaoStatusController).status : undefined;
+  return di.tryFind(SessaoStatusController)?.status;
 }
 
 /** The tie flag of the current route; no status, situation or route counts as not tied. */

@@ -4,10 +4,12 @@ import {
   type MateriaExpedienteFields,
 } from '../expediente/model';
 import { boxStore } from '../platform/box';
+import { SessaoStatusController } from '../sessao/controller';
+import { di } from '../state/registry';
 import { BOX_MATERIAS_EXPEDIENTE, BOX_MATERIAS_ORDEM } from '../util/util_db';
 import { MateriaOrdemDia, MateriaOrdemDiaAdapter, type MateriaOrdemDiaFields } from './model';
 
-/** Builders and boxes for the item tests. */
+/** Builders, boxes and the session status for the item tests. */
 export function expediente(fields: Partial<MateriaExpedienteFields> = {}): MateriaExpediente {
   return new MateriaExpediente({
     id: 1,
@@ -69,4 +71,11 @@ export async function fillBoxes(exp: MateriaExpediente[] = [], ordem: MateriaOrd
   }
   await boxStore.box<MateriaExpediente>(BOX_MATERIAS_EXPEDIENTE).replaceAll(exp);
   await boxStore.box<MateriaOrdemDia>(BOX_MATERIAS_ORDEM).replaceAll(ordem);
+}
+
+/** Registers a session-status controller holding a status with that situation; none holds no status. */
+export function holdStatus(situacao?: object): void {
+  di.delete(SessaoStatusController);
+  const fake = { status: situacao === undefined ? undefined : { situacao } };
+  di.put(SessaoStatusController, fake as unknown as SessaoStatusController);
 }

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getActionButtom, getTitleButtom, getTitleColor } from '../expediente/util';
-import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { colors } from '../style/theme';
 import { alert, error } from '../util/util_alert';
-import { fillBoxes, ordemDia } from './test_support';
+import { fillBoxes, ordemDia, holdStatus } from './test_support';
 import {
   getActionLoteButtomOrdemDia,
   getColorLoteButtomOrdemDia,
@@ -28,7 +27,7 @@ beforeEach(async () => {
 
 describe('ordem-do-dia item button', () => {
   type Row = [situacao: string, resultado: string, tipo: number, label: string, code: string, color: string];
-  it.each<Row>([
+  const notInBlock: Row[] = [
     ['discussao', '', 5, 'ENC. DISCUSSÃO', '2', red],
     ['discussao-encerrada', '', 5, 'INICIAR VOTAÇÃO', '3', green],
     ['discussao-encerrada', 'Empatada', 5, 'INICIAR VOTAÇÃO', '3', blueGrey],
@@ -39,12 +38,8 @@ describe('ordem-do-dia item button', () => {
     ['', 'Empatada', 6, 'INICIAR VOTAÇÃO', '3', blueGrey],
     ['', '', 5, 'INICIAR DISCUSSÃO', '1', green],
     ['leitura', 'Empatada', 4, 'INICIAR DISCUSSÃO', '1', blueGrey],
-  ])('not in a block: %s %j (routing %i)', (situacao, resultado, tipoEncaminhamento, label, code, color) => {
-    const m = ordemDia({ situacao, resultado, tipoEncaminhamento, lote: null });
-    expect([getTitleButtom(m), getActionButtom(m), getTitleColor(m)]).toEqual([label, code, color]);
-  });
-
-  it.each<Row>([
+  ];
+  const inBlock: Row[] = [
     ['discussao', '', 5, 'ENC. DISCUSSÃO', '2', deepOrangeAccent],
     ['discussao-encerrada', '', 5, 'VOTAÇÃO EM BLOCO', '3', blueGrey],
     ['votacao', '', 5, 'VOTAÇÃO EM BLOCO', '4', blueGrey],
@@ -52,9 +47,18 @@ describe('ordem-do-dia item button', () => {
     ['votacao-encerrada', 'Aprovada', 5, 'VOTAÇÃO ENCERRADA', '5', blueGrey],
     ['', '', 6, 'INICIAR DISCUSSÃO', '3', green],
     ['', 'Empatada', 5, 'INICIAR DISCUSSÃO', '1', green],
-  ])('in a block: %s %j (routing %i)', (situacao, resultado, tipoEncaminhamento, label, code, color) => {
-    const m = ordemDia({ situacao, resultado, tipoEncaminhamento, lote: '' });
-    expect([getTitleButtom(m), getActionButtom(m), getTitleColor(m)]).toEqual([label, code, color]);
+  ];
+  describe.each([
+    ['not in a block', null, notInBlock],
+    ['in a block', '', inBlock],
+  ] as const)('%s', (_where, lote, rows) => {
+    it.each<Row>(rows)(
+      '%s %j (routing %i)',
+      (situacao, resultado, tipoEncaminhamento, label, code, color) => {
+        const m = ordemDia({ situacao, resultado, tipoEncaminhamento, lote });
+        expect([getTitleButtom(m), getActionButtom(m), getTitleColor(m)]).toEqual([label, code, color]);
+      },
+    );
   });
 });
 
@@ -166,10 +170,8 @@ describe('ordem-do-dia block', () => {
 });
 
 describe('getResultTitleOrdemDia', () => {
-  function tied(votacaoEmpatada: boolean) {
-    const fake = { status: { situacao: { id: 'votacao-encerrada', rota: { votacaoEmpatada } } } };
-    di.put(SessaoStatusController, fake as unknown as SessaoStatusController);
-  }
+  const tied = (votacaoEmpatada: boolean) =>
+    holdStatus({ id: 'votacao-encerrada', rota: { votacaoEmpatada } });
   it.each([
     ['Rejeitada', false, 'PROPOSIÇÃO REJEITADA'],
     ['Rejeitada', true, 'BLOCO REJEITADO'],

@@ -30,20 +30,16 @@ const ROUTES: Readonly<Record<string, string>> = {
 /** Vote situations shown by the screen of the current action. */
 const VOTE_SITUATIONS = new Set(['votacao', 'votacao-lote', 'votacao-encerrada', 'votacao-lote-encerrada']);
 
-function heldStatus() {
-  return di.isRegistered(SessaoStatusController) ? di.find(SessaoStatusController).status : undefined;
-}
-
 /** The route that shows a situation. */
 export function getRouter(situacao: string): string {
   const app = di.find(AppController);
   if (!app.usuario) return '/login';
-  const sessao = di.isRegistered(SessaoController) ? di.find(SessaoController).sessao : undefined;
+  const sessao = di.tryFind(SessaoController)?.sessao;
   if (!sessao) return '/login';
   const inAttendance = emPresenca();
   if (app.controleAdministrativo && app.isPresidente() && !inAttendance) return '/bloqueado';
   if (!app.autoRouter) return nav.currentRoute;
-  const acao = heldStatus()?.situacao?.rota?.acao?.id;
+  const acao = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id;
   LoggerString.logger(situacao);
   if (VOTE_SITUATIONS.has(situacao)) return acao === EXPEDIENTE_ACTION ? '/expediente' : '/registro';
   return Object.hasOwn(ROUTES, situacao) ? ROUTES[situacao] : '/home';

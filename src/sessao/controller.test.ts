@@ -7,7 +7,7 @@ import { PresencaController } from '../presenca/controller';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { BaseApi, HttpClient } from '../util/util_api';
-import { SessaoController, SessaoStatusController, sessaoStatusRx } from './controller';
+import { SessaoController, SessaoStatusController } from './controller';
 import { Sessao, SessaoStatus } from './model';
 import { SessaoRepository, SessaoStatusRepository } from './repository';
 
@@ -84,7 +84,7 @@ afterEach(() => {
 
 describe('SessaoStatusController.fetch', () => {
   it('starts empty, loads the session detail before the first status only, and sends the token per request', async () => {
-    expect(sessaoStatusRx(controller)).toEqual({ kind: 'empty' });
+    expect(controller.rxStatus).toEqual({ kind: 'empty' });
     await controller.fetch(4);
     login('tok-B');
     await controller.fetch(4);
@@ -94,7 +94,7 @@ describe('SessaoStatusController.fetch', () => {
       { path: '/api/sessao/4/status/v2', authorization: 'Token tok-B' },
     ]);
     expect(sessao.sessao?.descricao).toBe('Sessão Ordinária');
-    expect(sessaoStatusRx(controller)).toEqual({ kind: 'success' });
+    expect(controller.rxStatus).toEqual({ kind: 'success' });
     expect(controller.state).toBe(controller.status);
     const defaults = di.find(HttpClient).client.defaults.headers.common;
     expect([defaults['Content-Type'], defaults['Authorization']]).toEqual(['application/json', undefined]);
@@ -129,7 +129,7 @@ describe('SessaoStatusController.fetch', () => {
     await controller.fetch(4);
     expect(controller.state).toBe(held);
     expect(controller.status).toBe(held);
-    expect(sessaoStatusRx(controller)).toEqual({ kind: 'success' });
+    expect(controller.rxStatus).toEqual({ kind: 'success' });
   });
 
   it.each<[string, () => Response | undefined, string]>([

@@ -8,7 +8,7 @@ import type { Itens, Sessao, SessaoStatus } from './model';
 import type { SessaoRepository, SessaoStatusRepository } from './repository';
 
 function app(): AppController | undefined {
-  return di.isRegistered(AppController) ? di.find(AppController) : undefined;
+  return di.tryFind(AppController);
 }
 
 function errorMessage(e: unknown): string {
@@ -59,11 +59,6 @@ export class SessaoStatusController extends Controller {
   constructor(readonly repository: SessaoStatusRepository) {
     super();
     makeObservable(this, { state: observableRef, rxStatus: observableRef, change: action });
-  }
-
-  onInit(): void {
-    super.onInit();
-    this.change(undefined, RxStatus.empty());
   }
 
   change(state: SessaoStatus | undefined, status: RxStatus): void {
@@ -157,9 +152,4 @@ export class SessaoStatusController extends Controller {
   get isDoNext() {
     return observable.box(this.validNexActionPresidente());
   }
-}
-
-/** The list state flag of the status controller, for views that follow it. */
-export function sessaoStatusRx(controller: SessaoStatusController): RxStatus {
-  return controller.rxStatus;
 }

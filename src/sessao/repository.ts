@@ -1,15 +1,14 @@
 import type { AxiosInstance } from 'axios';
-import { di, type Type } from '../state/registry';
+import { di } from '../state/registry';
 import { ApiResponse, BaseApi, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 import { SessaoController, SessaoStatusController } from './controller';
-import { Sessao, SessaoStatus, type JsonMap } from './model';
+import { isJsonMap, type JsonMap } from '../util/util_json';
+import { Sessao, SessaoStatus } from './model';
 
 function bodyObject(data: unknown): JsonMap {
   const body: unknown = typeof data === 'string' && data !== '' ? JSON.parse(data) : data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new TypeError('The answer is not a JSON object');
-  }
-  return body as JsonMap;
+  if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
+  return body;
 }
 
 function errorText(body: JsonMap): string | undefined {
@@ -19,10 +18,6 @@ function errorText(body: JsonMap): string | undefined {
 
 function stackOf(e: unknown): string {
   return e instanceof Error ? (e.stack ?? '') : '';
-}
-
-function registered<T>(type: Type<T>): T | undefined {
-  return di.isRegistered(type) ? di.find(type) : undefined;
 }
 
 /** The active session and its detail. */
@@ -35,15 +30,8 @@ export class SessaoRepository {
     try {
       const response = await BaseApi.getClient().get<unknown>('/api/sessao/v2');
       const body = bodyObject(response.data);
-      let answer: ApiResponse<Sessao>;
-      if (response.status === 200) {
-        answer = ApiResponse.success(Sessao.fromJson(body));
-        const controller = registered(SessaoController);
-        if (controller) controller.response = answer;
-      } else {
-        answer = ApiResponse.failure(errorText(body));
-      }
-      return answer;
+      if (response.status === 200) return ApiResponse.success(Sessao.fromJson(body));
+      return ApiResponse.failure(errorText(body));
     } catch (e) {
       return ApiResponse.failure(`Erro sessao ${String(e)}, > ${stackOf(e)}`);
     }
@@ -70,17 +58,14 @@ export class SessaoStatusRepository {
   async fetch(id: number): Promise<ApiResponse<SessaoStatus>> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
-      const holder = registered(SessaoStatusController);
-      if (!holder?.status) await registered(SessaoController)?.fetch(id);
+      if (!di.tryFind(SessaoStatusController)?.status) await di.tryFind(SessaoController)?.fetch(id);
       // Only the content type stays in the client's defaults: the token goes per request, added by
       // the client's interceptor towards the chamber's own host.
       this.client.defaults.headers.common['Content-Type'] = 'application/json';
       const response = await this.client.get<unknown>(sessaoPath(id, '/status/v2'));
       const body = bodyObject(response.data);
       if (response.status === 200) {
-        const status = SessaoStatus.fromJson(body);
-        if (holder) holder.status = status;
-        return ApiResponse.success(status);
+        return ApiResponse.success(SessaoStatus.fromJson(body));
       }
       return ApiResponse.failure(errorText(body));
     } catch (e) {

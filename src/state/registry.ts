@@ -58,6 +58,11 @@ function find<T>(type: Type<T>): T {
   return started(entry, factory());
 }
 
+/** The instance when the type is registered, made at once if lazy; undefined when it is not. */
+function tryFind<T>(type: Type<T>): T | undefined {
+  return entries.has(type) ? find(type) : undefined;
+}
+
 function isRegistered<T>(type: Type<T>): boolean {
   return entries.has(type);
 }
@@ -89,6 +94,7 @@ export const di = {
   put,
   lazyPut,
   find,
+  tryFind,
   isRegistered,
   delete: remove,
   disposeOwner,

@@ -74,6 +74,13 @@ describe('registration', () => {
     expect(Log.events.filter((e) => e.endsWith(' l'))).toEqual(['init l', 'ready l']);
   });
 
+  it('tryFind gives undefined for an unregistered type and makes a lazy one', () => {
+    expect(di.tryFind(Lazy)).toBeUndefined();
+    di.lazyPut(Lazy, () => new Lazy('t'));
+    expect(di.tryFind(Lazy)).toBe(di.find(Lazy));
+    expect(Log.events).toEqual(['init t']);
+  });
+
   it('fails a lookup of an unregistered type and removes with onClose', () => {
     expect(() => di.find(Plain)).toThrow(/Plain not found/);
     di.put(Plain, new Plain('x'));

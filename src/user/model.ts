@@ -47,6 +47,10 @@ function settle(write: Promise<unknown>): Promise<void> {
   );
 }
 
+type OptionalField = 'imagem' | 'sexo' | 'dataNascimento' | 'email' | 'pass';
+/** The fields of a user; the optional ones default to "" (imagem) or null. */
+type UsuarioFields = Omit<Usuario, OptionalField | 'toJson' | 'save'> & Partial<Pick<Usuario, OptionalField>>;
+
 /** The logged-in member as the login answers it. */
 export class Usuario {
   id: number;
@@ -65,23 +69,7 @@ export class Usuario {
   casa: string;
   pass: string | null;
 
-  constructor(f: {
-    id: number;
-    imagem?: string;
-    nomeCompleto: string;
-    sexo?: string | null;
-    dataNascimento?: string | null;
-    email?: string | null;
-    nomeParlamentar: string;
-    idParlamentar: number;
-    cpf: string;
-    channel: string;
-    urlBase: string;
-    token: string;
-    votante: boolean;
-    casa: string;
-    pass?: string | null;
-  }) {
+  constructor(f: UsuarioFields) {
     this.id = f.id;
     this.imagem = f.imagem ?? '';
     this.nomeCompleto = f.nomeCompleto;

@@ -71,6 +71,7 @@ export function BaseDialog({ children, padding, onClose }: BaseDialogProps) {
   );
 }
 
+/** A message dialog's body: the icon over the message, the message taking three times the icon's share. */
 function MessageContent({ icon, message }: { icon: ReactNode; message: string }) {
   return (
     <>
@@ -99,6 +100,16 @@ function MessageContent({ icon, message }: { icon: ReactNode; message: string })
   );
 }
 
+/** The body of an error message: the deep-orange warning icon over the message. */
+export function ErrorMessageContent({ message }: { message: string }) {
+  return (
+    <MessageContent
+      icon={<WarningAmberOutlined sx={{ fontSize: 100, color: deepOrange[500] }} />}
+      message={message}
+    />
+  );
+}
+
 /** A message; the back button and the close button close it. */
 export async function alert(message: string): Promise<void> {
   await openDialog<void>(
@@ -116,10 +127,7 @@ export async function error(message?: string): Promise<void> {
   await openDialog<void>(
     (close) => (
       <BaseDialog padding={15} onClose={() => close()}>
-        <MessageContent
-          icon={<WarningAmberOutlined sx={{ fontSize: 100, color: deepOrange[500] }} />}
-          message={message ?? 'error'}
-        />
+        <ErrorMessageContent message={message ?? 'error'} />
       </BaseDialog>
     ),
     { dismissible: true, key: 'error' },
@@ -131,6 +139,16 @@ interface ConfirmLook {
   radius: number;
   no: { background?: string; color: string; size: number };
   yes: { background?: string; color: string; size: number };
+}
+
+/** White and rounded, "NÃO" on red and "SIM" on green, labels of `labelSize`. */
+function whiteLook(labelSize: number): ConfirmLook {
+  return {
+    background: '#fff',
+    radius: 20,
+    no: { background: red[500], color: '#fff', size: labelSize },
+    yes: { background: green[500], color: '#fff', size: labelSize },
+  };
 }
 
 function confirmButton(label: string, look: ConfirmLook['no'], onClick: () => void) {
@@ -188,12 +206,7 @@ export function alertSimNao(message: string): Promise<boolean> {
     >
       {message === '' ? 'error' : message}
     </Box>,
-    {
-      background: '#fff',
-      radius: 20,
-      no: { background: red[500], color: '#fff', size: 20 },
-      yes: { background: green[500], color: '#fff', size: 20 },
-    },
+    whiteLook(20),
     'alertSimNao',
   );
 }
@@ -243,12 +256,7 @@ export function proximaAcaoW(current: string, next: string): Promise<boolean> {
       <span style={light}>{' ' + next + '\n\n'}</span>
       <span style={strong}>Deseja executá-la?</span>
     </Box>,
-    {
-      background: '#fff',
-      radius: 20,
-      no: { background: red[500], color: '#fff', size: 18 },
-      yes: { background: green[500], color: '#fff', size: 18 },
-    },
+    whiteLook(18),
     'proximaAcaoW',
   );
 }

@@ -7,6 +7,7 @@ import { settings } from '../platform/settings';
 import { di } from '../state/registry';
 import { error as errorDialog } from './util_alert';
 import { BOX_PARLAMENTARES } from './util_db';
+import { isJsonMap } from './util_json';
 
 export const OFFLINE_MESSAGE = 'Verifique sua conexão com a internet';
 export const CONNECT_TIMEOUT = 180000;
@@ -80,12 +81,8 @@ interface HeldUser {
   channel: string;
 }
 
-function app(): AppController | undefined {
-  return di.isRegistered(AppController) ? di.find(AppController) : undefined;
-}
-
 function heldUser(): HeldUser | undefined {
-  return app()?.usuario;
+  return di.tryFind(AppController)?.usuario;
 }
 
 /** Path of the chamber's API under the session with an integer id; refuses any other id. */
@@ -135,7 +132,7 @@ function resolveBase(config: InternalAxiosRequestConfig, user: HeldUser | undefi
 
 function checkStatus(status: number | undefined, report: boolean): boolean {
   const ok = typeof status === 'number' && status > 0 && status < 300;
-  if (report) app()?.onError(!ok);
+  if (report) di.tryFind(AppController)?.onError(!ok);
   return ok;
 }
 
@@ -200,19 +197,12 @@ export const BaseApi = {
   handleError(e: unknown): string {
     if (!axios.isAxiosError(e)) return 'Unexpected error occured';
     const body: unknown = e.response?.data;
-    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-      const message = (body as Record<string, unknown>).message;
-      if (typeof message === 'string') return message;
-    }
+    if (isJsonMap(body) && typeof body.message === 'string') return body.message;
     switch (errorKind(e)) {
       case 'cancel':
         return 'Request to API server was cancelled';
-      case 'connectTimeout':
+      case 'timeout':
         return 'Connection timeout with API server';
-      case 'receiveTimeout':
-        return 'Receive timeout in connection with API server';
-      case 'sendTimeout':
-        return 'Send timeout in connection with API server';
       case 'badResponse':
         return `Received invalid status code: ${e.response?.status}`;
       default:
@@ -221,13 +211,12 @@ export const BaseApi = {
   },
 };
 
-type ErrorKind =
-  'cancel' | 'connectTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'connection';
+type ErrorKind = 'cancel' | 'timeout' | 'badResponse' | 'connection';
 
-/** Kind of a request error. The browser's client has one time-out, counted as the connect time-out. */
+/** Kind of a request error. The browser's client has one time-out, for the connection and the answer. */
 function errorKind(e: AxiosError): ErrorKind {
   if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return 'connectTimeout';
+  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return 'timeout';
   if (e.response && typeof e.response.status === 'number' && e.response.status >= 300) return 'badResponse';
   return 'connection';
 }
@@ -292,36 +281,22 @@ export const UtilApi = {
       body = response.data;
     } catch (e) {
       if (!axios.isAxiosError(e)) throw e;
-      const kind = errorKind(e);
-      if (kind === 'connectTimeout' || kind === 'receiveTimeout') {
-        void errorDialog('Verifique sua conexão com a internet.');
-      }
+      if (errorKind(e) === 'timeout') void errorDialog('Verifique sua conexão com a internet.');
       return new ServerAppVersion(ServerAppVersion.NO_ANSWER);
     }
     if (status !== 200) return new ServerAppVersion(ServerAppVersion.NO_ANSWER);
     if (typeof body === 'string') body = JSON.parse(body);
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      throw new TypeError('The version answer is not an object');
-    }
-    const version = (body as Record<string, unknown>).version;
-    if (typeof version !== 'string') throw new TypeError('The version answer has no version text');
-    return new ServerAppVersion(version);
+    if (!isJsonMap(body)) throw new TypeError('The version answer is not an object');
+    if (typeof body.version !== 'string') throw new TypeError('The version answer has no version text');
+    return new ServerAppVersion(body.version);
   },
 };
 
 /** Console logger at info level; writes only in a development build. */
-class PrettyLogger {
-  private readonly enabled = import.meta.env.DEV;
-
-  info(text: string): void {
-    if (!this.enabled) return;
-    const time = new Date().toISOString().slice(11, 23);
-    console.info(`%c💡 ${time} ${text}`, 'color: #1565c0');
-  }
-}
-
 export const LoggerString = {
   logger(text: string): void {
-    new PrettyLogger().info(text);
+    if (!import.meta.env.DEV) return;
+    const time = new Date().toISOString().slice(11, 23);
+    console.info(`%c💡 ${time} ${text}`, 'color: #1565c0');
   },
 };

@@ -48,26 +48,17 @@ export function startDB(): Promise<void> {
   return starting(async () => {
     await boxStore.init();
     await secureStore.init();
-    const adapters = recordAdapters();
-    for (const b of BOXES) {
-      const adapter = adapters.find((a) => a.typeId === b.typeId);
-      if (adapter) boxStore.registerAdapter(adapter);
-    }
+    for (const adapter of recordAdapters()) boxStore.registerAdapter(adapter);
   });
 }
 
 /** Opens the seven boxes in order, then records the installed version. */
 export function openBox(): Promise<void> {
   return starting(async () => {
-    for (const b of BOXES) await openBoxIfClosed(b.name);
+    // an open box is kept; a closed one opens with the type and encryption described above
+    for (const b of BOXES) await boxStore.open(b.name);
     await buildDb();
   });
-}
-
-export async function openBoxIfClosed(name: string): Promise<void> {
-  if (boxStore.isOpen(name)) return;
-  const b = BOXES.find((x) => x.name === name);
-  await boxStore.open(name, b ? { typeId: b.typeId, encrypted: b.encrypted } : {});
 }
 
 /** Records the installed version; a new version (or a first run) empties the boxes first. */

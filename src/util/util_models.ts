@@ -1,3 +1,4 @@
+import { isJsonMap, type JsonMap } from './util_json';
 import { Prefs } from './util_prefs';
 
 export const SYSTEM_PREFS = 'system.prefs';
@@ -9,7 +10,7 @@ export class AppInfo {
     public buildNumber: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): AppInfo {
+  static fromJson(json: JsonMap): AppInfo {
     const { version, buildNumber } = json;
     if (typeof version !== 'string') throw new TypeError('AppInfo: "version" is not a text');
     if (typeof buildNumber !== 'string') throw new TypeError('AppInfo: "buildNumber" is not a text');
@@ -26,8 +27,7 @@ export class AppInfo {
     if (text === '') return undefined;
     try {
       const json: unknown = JSON.parse(text);
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-      return AppInfo.fromJson(json as Record<string, unknown>);
+      return isJsonMap(json) ? AppInfo.fromJson(json) : undefined;
     } catch {
       return undefined;
     }

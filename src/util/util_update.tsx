@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import { deepOrange, grey, red } from '@mui/material/colors';
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import { red } from '@mui/material/colors';
 import { androidSdkLevel } from '../platform/device';
 import {
   downloadBytes,
@@ -13,9 +12,10 @@ import {
 } from '../platform/download';
 import { settings } from '../platform/settings';
 import { openDialog } from '../state/dialogs';
-import { DefaultButton } from '../widgets/w_default_button';
+import { PrimaryButton } from '../widgets/w_default_button';
+import { ErrorMessageContent } from './util_alert';
 import { showToast } from './util_loading';
-import { h, sp, w } from './screen_util';
+import { w } from './screen_util';
 
 const IDLE = 'atualizar';
 
@@ -43,7 +43,6 @@ export function ErrorVersionWidget({ message, close }: { message: string; close:
   }, []);
   // Set from the tap on, so a second tap before the first progress starts nothing.
   const [busy, setBusy] = useState(false);
-  const idle = label === IDLE;
 
   const update = async () => {
     setBusy(true);
@@ -67,42 +66,15 @@ export function ErrorVersionWidget({ message, close }: { message: string; close:
     <>
       <DialogContent>
         <Box sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <WarningAmberOutlined sx={{ fontSize: 100, color: deepOrange[500] }} />
-          </Box>
-          <Box
-            sx={{
-              flex: 3,
-              overflowY: 'auto',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-              fontFamily: 'Montserrat',
-              fontWeight: 700,
-              fontSize: sp(24),
-              color: grey[600],
-            }}
-          >
-            {message}
-          </Box>
+          <ErrorMessageContent message={message} />
         </Box>
       </DialogContent>
       <DialogActions>
         <Box sx={{ width: w(70) }}>
-          <DefaultButton
-            label={label.toUpperCase()}
-            onTap={idle && !busy ? () => void update() : undefined}
-            color="#133968"
-            labelColor="#fff"
-            labelSize={18}
-            radius={8}
-            height={h(50)}
-          />
+          <PrimaryButton label={label.toUpperCase()} onTap={busy ? undefined : () => void update()} />
         </Box>
         <Box sx={{ width: 16 }} />
-        {idle ? (
+        {label === IDLE ? (
           <Button onClick={close} sx={{ color: red[500], fontFamily: 'Montserrat' }}>
             {'Fechar'.toUpperCase()}
           </Button>

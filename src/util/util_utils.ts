@@ -34,7 +34,7 @@ export function strToDate(text: string): Date {
 }
 
 function statusController(): SessaoStatusController | undefined {
-  return di.isRegistered(SessaoStatusController) ? di.find(SessaoStatusController) : undefined;
+  return di.tryFind(SessaoStatusController);
 }
 
 function heldStatus(): SessaoStatus | undefined {
@@ -67,9 +67,8 @@ const STATUS_RELOADS: ReadonlyArray<readonly [readonly string[], Reload]> = [
       }
     },
   ],
-  [['registro'], () => Registro.buildStatus()],
   [
-    ['votacao', 'votacao-encerrada', 'votacao-lote-encerrada', 'votacao-urgencia-encerrada'],
+    ['registro', 'votacao', 'votacao-encerrada', 'votacao-lote-encerrada', 'votacao-urgencia-encerrada'],
     () => Registro.buildStatus(),
   ],
 ];
@@ -104,6 +103,14 @@ function actionMessage(): string | undefined {
 
 function idText(item: Itens): string | undefined {
   return item.id === undefined || item.id === null ? undefined : String(item.id);
+}
+
+/** Sends a script item's action; a refusal is shown. Whether the action was accepted. */
+async function sendAction(item: Itens): Promise<boolean> {
+  await actions().act(String(item.acao), { fluxo: idText(item) });
+  if (actionOk()) return true;
+  await alert(actionMessage() || ACAO_ERRO);
+  return false;
 }
 
 /** Closes the drawer the tap came from. */
@@ -174,12 +181,7 @@ export async function onTapItemDrawer(
     }
     case 9:
     case 2: {
-      await actions().act(String(item.acao), { fluxo: idText(item) });
-      if (!actionOk()) {
-        await alert(actionMessage() || ACAO_ERRO);
-        return;
-      }
-      moveTo(getRouter(item.acao === 9 ? 'registro' : 'presenca'));
+      if (await sendAction(item)) moveTo(getRouter(item.acao === 9 ? 'registro' : 'presenca'));
       return;
     }
     case 4: {
@@ -211,8 +213,7 @@ export async function onTapItemDrawer(
 /** Sends a script item's action; a refusal is shown, failures are swallowed. */
 export async function _sendActionFluxo(item: Itens): Promise<void> {
   try {
-    await actions().act(String(item.acao), { fluxo: idText(item) });
-    if (!actionOk()) await alert(actionMessage() || ACAO_ERRO);
+    await sendAction(item);
   } catch {
     // swallowed
   }
@@ -292,10 +293,12 @@ export function emPresenca(): boolean {
   return status.situacao?.id === 'presenca' || status.situacao?.rota?.acao?.id === 9;
 }
 
-const STATUS_EM_CURSO = ['leitura', 'discussao', 'votacao'];
-const STATUS_VOTACAO = [
-  'votacao-empatada',
+/** The route statuses of a reading, a discussion or a vote. */
+const STATUS_EM_VOTACAO = [
+  'leitura',
+  'discussao',
   'votacao',
+  'votacao-empatada',
   'votacao-ata',
   'votacao-lote-encerrada',
   'votacao-lote',
@@ -311,9 +314,8 @@ export function emVotacao(reloadButton = false): boolean {
     const expediente = status.situacao?.id === 'expediente' || rota?.acao?.id === 8;
     if (expediente && (rotaStatus === 'leitura' || rotaStatus === 'discussao')) return false;
   }
-  if (rotaStatus !== undefined && STATUS_EM_CURSO.includes(rotaStatus)) return true;
   if (rota?.votacaoEmpatada === true) return true;
-  return rotaStatus !== undefined && STATUS_VOTACAO.includes(rotaStatus);
+  return rotaStatus !== undefined && STATUS_EM_VOTACAO.includes(rotaStatus);
 }
 
 /** Whether the user's attendance of the phase under way is registered. */
@@ -369,16 +371,6 @@ export function emCronometro(orador: OradorCronometro | undefined): boolean {
 export function oradorInCronometro(): boolean {
   // The timer controller is not part of this build: no speaker is under the timer.
   return emCronometro(undefined);
-}
-
-/** The user presides and the member is the user. */
-export function isPresidenteAutor(parlamentarId: number | undefined | null): boolean {
-  try {
-    const controller = app();
-    return controller.isPresidente() && parlamentarId === controller.usuario?.idParlamentar;
-  } catch {
-    return false;
-  }
 }
 
 // ----- microphones and members -----

@@ -4,7 +4,8 @@ import { colors } from '../style/theme';
 import { Voto, VotantesProposicao } from './model';
 import type { VotoRepository } from './repository';
 
-function errorText(e: unknown): string {
+/** The message of a thrown value. */
+export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 

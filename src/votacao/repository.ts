@@ -1,10 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { asJsonMap } from '../expediente/json';
 import type { SessaoController } from '../sessao/controller';
-import { ApiResponse, isNetworkOn } from '../util/util_api';
+import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { Voto, VotantesProposicao, votoBody } from './model';
-
-const OFFLINE = 'Verifique sua conexão com a internet';
 
 /** An id for a path or a query: only a safe integer is accepted. */
 export function intParam(value: unknown): string {
@@ -33,7 +31,7 @@ export class VotoRepository {
   async get(tipo: string | null | undefined, dataId: number): Promise<ApiResponse<Voto>> {
     const session = this.sessionId();
     if (session === undefined) return ApiResponse.failure('No state');
-    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE);
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2?dataid=${intParam(dataId)}`;
       const res = await this.client.get(encodeURI(path));
@@ -52,7 +50,7 @@ export class VotoRepository {
   ): Promise<ApiResponse<Voto>> {
     const session = this.sessionId();
     if (session === undefined) return ApiResponse.failure('No state');
-    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE);
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2`;
       const body = votoBody(tipo, Number(intParam(dataId)), voto, model);
@@ -67,7 +65,7 @@ export class VotoRepository {
 
   async getVotantes(dataId: number): Promise<ApiResponse<VotantesProposicao>> {
     if (this.sessionId() === undefined) return ApiResponse.failure('No state');
-    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE);
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const res = await this.client.get(encodeURI(`/api/ordem/${intParam(dataId)}/votacao/v2`));
       const map = asJsonMap(res.data, 'answer');

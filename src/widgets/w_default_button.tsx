@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { r, sp } from '../util/screen_util';
+import { h, r, sp } from '../util/screen_util';
 
 export interface DefaultButtonProps {
   label: string;
@@ -45,5 +45,20 @@ export function DefaultButton({
     >
       {label}
     </Button>
+  );
+}
+
+/** The dark-blue button with a white label, 50 high (scaled), of the login form and the update dialog. */
+export function PrimaryButton({ label, onTap }: Pick<DefaultButtonProps, 'label' | 'onTap'>) {
+  return (
+    <DefaultButton
+      label={label}
+      onTap={onTap}
+      color="#133968"
+      labelColor="#fff"
+      labelSize={18}
+      radius={8}
+      height={h(50)}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Avatar, Box, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
 import type { Usuario } from '../user/model';
@@ -12,21 +12,24 @@ export function fotoUsuario(usuario: Usuario | undefined): string {
   return usuario?.imagem ? usuario.imagem : PROFILE_IMAGE;
 }
 
-function useAppInfo(): AppInfo | undefined {
-  const [info, setInfo] = useState<AppInfo | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    Promise.resolve()
-      .then(() => AppInfo.get())
-      .then((i) => {
-        if (live) setInfo(i ?? undefined);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
-  return info;
+/** A small orange tag with white text; `block`: on a line of its own, a little below the text above. */
+export function OrangeTag({ children, block = false }: { children: ReactNode; block?: boolean }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        borderRadius: 1,
+        backgroundColor: orange[500],
+        color: '#fff',
+        fontSize: sp(11),
+        fontWeight: 600,
+        ...(block ? { display: 'inline-block', mt: 0.5 } : {}),
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 export interface UsuarioAccountsDrawerHeaderProps {
@@ -36,7 +39,7 @@ export interface UsuarioAccountsDrawerHeaderProps {
 
 /** The drawer header: the user, the role badge and the installed version. */
 export function UsuarioAccountsDrawerHeader({ usuario, presidente }: UsuarioAccountsDrawerHeaderProps) {
-  const info = useAppInfo();
+  const [info] = useState(() => AppInfo.get());
   const email = usuario.email ? usuario.email : 'E-MAIL NÃO INFORMADO';
   return (
     <Box sx={{ position: 'relative', backgroundColor: '#F7F7F8', p: 2, pt: 3 }}>
@@ -55,19 +58,7 @@ export function UsuarioAccountsDrawerHeader({ usuario, presidente }: UsuarioAcco
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Typography sx={{ fontFamily: 'Montserrat', fontSize: sp(13), color: '#666666' }}>{email}</Typography>
-        <Box
-          component="span"
-          sx={{
-            px: 1,
-            borderRadius: 1,
-            backgroundColor: orange[500],
-            color: '#fff',
-            fontSize: sp(11),
-            fontWeight: 600,
-          }}
-        >
-          {presidente ? 'PRESIDENTE' : 'PARLAMENTAR'}
-        </Box>
+        <OrangeTag>{presidente ? 'PRESIDENTE' : 'PARLAMENTAR'}</OrangeTag>
       </Box>
     </Box>
   );

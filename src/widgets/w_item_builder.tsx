@@ -1,9 +1,10 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { blueGrey, green, orange } from '@mui/material/colors';
+import { blueGrey, green } from '@mui/material/colors';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import type { Itens, SessaoFluxo, SessaoStatus } from '../sessao/model';
 import { onTapItemDrawer } from '../util/util_utils';
 import { sp } from '../util/screen_util';
+import { OrangeTag } from './w_drawer_header';
 
 export interface ItemBuilderWidgetProps {
   activeItem: Itens | undefined;
@@ -44,23 +45,7 @@ export function ItemBuilderWidget({ activeItem, step, status }: ItemBuilderWidge
                 >
                   {(item.descricao ?? '').toUpperCase()}
                 </Typography>
-                {item.acao === 1 ? (
-                  <Box
-                    component="span"
-                    sx={{
-                      display: 'inline-block',
-                      mt: 0.5,
-                      px: 1,
-                      borderRadius: 1,
-                      backgroundColor: orange[500],
-                      color: '#fff',
-                      fontSize: sp(11),
-                      fontWeight: 600,
-                    }}
-                  >
-                    MOSTRAR MENSAGEM
-                  </Box>
-                ) : null}
+                {item.acao === 1 ? <OrangeTag block>MOSTRAR MENSAGEM</OrangeTag> : null}
               </Box>
               <ArrowForwardIos sx={{ color: '#666666' }} />
             </CardActionArea>

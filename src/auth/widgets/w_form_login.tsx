@@ -5,18 +5,14 @@ import { observer } from 'mobx-react-lite';
 import { AppController } from '../../controller';
 import { di } from '../../state/registry';
 import { alert } from '../../util/util_alert';
-import { UtilApi, isNetworkOn } from '../../util/util_api';
+import { OFFLINE_MESSAGE, ServerAppVersion, UtilApi, isNetworkOn } from '../../util/util_api';
 import { AppInfo } from '../../util/util_models';
 import { errorVersion } from '../../util/util_update';
-import { h, sp } from '../../util/screen_util';
-import { DefaultButton } from '../../widgets/w_default_button';
+import { sp } from '../../util/screen_util';
+import { PrimaryButton } from '../../widgets/w_default_button';
 import { DefaultInput } from '../../widgets/w_default_input';
 import { Form } from '../../widgets/w_form';
 import type { AuthController } from '../controller';
-
-const NO_CONNECTION = 'Verifique sua conexão com a internet';
-/** The answer of a version query that could not be read. */
-const NO_ANSWER = '1.0.0+1';
 
 /** The password field's validator. */
 export function _validarSenha(text: string): string | undefined {
@@ -25,16 +21,16 @@ export function _validarSenha(text: string): string | undefined {
 
 /** Whether the server's version lets the login go on. */
 export function versionGate(server: string, installed: string): 'no-connection' | 'outdated' | 'ok' {
-  if (server === '0.0.0+0' || server === NO_ANSWER) return 'no-connection';
+  if (server === ServerAppVersion.OFFLINE || server === ServerAppVersion.NO_ANSWER) return 'no-connection';
   return server === installed ? 'ok' : 'outdated';
 }
 
+/** The server's version; an answer that cannot be read counts as no answer. */
 async function serverVersion(): Promise<string> {
   try {
-    const answer = await UtilApi.serverAppVersion();
-    return typeof answer?.version === 'string' ? answer.version : NO_ANSWER;
+    return (await UtilApi.serverAppVersion()).version;
   } catch {
-    return NO_ANSWER;
+    return ServerAppVersion.NO_ANSWER;
   }
 }
 
@@ -43,15 +39,15 @@ export async function _sendLogin(controller: AuthController): Promise<void> {
   try {
     if (!di.find(AppController).loginFormKey.validate()) return;
     if (!isNetworkOn()) {
-      void alert(NO_CONNECTION);
+      void alert(OFFLINE_MESSAGE);
       return;
     }
     const server = await serverVersion();
-    const info = await AppInfo.get();
+    const info = AppInfo.get();
     const installed = info ? `${info.version}+${info.buildNumber}` : '';
     const gate = versionGate(server, installed);
     if (gate === 'no-connection') {
-      void alert(NO_CONNECTION);
+      void alert(OFFLINE_MESSAGE);
       return;
     }
     if (gate === 'outdated') {
@@ -134,15 +130,7 @@ export const FormLoginWidget = observer(function FormLoginWidget({
           onSubmit={() => controller.senhaFocus.unfocus()}
         />
         <Box sx={{ mt: 5 }}>
-          <DefaultButton
-            label={'Acessar'.toUpperCase()}
-            onTap={() => void _sendLogin(controller)}
-            color="#133968"
-            labelColor="#fff"
-            labelSize={18}
-            radius={8}
-            height={h(50)}
-          />
+          <PrimaryButton label={'Acessar'.toUpperCase()} onTap={() => void _sendLogin(controller)} />
         </Box>
       </Box>
     </Form>

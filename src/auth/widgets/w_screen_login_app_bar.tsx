@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Divider } from '@mui/material';
 import { red } from '@mui/material/colors';
-import { UtilApi } from '../../util/util_api';
+import { ServerAppVersion, UtilApi } from '../../util/util_api';
 import { AppInfo } from '../../util/util_models';
 import { sp } from '../../util/screen_util';
 
@@ -15,30 +15,32 @@ type VersionLine =
 export function versionLine(installed: string | undefined, server: string | undefined): VersionLine {
   if (installed === undefined) return { kind: 'none' };
   if (server === undefined) return { kind: 'installed', installed };
-  if (server === '0.0.0+0') return { kind: 'offline' };
+  if (server === ServerAppVersion.OFFLINE) return { kind: 'offline' };
   return { kind: 'both', installed: installed.trim(), server: server.trim() };
 }
 
 function VersionText() {
-  const [installed, setInstalled] = useState<string | undefined>(undefined);
+  // The recorded version, read once: it does not change while the login screen shows.
+  const [installed] = useState(() => {
+    const info = AppInfo.get();
+    return info ? `${info.version}+${info.buildNumber}` : undefined;
+  });
   const [server, setServer] = useState<string | undefined>(undefined);
   useEffect(() => {
+    if (installed === undefined) return;
     let live = true;
-    void (async () => {
-      const info = await AppInfo.get();
-      if (!live || !info) return;
-      setInstalled(`${info.version}+${info.buildNumber}`);
-      try {
-        const answer = await UtilApi.serverAppVersion();
+    UtilApi.serverAppVersion().then(
+      (answer) => {
         if (live) setServer(answer.version);
-      } catch {
+      },
+      () => {
         // the installed version stays alone
-      }
-    })();
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [installed]);
   const line = versionLine(installed, server);
   const style = { fontFamily: 'Montserrat', fontSize: sp(12), fontWeight: 300, color: '#9E9E9E' };
   switch (line.kind) {

@@ -1,6 +1,6 @@
 import { boxStore, requireField, type TypeAdapter } from '../../platform/box';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
-import { isJsonMap, optValue, reqValue, type JsonMap as Json } from '../../util/util_json';
+import { isJsonMap, jsonReader, type JsonMap as Json } from '../../util/util_json';
 
 /** Reading failure of a record's JSON; never carries the values read. */
 export class JsonReadError extends Error {
@@ -15,19 +15,8 @@ function asObject(record: string, json: unknown): Json {
   return json;
 }
 
-const fail = (record: string) => (key: string) => new JsonReadError(record, key);
-
-function int(record: string, json: Json, key: string): number {
-  return reqValue(json, key, 'int', fail(record));
-}
-
-function str(record: string, json: Json, key: string): string {
-  return reqValue(json, key, 'text', fail(record));
-}
-
-function optStr(record: string, json: Json, key: string): string | undefined {
-  return optValue(json, key, 'text', fail(record));
-}
+const micJson = jsonReader((key) => new JsonReadError('Microfone', key));
+const parlamentarJson = jsonReader((key) => new JsonReadError('Parlamentar', key));
 
 /** A member's microphone, addressed by its board and its number on that board. */
 export class Microfone {
@@ -41,10 +30,10 @@ export class Microfone {
   static fromJson(json: unknown): Microfone {
     const o = asObject('Microfone', json);
     return new Microfone(
-      int('Microfone', o, 'id'),
-      int('Microfone', o, 'placa'),
-      int('Microfone', o, 'identificador'),
-      str('Microfone', o, 'tag'),
+      micJson.reqInt(o, 'id'),
+      micJson.reqInt(o, 'placa'),
+      micJson.reqInt(o, 'identificador'),
+      micJson.reqText(o, 'tag'),
     );
   }
 
@@ -68,11 +57,11 @@ export class Parlamentar {
     const o = asObject('Parlamentar', json);
     const mic = o.microfone;
     return new Parlamentar(
-      int('Parlamentar', o, 'id'),
-      str('Parlamentar', o, 'nome'),
-      optStr('Parlamentar', o, 'fotografia'),
-      optStr('Parlamentar', o, 'partido'),
-      optStr('Parlamentar', o, 'token'),
+      parlamentarJson.reqInt(o, 'id'),
+      parlamentarJson.reqText(o, 'nome'),
+      parlamentarJson.optText(o, 'fotografia'),
+      parlamentarJson.optText(o, 'partido'),
+      parlamentarJson.optText(o, 'token'),
       mic === undefined || mic === null ? undefined : Microfone.fromJson(mic),
     );
   }
@@ -118,7 +107,8 @@ export function readNested<T>(adapter: TypeAdapter<T>, value: unknown): T {
   return adapter.read(new Map(rec.fields.slice(0, rec.count)));
 }
 
-function optional<V>(fields: ReadonlyMap<number, unknown>, index: number): V | undefined {
+/** The field at `index`; a missing or null field reads as undefined. */
+export function optionalField<V>(fields: ReadonlyMap<number, unknown>, index: number): V | undefined {
   const v = fields.get(index);
   return v === undefined || v === null ? undefined : (v as V);
 }
@@ -173,9 +163,9 @@ export class ParlamentarAdapter implements TypeAdapter<Parlamentar> {
     return new Parlamentar(
       requireField<number>(fields, 0),
       requireField<string>(fields, 1),
-      optional<string>(fields, 2),
-      optional<string>(fields, 3),
-      optional<string>(fields, 4),
+      optionalField<string>(fields, 2),
+      optionalField<string>(fields, 3),
+      optionalField<string>(fields, 4),
       mic === undefined || mic === null ? undefined : readNested(this.mic, mic),
     );
   }

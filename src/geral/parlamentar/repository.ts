@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import type { SessaoController } from '../../sessao/controller';
 import { boxStore } from '../../platform/box';
-import { ApiResponse, isNetworkOn } from '../../util/util_api';
+import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../../util/util_api';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
 import { Parlamentar } from './model';
 
-export const NO_SESSION = 'Não foi possível identificar a sessão';
+const NO_SESSION = 'Não foi possível identificar a sessão';
 
 /** The members of the active session, kept in their box. */
 export class ParlamentarRepository {
@@ -16,10 +16,10 @@ export class ParlamentarRepository {
 
   async fetch(): Promise<ApiResponse<boolean>> {
     try {
-      if (!(await isNetworkOn())) return ApiResponse.failure('Verifique sua conexão com a internet');
+      if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
       const id = this.sessao.sessao?.id;
       if (typeof id !== 'number') return ApiResponse.failure(NO_SESSION);
-      const response = await this.client.get(`/api/sessao/${id}/parlamentares/v2`);
+      const response = await this.client.get(sessaoPath(id, '/parlamentares/v2'));
       if (response.status !== 200) {
         return ApiResponse.failure(`Erro ao consumir parlamentares: ${response.status}`);
       }

@@ -43,7 +43,7 @@ export const ChildPresencaWidget = observer(function ChildPresencaWidget() {
   const controller = di.find(PresencaController);
   const status = controller.status;
   if (status.kind === 'loading') return <AguardeWidget message="Computando sua presença..." />;
-  if (status.kind === 'success' && controller.state?.presenca === true) {
+  if (status.kind === 'success' && controller.presente) {
     return <PresencaConfirmada text="Sua presença foi confirmada na sessão com sucesso, aguarde." />;
   }
   return <RegistroPresencaForm />;
