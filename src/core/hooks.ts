@@ -109,3 +109,20 @@ export const sessionHooks: {
   /** The ordem-do-dia attendance (`PresencaOrdemDiaController`'s presenca); false when none is held. */
   presencaOrdem?: () => boolean;
 } = {};
+
+// ----- realtime events handled by a feature -----
+
+/** A feature's handler of a realtime event; it gets the event's name and its data as received. */
+export type FeatureEventHandler = (event: { name: string; data: unknown }) => Promise<void> | void;
+
+const featureHandlers = new Map<string, FeatureEventHandler>();
+
+/** Hands these realtime events to a feature's handler (the core's dispatch table keeps their names). */
+export function addEventHandler(names: readonly string[], handler: FeatureEventHandler): void {
+  for (const name of names) featureHandlers.set(name, handler);
+}
+
+/** The feature's handler of an event, none while no feature took it. */
+export function featureEventHandler(name: string): FeatureEventHandler | undefined {
+  return featureHandlers.get(name);
+}
