@@ -14,6 +14,7 @@ const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenH
 const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const ScreenRegistro = lazyPage(() => import('../registro/screen').then((m) => m.ScreenRegistro));
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
@@ -22,6 +23,7 @@ const lazyPages: LazyPage[] = [
   ScreenMessage,
   ScreenDocumentos,
   ScreenPresenca,
+  ScreenRegistro,
   UserBlockWidget,
 ];
 
@@ -46,7 +48,7 @@ export const routes: RouteDef[] = [
   { name: '/iniciada', page: EmptyPage },
   { name: '/orador', page: EmptyPage },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
-  { name: '/registro', page: EmptyPage, binding: RegistroBindings.dependencies },
+  { name: '/registro', page: ScreenRegistro, binding: RegistroBindings.dependencies },
   { name: '/pausada', page: EmptyPage },
   { name: '/orador-inscricao', page: EmptyPage },
   { name: '/controll', page: EmptyPage },
