@@ -5,6 +5,7 @@
  */
 import type { MateriaExpediente, Subscritores } from '../expediente/model';
 import type { TypeAdapter } from '../platform/box';
+import type { StatusCronometro } from '../pusher/model';
 
 // ----- a situation's reload -----
 
@@ -85,7 +86,7 @@ export const sessionHooks: {
   /** Asks the speakers' views to rebuild. */
   rebuildOradores?: () => void;
   /** `CronometroController::status` := state (the timer events' first step). */
-  setTimerState?: (state: number) => void;
+  setTimerState?: (state: StatusCronometro) => void;
   /** `OradorController::aparteante` := the payload's aparte. */
   setAparteante?: (aparte: unknown) => void;
   /** `OradorController::fetch` with the speaker type. */
@@ -113,7 +114,11 @@ export const sessionHooks: {
   currentExpediente?: () => { item: MateriaExpediente | undefined } | undefined;
   /** `SubscritoresController::setSubscritores`, when registered. */
   setSubscritores?: (record: Subscritores) => void;
+  /** `DocumentoRecebidoExpedidoController::fetch`, when registered. */
+  fetchDocumentos?: (clean: boolean) => Promise<void>;
   // attendance
+  /** The opening attendance (`PresencaController::presente`); false while that controller is not registered. */
+  presenca?: () => boolean;
   /** The ordem-do-dia attendance (`PresencaOrdemDiaController`'s presenca); false when none is held. */
   presencaOrdem?: () => boolean;
 } = {};
