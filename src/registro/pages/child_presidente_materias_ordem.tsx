@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { SessaoStatus } from '../../sessao/model';
@@ -7,10 +7,15 @@ import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
+import { showModalWg } from '../../util/util_alert';
+import { StatusVotoParlamentarController } from '../../votacao/controller';
+import { DetalheVotacaoWidget } from '../../votacao/widgets/w_detalhe_votacao';
 import { PageView } from '../../widgets/w_page_view';
 import { MateriaOrdemDiaController } from '../controller';
 import { MateriaOrdemDia } from '../model';
+import { getResultTitleOrdemDia } from '../util';
 import { ClassificacaoListWidget } from '../widgets/presidente/w_list_classificacao';
+import { resultadoColor } from '../widgets/w_resultado';
 
 /** Whether page 0 shows the item: always, or only items with a result while DELIBERADAS is on. */
 export function buildVisibleProposicao(item: MateriaOrdemDia): boolean {
@@ -18,27 +23,26 @@ export function buildVisibleProposicao(item: MateriaOrdemDia): boolean {
   return !controller.deliberadas || item.resultado !== '';
 }
 
-/** One line per item or block on the panel's pages. */
-function LinhaTitulo({ children, testId }: { children: string; testId: string }) {
-  return (
-    <Typography
-      data-testid={testId}
-      sx={{
-        fontFamily: 'Montserrat',
-        fontWeight: 600,
-        fontSize: sp(18),
-        color: colors.title,
-        px: 3,
-        py: 2,
-        borderBottom: '1px solid #eee',
-      }}
-    >
-      {children}
-    </Typography>
-  );
+const lineSx = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  px: 3,
+  py: 2,
+  borderBottom: '1px solid #eee',
+} as const;
+
+const titleSx = { flex: 1, fontFamily: 'Montserrat', fontWeight: 600, fontSize: sp(18), color: colors.title };
+
+/** Opens who has voted on the item. */
+function onDetalheVotacao(item: MateriaOrdemDia): void {
+  if (di.isRegistered(StatusVotoParlamentarController)) {
+    void di.find(StatusVotoParlamentarController).fetch(item.id);
+  }
+  void showModalWg(<DetalheVotacaoWidget data={item.id} />, item.materia);
 }
 
-/** Page 0 entry of an item: its title line. */
+/** Page 0 entry of an item: its title line, who has voted while it is voted, and its result. */
 export function TituloProposicao({
   item,
 }: {
@@ -46,12 +50,35 @@ export function TituloProposicao({
   ativo: number | null | undefined;
   remove: boolean;
 }) {
-  return <LinhaTitulo testId="titulo-proposicao">{item.materia.toUpperCase()}</LinhaTitulo>;
+  const detalhe = item.situacao === 'votacao' && item.resultado !== 'Empatada' && !item.inBloco();
+  return (
+    <Box sx={lineSx} data-testid="titulo-proposicao">
+      <Typography sx={titleSx}>{item.materia.toUpperCase()}</Typography>
+      {detalhe ? (
+        <Button
+          variant="contained"
+          onClick={() => onDetalheVotacao(item)}
+          sx={{ backgroundColor: colors.title }}
+        >
+          DET. VOTAÇÃO
+        </Button>
+      ) : null}
+      {item.resultado !== '' ? (
+        <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, color: resultadoColor(item.resultado) }}>
+          {getResultTitleOrdemDia(item.resultado)}
+        </Typography>
+      ) : null}
+    </Box>
+  );
 }
 
 /** Page 1 entry of a block: its title line. */
 export function TituloBloco({ lote }: { lote: string; ativo: number | null | undefined }) {
-  return <LinhaTitulo testId="titulo-bloco">{`BLOCO ${lote.toUpperCase()}`}</LinhaTitulo>;
+  return (
+    <Box sx={lineSx} data-testid="titulo-bloco">
+      <Typography sx={titleSx}>{`BLOCO ${lote.toUpperCase()}`}</Typography>
+    </Box>
+  );
 }
 
 const PaginaProposicoes = observer(function PaginaProposicoes({
