@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Parlamentar, ParlamentarAdapter } from '../../geral/parlamentar/model';
 import { boxStore } from '../../platform/box';
 import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_test_kit';
@@ -38,7 +38,10 @@ beforeEach(async () => {
   await fillBoxes([], [ordemDia({ id: 7, situacao: 'discussao-encerrada' }), ordemDia({ id: 8 })]);
 });
 
-afterEach(() => teardownLive());
+afterEach(() => {
+  cleanup();
+  teardownLive();
+});
 
 const labels = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
