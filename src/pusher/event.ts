@@ -1,4 +1,5 @@
 import { AppController } from '../controller';
+import { sessionHooks } from '../core/hooks';
 import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
 import { getRouter } from '../router/router_event';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
@@ -139,8 +140,7 @@ export async function updateOradorInscricao(event: PusherEvent): Promise<void> {
 // ----- microphones -----
 
 export async function updateMic(event: PusherEvent): Promise<void> {
-  // The microphones' controller is not part of this build: the payload is only decoded.
-  decodePayload(event.data);
+  sessionHooks.updateMic?.(decodePayload(event.data));
 }
 
 // ----- list reloads -----

@@ -1,4 +1,5 @@
 import { AppController } from '../controller';
+import { sessionHooks } from '../core/hooks';
 import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
 import { ActionController } from '../geral/controller';
 import type { Parlamentar } from '../geral/parlamentar/model';
@@ -384,11 +385,8 @@ export async function desativarMics(desativaPresidente = false): Promise<void> {
   if (switches.length > 0) await Promise.all(switches);
 }
 
-// The microphones' controller is not part of this build: there is nothing to switch through.
 async function switchMic(mic: number, acao: number, placa: number): Promise<void> {
-  void mic;
-  void acao;
-  void placa;
+  await sessionHooks.setActionMic?.(mic, acao, placa);
 }
 
 function membersOf(values: readonly Parlamentar[], exclude?: number | null): Parlamentar[] {

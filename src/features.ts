@@ -1,0 +1,4 @@
+// The composition: every feature's registrations, imported once before the app starts.
+import './microfone/register';
+import './mesa_diretora/register';
+import './painel/register';
