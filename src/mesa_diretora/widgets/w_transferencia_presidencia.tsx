@@ -46,7 +46,14 @@ function CardMesa({ entry, onTap }: { entry: MesaDiretora; onTap: () => void }) 
   return (
     <Card
       data-testid="mesa-card"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+      sx={{
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        '& > *': { flexShrink: 0 },
+      }}
     >
       <Avatar src={entry.fotografia ? entry.fotografia : PROFILE_IMAGE} sx={{ width: 96, height: 96 }} />
       <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(14), color: '#133968' }}>
@@ -123,6 +130,7 @@ function Board({
             overflowY: 'auto',
             display: 'grid',
             gridTemplateColumns: 'repeat(2, 1fr)',
+            gridAutoRows: 'max-content',
             gap: 2,
             alignContent: 'start',
           }}

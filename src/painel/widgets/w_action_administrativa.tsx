@@ -97,7 +97,7 @@ export function ActionAdministrativaParlamentarWidget({
       aria-label={label}
       onClick={onTap}
       disableRipple={!onTap}
-      sx={{ ...tileSx(TILE_BACKGROUND), justifyContent: 'center', gap: 1 }}
+      sx={{ ...tileSx(TILE_BACKGROUND), alignItems: 'center', justifyContent: 'center', gap: 1 }}
     >
       <Icon sx={{ fontSize: '9vh', color }} />
       <Typography sx={{ ...labelSx, color }}>{label}</Typography>
