@@ -74,15 +74,55 @@ describe('PlacaController', () => {
     const kit = putPlacas();
     const steps: Array<[unknown, Array<[number, number, number]>]> = [
       [cardout(2, 1, 1), [[2, 1, 1]]],
-      [cardout(3, 1, 0), [[2, 1, 1], [3, 1, 0]]],
+      [
+        cardout(3, 1, 0),
+        [
+          [2, 1, 1],
+          [3, 1, 0],
+        ],
+      ],
       // the same microphone on the same board: only its state changes
-      [cardout(2, 1, 0, 9), [[2, 1, 0], [3, 1, 0]]],
+      [
+        cardout(2, 1, 0, 9),
+        [
+          [2, 1, 0],
+          [3, 1, 0],
+        ],
+      ],
       // the same microphone number on another board is another entry
-      [cardout(2, 2, 1), [[2, 1, 0], [3, 1, 0], [2, 2, 1]]],
+      [
+        cardout(2, 2, 1),
+        [
+          [2, 1, 0],
+          [3, 1, 0],
+          [2, 2, 1],
+        ],
+      ],
       // unreadable messages change nothing
-      ['not json', [[2, 1, 0], [3, 1, 0], [2, 2, 1]]],
-      [{ ...cardout(4, 1, 1), state: undefined }, [[2, 1, 0], [3, 1, 0], [2, 2, 1]]],
-      [{ ...cardout(4, 1, 1), acaoID: '1' }, [[2, 1, 0], [3, 1, 0], [2, 2, 1]]],
+      [
+        'not json',
+        [
+          [2, 1, 0],
+          [3, 1, 0],
+          [2, 2, 1],
+        ],
+      ],
+      [
+        { ...cardout(4, 1, 1), state: undefined },
+        [
+          [2, 1, 0],
+          [3, 1, 0],
+          [2, 2, 1],
+        ],
+      ],
+      [
+        { ...cardout(4, 1, 1), acaoID: '1' },
+        [
+          [2, 1, 0],
+          [3, 1, 0],
+          [2, 2, 1],
+        ],
+      ],
     ];
     for (const [data, expected] of steps) {
       await receiveEvent('cardout-event', event(data), vi.fn());

@@ -22,9 +22,13 @@ export async function putMembers(members: Parlamentar[]): Promise<void> {
 /** Registers the microphones' controller over a switch that only records its commands. */
 export function putPlacas(): { controller: PlacaController; actionMic: ReturnType<typeof vi.fn> } {
   const actionMic = vi.fn(async () => true);
-  const controller = di.put(PlacaController, new PlacaController({ actionMic } as unknown as PlacaRepository), {
-    permanent: true,
-  });
+  const controller = di.put(
+    PlacaController,
+    new PlacaController({ actionMic } as unknown as PlacaRepository),
+    {
+      permanent: true,
+    },
+  );
   return { controller, actionMic };
 }
 
