@@ -10,6 +10,7 @@ import { PlacaRepository } from './repository';
 import { MicScreen } from './screen';
 import { cardout, member, putMembers, putPlacas } from './test_support';
 import { MicPresidenteWidget } from './widgets/w_mic_presidente';
+import { onTapFoto } from '../widgets/w_header';
 import './register';
 
 const ORIGIN = 'https://camara.test';
@@ -188,6 +189,21 @@ describe('MicPresidenteWidget', () => {
     await receiveEvent('cardout-event', event(cardout(5, 2, 1)), vi.fn());
     expect(await screen.findByTestId('mic-presidente')).toHaveAttribute('data-on', 'true');
     expect(kit.controller.placas).toHaveLength(1);
+  });
+});
+
+describe('the header photo', () => {
+  it.each([
+    ['no message yet: on', [], 1],
+    ['its message says on: off', [cardout(5, 2, 1)], 0],
+    ['its message says off: on', [cardout(5, 2, 0)], 1],
+  ])('switches the member’s own microphone with %s', async (_n, messages, acao) => {
+    await setupLive({ user: 2 });
+    await putMembers([member(2, 5, 2)]);
+    const kit = putPlacas();
+    for (const m of messages) kit.controller.updateMic(m);
+    onTapFoto();
+    expect(kit.actionMic.mock.calls).toEqual([[5, acao, 2]]);
   });
 });
 
