@@ -7,7 +7,9 @@ import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { SessaoController } from '../sessao/controller';
 import { closeAllDialogs, DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
-import { ApiResponse } from '../util/util_api';
+import { nav } from '../state/navigator';
+import { ApiResponse, HttpClient } from '../util/util_api';
+import { mesaDiretoraController, registerMesaDiretora } from './binding';
 import { alert, showModalWg } from '../util/util_alert';
 import { MESA_ERRO, MesaDiretoraController } from './controller';
 import { devolverPresidencia } from './devolver';
@@ -203,6 +205,23 @@ describe('TransferenciaPresidenciaWidget', () => {
     await vi.waitFor(() => expect(results).toEqual([false]));
     expect(alert).toHaveBeenCalledWith('Parlamentar não pertence à mesa.');
     expect(screen.getByRole('dialog')).toBeVisible();
+  });
+});
+
+describe('the board’s registration', () => {
+  it('is made again when the route under which the board was loaded has left', async () => {
+    await setupLive({ user: 1 });
+    di.put(HttpClient, new HttpClient(axios.create({ baseURL: ORIGIN })));
+    reply.status = 200;
+    reply.body = [entry(1, 1), entry(2, 2)];
+    nav.offAllNamed('/iniciada');
+    registerMesaDiretora();
+    const first = mesaDiretoraController();
+    nav.offAllNamed('/pausada');
+    expect(di.isRegistered(MesaDiretoraController)).toBe(false);
+    const { dialog } = await openTransfer();
+    expect(await within(dialog).findAllByTestId('mesa-card')).toHaveLength(1);
+    expect(mesaDiretoraController()).not.toBe(first);
   });
 });
 

@@ -6,6 +6,7 @@ import { RegistroBindings } from '../registro/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { NotStartedBindings } from '../not_started/binding';
+import { preloadPainel } from '../painel/register';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { loadPusher } from '../pusher/client';
 
@@ -33,7 +34,7 @@ const lazyPages: LazyPage[] = [
 ];
 
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([preloadFrame(), loadPusher(), ...lazyPages.map((p) => p.preload())]);
+  return Promise.all([preloadFrame(), preloadPainel(), loadPusher(), ...lazyPages.map((p) => p.preload())]);
 }
 
 /** A screen of a feature that is not in this build: the common frame with an empty body. */
