@@ -1,4 +1,5 @@
 import { AppController } from '../controller';
+import { sessionHooks, situationReloads } from '../core/hooks';
 import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
 import { ActionController } from '../geral/controller';
 import type { Parlamentar } from '../geral/parlamentar/model';
@@ -77,6 +78,7 @@ const STATUS_RELOADS: ReadonlyArray<readonly [readonly string[], Reload]> = [
 export async function buildStatusRepository(situacao: string, flag: boolean): Promise<void> {
   const reload = STATUS_RELOADS.find(([codes]) => codes.includes(situacao))?.[1];
   await reload?.(flag);
+  for (const featureReload of situationReloads(situacao)) await featureReload(flag);
 }
 
 /** Shows the screen of the current situation. */
@@ -193,7 +195,9 @@ export async function onTapItemDrawer(
       if (closeDrawerAfter) closeDrawer();
       if (!acao) return;
       acao.id = 15;
+      sessionHooks.selectOradorItem?.(item);
       nav.offAllNamed(getRouter('orador'));
+      await sessionHooks.fetchOradores?.(app().tipoOrador);
       return;
     }
     case 16: {
@@ -369,8 +373,7 @@ export function emCronometro(orador: OradorCronometro | undefined): boolean {
 
 /** A speaker's time is in use on the timer screen. */
 export function oradorInCronometro(): boolean {
-  // The timer controller is not part of this build: no speaker is under the timer.
-  return emCronometro(undefined);
+  return emCronometro(sessionHooks.cronometroOrador?.());
 }
 
 // ----- microphones and members -----
