@@ -9,7 +9,7 @@ import { PresencaController } from '../presenca/controller';
 import { PusherAppController } from '../pusher/controller';
 import { MateriaOrdemDiaController, Registro } from '../registro/controller';
 import { getRouter } from '../router/router_event';
-import { SessaoStatusController } from '../sessao/controller';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import type { Itens, SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
@@ -332,6 +332,8 @@ export function isPresent(): boolean {
 
 /** Whether the attendance notice of every screen must show. */
 export function validPresenca(): boolean {
+  // The notice belongs to a held user and session: after a logout the last status no longer counts.
+  if (!di.tryFind(AppController)?.usuario || !di.tryFind(SessaoController)?.sessao) return false;
   const status = heldStatus();
   if (!status) return false;
   const situacao = status.situacao;
