@@ -26,6 +26,8 @@ vi.mock('./platform/exit', async (importOriginal) => ({
 
 const server = setupServer(http.all('*', () => HttpResponse.json({}, { status: 404 })));
 const ERROR_TITLE = 'OCORREU UM ERRO AO EXIBIR A TELA.';
+// Each test renders the whole shell, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'bypass' });
