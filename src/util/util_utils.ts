@@ -1,5 +1,5 @@
 import type { AppController } from '../controller';
-import { findApp } from '../core/app_ref';
+import { findApp, tryApp } from '../core/app_ref';
 import { sessionHooks, situationReloads, type OradorCronometro } from '../core/hooks';
 import { ActionController } from '../geral/controller';
 import type { Parlamentar } from '../geral/parlamentar/model';
@@ -266,7 +266,7 @@ export async function doInscricaoOrador(item: Itens): Promise<void> {
 /** Whether the attendance notice of every screen must show. */
 export function validPresenca(): boolean {
   // The notice belongs to a held user and session: after a logout the last status no longer counts.
-  if (!di.tryFind(AppController)?.usuario || !di.tryFind(SessaoController)?.sessao) return false;
+  if (!tryApp()?.usuario || !di.tryFind(SessaoController)?.sessao) return false;
   const status = heldStatus();
   if (!status) return false;
   const situacao = status.situacao;
