@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { App } from './app';
 import { AppController } from './controller';
+import './features';
 import { AppInjection } from './injection';
 import { reloadApp } from './platform/exit';
 import { userOf } from './pusher/live_test_kit';
