@@ -5,6 +5,7 @@ import { PageBase, preloadFrame } from '../core/c_base';
 import { RegistroBindings } from '../registro/binding';
 import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
+import { HomeBindings } from '../home/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { NotStartedBindings } from '../not_started/binding';
 import { preloadPainel } from '../painel/register';
@@ -47,7 +48,7 @@ function EmptyPage() {
 export const routes: RouteDef[] = [
   { name: '/splash', page: SplashPage },
   { name: '/login', page: ScreenLogin, binding: AuthBindings.dependencies },
-  { name: '/home', page: ScreenHome },
+  { name: '/home', page: ScreenHome, binding: HomeBindings.dependencies },
   { name: '/message', page: ScreenMessage },
   { name: '/nao-iniciada', page: ScreenNaoIniciada, binding: NotStartedBindings.dependencies },
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
