@@ -41,7 +41,9 @@ const itemStep = (request: APIRequestContext, tipo: string) =>
 
 const voteButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ browser, request }) => {
+  // tablets left open by earlier specs would count as subscribers
+  for (const context of browser.contexts()) await context.close();
   await sim.reset(request);
   await request.put('/sim/config', { data: { eventGapMs: 20 } });
 });
