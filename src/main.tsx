@@ -5,6 +5,7 @@ import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import { createRoot } from 'react-dom/client';
+import './features';
 import { App, StoreFailure } from './app';
 import { AppInjection } from './injection';
 import { enterImmersiveSticky } from './platform/fullscreen';

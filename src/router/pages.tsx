@@ -2,6 +2,7 @@ import type { RouteDef } from '../state/navigator';
 import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
 import { PageBase, preloadFrame } from '../core/c_base';
+import { AtaBindings } from '../ata/binding';
 import { RegistroBindings } from '../registro/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { PresencaBindings } from '../presenca/binding';
@@ -14,6 +15,7 @@ const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenH
 const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const ScreenAta = lazyPage(() => import('../ata/screen').then((m) => m.ScreenAta));
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
@@ -22,6 +24,7 @@ const lazyPages: LazyPage[] = [
   ScreenMessage,
   ScreenDocumentos,
   ScreenPresenca,
+  ScreenAta,
   UserBlockWidget,
 ];
 
@@ -50,7 +53,7 @@ export const routes: RouteDef[] = [
   { name: '/pausada', page: EmptyPage },
   { name: '/orador-inscricao', page: EmptyPage },
   { name: '/controll', page: EmptyPage },
-  { name: '/atas', page: EmptyPage },
+  { name: '/atas', page: ScreenAta, binding: AtaBindings.dependencies },
   { name: '/orador-inscricao-encerrada', page: EmptyPage },
   { name: '/bloqueado', page: UserBlockWidget },
 ];
