@@ -1,4 +1,5 @@
 import { AppController } from '../controller';
+import { featureEventHandler, sessionHooks } from '../core/hooks';
 import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
 import { getRouter } from '../router/router_event';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
@@ -164,6 +165,7 @@ export async function updateDocumentos(event: PusherEvent): Promise<void> {
 
 export async function updateAtas(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
+  void sessionHooks.fetchAtas?.();
 }
 
 // ----- vote events, handled by the vote feature -----
@@ -182,6 +184,7 @@ export async function updateSubscritores(event: PusherEvent): Promise<void> {
 
 export async function updateVotacaoAta(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
+  await featureEventHandler('update-votacao-ata')?.({ name: 'update-votacao-ata', data: event.data });
 }
 
 export async function updateMateriasOrdemEmpateServer(event: PusherEvent): Promise<void> {

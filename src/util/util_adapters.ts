@@ -1,6 +1,7 @@
 import { DocumentoRecebidoExpedidoAdapter } from '../documentos/model';
 import { MateriaExpedienteAdapter } from '../expediente/model';
 import { MicrofoneAdapter, ParlamentarAdapter } from '../geral/parlamentar/model';
+import { recordAdapterList } from '../core/hooks';
 import type { TypeAdapter } from '../platform/box';
 import { MateriaOrdemDiaAdapter } from '../registro/model';
 
@@ -16,6 +17,6 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new ParlamentarAdapter(), // 4
     new DocumentoRecebidoExpedidoAdapter(), // 5
     new MicrofoneAdapter(), // 6
-    // 7: Ata
+    ...recordAdapterList(), // the features' own (7: Ata)
   ] as TypeAdapter<unknown>[];
 }

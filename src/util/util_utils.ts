@@ -11,6 +11,7 @@ import { MateriaOrdemDiaController, Registro } from '../registro/controller';
 import { getRouter } from '../router/router_event';
 import { SessaoStatusController } from '../sessao/controller';
 import type { Itens, SessaoStatus } from '../sessao/model';
+import { situationReloads } from '../core/hooks';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { alert, alertSimNao, error } from './util_alert';
@@ -77,6 +78,7 @@ const STATUS_RELOADS: ReadonlyArray<readonly [readonly string[], Reload]> = [
 export async function buildStatusRepository(situacao: string, flag: boolean): Promise<void> {
   const reload = STATUS_RELOADS.find(([codes]) => codes.includes(situacao))?.[1];
   await reload?.(flag);
+  for (const row of situationReloads(situacao)) await row(flag);
 }
 
 /** Shows the screen of the current situation. */
