@@ -282,7 +282,8 @@ export function ataCommand(state: SimState, body: Args): Res {
   if (atas.length === 0) return detail(400, 'Ata não encontrada.');
   if (status !== 0 && status !== 1 && status !== 2) return detail(400, 'Status inválido.');
   const first = atas[0];
-  const dataId = bloco ?? (first.id as number);
+  // a block's vote names its first minute: the tablets show the minute on screen and its block
+  const dataId = first.id as number;
   const extra = bloco ? { sucesso: true } : {};
   if (status === 2) {
     const resultado = closeRecords(state, atas, 'votacao-encerrada');
