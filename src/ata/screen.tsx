@@ -7,7 +7,7 @@ import { AtaController } from './controller';
 import { ChildAtaParlamentarWidget } from './pages/child_parlamentar';
 import { ChildAtaPresidenteWidget } from './pages/child_presidente';
 
-const AtaBody = observer(function AtaBody() {
+export const AtaBody = observer(function AtaBody() {
   di.find(AtaController);
   if (!RouterValid.isAta()) return null;
   if (di.find(AppController).isPresidente()) return <ChildAtaPresidenteWidget />;
