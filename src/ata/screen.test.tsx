@@ -192,6 +192,13 @@ describe("the presiding member's minutes page", () => {
     expect(screen.getByText('BLOCO(S)').parentElement?.parentElement).toHaveTextContent('02');
   });
 
+  it('shows only the name of a block whose name matches no stored minute', async () => {
+    await show({ user: 1, atas: [ata(1, { bloco: ' d' })] });
+    const block = screen.getByTestId('card-ata-bloco');
+    expect(block).toHaveTextContent(/^BLOCO D$/);
+    expect(within(block).queryByRole('button')).toBeNull();
+  });
+
   it('alerts a refused command', async () => {
     await show({ user: 1, atas: [ata(1)] });
     fireEvent.click(screen.getByRole('button', { name: 'INICIAR VOTAÇÃO' }));

@@ -11,7 +11,10 @@ import { AtasLoteWidget } from './w_atas_lote';
 
 export const PAPER_IMAGE = '/assets/images/paper.png';
 
-/** One block of minutes: its name, the link to its minutes and the block's vote. */
+/**
+ * One block of minutes: its name, the link to its minutes and the block's vote; a name that matches no
+ * stored minute shows alone.
+ */
 export const CardAtaBloco = observer(function CardAtaBloco({ name }: { name: string }) {
   const controller = di.find(AtaController);
   void controller.versao;
@@ -30,7 +33,7 @@ export const CardAtaBloco = observer(function CardAtaBloco({ name }: { name: str
         <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(18), color: colors.title }}>
           {`BLOCO ${name.toUpperCase()}`}
         </Typography>
-        {!Ata.votacaoEmpatadaLote(name) ? (
+        {first && !Ata.votacaoEmpatadaLote(name) ? (
           <Link
             component="button"
             underline="none"
