@@ -370,7 +370,7 @@ describe('update-votacao-ata', () => {
     const app = di.put(AppController, new AppController(), { permanent: true });
     app.usuario = { idParlamentar: presidente ? 1 : 2 } as AppController['usuario'];
     app.controleAdministrativo = true;
-    holdStatus({ dataId: 1 }, { idPresidente: 1 });
+    holdStatus({ dataId: 1 }, { idPresidente: 1, empatada: true });
     const voto = di.put(VotoController, new VotoController({} as VotoRepository), { permanent: true });
     voto.change(new Voto(true, null, 'S', '', '', 'votacao', 'votacao-ata', 1), { kind: 'success' });
     voto.podeVotar = false;
