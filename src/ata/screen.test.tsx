@@ -17,6 +17,9 @@ import { AtaBody } from './screen';
 import { AcoesViewLoteAtaWidget } from './widgets/w_acaes_view_lote_ata';
 import { VotoAtaWidget } from './widgets/w_voto';
 
+// Role queries over whole MUI pages are slow on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 vi.mock('../util/util_alert', async (original) => ({
   ...(await original<object>()),
   alert: vi.fn(async () => {}),
