@@ -87,7 +87,7 @@ export const VotoParlamentarWidget = observer(function VotoParlamentarWidget({
             <Botoes>
               {options.map((o) => (
                 <Box key={o} sx={{ flex: 1 }}>
-                  <VotoAcaoWidget option={o} voto={voto} onTap={() => void votar(ata, o)} />
+                  <VotoAcaoWidget opcao={o} voto={voto} onPressed={() => void votar(ata, o)} />
                 </Box>
               ))}
             </Botoes>
@@ -118,7 +118,7 @@ export function VotoDesempateWidget({ voto, ata }: { voto: Voto | undefined; ata
     <Botoes>
       {['S', 'N'].map((o) => (
         <Box key={o} sx={{ flex: 1 }}>
-          <VotoAcaoWidget option={o} voto={voto} onTap={() => void votar(ata, o)} />
+          <VotoAcaoWidget opcao={o} voto={voto} onPressed={() => void votar(ata, o)} />
         </Box>
       ))}
     </Botoes>

@@ -1,3 +1,4 @@
+// Stands in for the vote feature's own two views until they are on main.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { di } from '../../state/registry';
@@ -13,21 +14,21 @@ const COLOR: Record<string, string> = { S: colors.green, N: colors.redAccent, A:
 
 /** One vote button; "VOTADO" on the option already chosen. */
 export const VotoAcaoWidget = observer(function VotoAcaoWidget({
-  option,
+  opcao,
   voto,
-  onTap,
+  onPressed,
 }: {
-  option: string;
+  opcao: string;
   voto: Voto | undefined;
-  onTap: () => void;
+  onPressed: () => void;
 }) {
   const current = di.find(VotoController).state?.voto ?? '';
-  const label = voto?.voto === option && current !== '' ? 'VOTADO' : (LABEL[option] ?? '');
+  const label = voto?.voto === opcao && current !== '' ? 'VOTADO' : (LABEL[opcao] ?? '');
   return (
     <DefaultButton
       label={label}
-      onTap={onTap}
-      color={COLOR[option] ?? colors.grey}
+      onTap={onPressed}
+      color={COLOR[opcao] ?? colors.grey}
       labelColor="#fff"
       labelSize={24}
       radius={8}
@@ -39,7 +40,7 @@ export const VotoAcaoWidget = observer(function VotoAcaoWidget({
 const TEXTO = 'Voto realizado com sucesso, clique aqui para \nvisualizar ou alterar a sua manifestação.';
 
 /** The panel over the vote buttons once the vote is registered. */
-export function VotadoSucessoWidget({ large }: { large: boolean }) {
+export function VotadoSucessoWidget({ large = false }: { large?: boolean }) {
   const controller = di.find(VotoController);
   const onPanel = () => {
     const data = controller.data as { resultado?: unknown } | undefined;
