@@ -1,4 +1,4 @@
-// Stands in for the vote feature's own two views until they are on main.
+// The vote button and the vote-registered panel of the minutes' vote views.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { di } from '../../state/registry';
