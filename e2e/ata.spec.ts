@@ -90,3 +90,24 @@ test('the presiding member votes a block of minutes from the blocks page', async
   await expect(block.getByRole('button', { name: 'ENCERRAR VOTAÇÃO' })).toBeVisible();
   expect(await ataCommands(request)).toEqual([{ bloco: 'Fevereiro', status: 0, fluxo: 501 }]);
 });
+
+test('a tied minute vote: the presiding member breaks the tie and both tablets follow', async ({
+  browser,
+  request,
+}) => {
+  const { presidente, vereador } = await onMinutes(browser, request);
+  const minute = card(presidente, '14ª SESSÃO ORDINÁRIA');
+  await minute.getByRole('button', { name: 'INICIAR VOTAÇÃO' }).click();
+  await minute.getByRole('button', { name: 'ENCERRAR VOTAÇÃO' }).click();
+
+  await expect(vereador.getByText('AGUARDE, VOTAÇÃO EMPATADA')).toBeVisible();
+  await expect(minute.getByText('VOTAÇÃO EMPATADA')).toBeVisible();
+  expect(await minute.getByRole('button').allTextContents()).toEqual(['SIM', 'NÃO']);
+
+  await minute.getByRole('button', { name: 'SIM' }).click();
+  await expect(minute.getByRole('button', { name: 'REINICIAR VOTAÇÃO' })).toBeVisible();
+  await expect(vereador.getByText('ATA APROVADA')).toBeVisible();
+  expect(await votes(request)).toEqual([
+    expect.objectContaining({ dataId: 4001, voto: 'S', type: 'votacao-ata', member: 1 }),
+  ]);
+});

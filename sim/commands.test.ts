@@ -295,6 +295,7 @@ const walk: Row[] = [
     events: [
       ['update-votacao-ata', { ata: 4002, situacao: 'votacao-encerrada', resultado: 'Rejeitada' }],
       ['update-atas', {}],
+      checar('votacao-ata-encerrada'),
     ],
   },
   {
@@ -366,10 +367,10 @@ describe('a whole session', () => {
   });
 
   it("gives every minute of the block the tie-break's result", () => {
-    expect(state.atas.map((a) => [a.id, a.resultado])).toEqual([
-      [4001, 'Aprovada'],
-      [4002, 'Rejeitada'],
-      [4003, 'Rejeitada'],
+    expect(state.atas.map((a) => [a.id, a.situacao, a.resultado])).toEqual([
+      [4001, 'votacao-encerrada', 'Aprovada'],
+      [4002, 'votacao-encerrada', 'Rejeitada'],
+      [4003, 'votacao-encerrada', 'Rejeitada'],
     ]);
   });
 

@@ -154,10 +154,8 @@ describe("the presiding member's minutes page", () => {
 
   it('hides every command while the vote is tied and offers SIM and NÃO on the minute under vote', async () => {
     await show({ user: 1, dataId: 1, empatada: true, atas: [ata(1, { situacao: 'votacao' }), ata(2)] });
-    expect(votos.get.mock.calls).toEqual([
-      ['votacao-ata', 1],
-      ['votacao-ata', 2],
-    ]);
+    // the grid asks for every minute, the tie-break for its own
+    expect(votos.get.mock.calls.map(([, id]) => id).sort()).toEqual([1, 1, 2]);
     const [first, second] = cards();
     expect(await within(first).findByText('VOTAÇÃO EMPATADA')).toBeVisible();
     expect(
@@ -178,19 +176,15 @@ describe("the presiding member's minutes page", () => {
         ata(4, { bloco: 'c' }),
       ],
     });
-    expect(votos.get).not.toHaveBeenCalled();
-    act(() => di.find(VotoController).change(voto(), { kind: 'success' }));
+    // with blocks only the tie-break asks for a vote state: its own minute's
+    expect(votos.get.mock.calls).toEqual([['votacao-ata', 3]]);
     expect(within(cards()[1]).getByText('BLOCO B')).toBeVisible();
     expect(within(cards()[1]).queryByRole('button')).toBeNull();
     const [b, c] = screen.getAllByTestId('card-ata-bloco');
     expect(within(b).getByRole('button', { name: 'INICIAR VOTAÇÃO' })).toBeInTheDocument();
     expect(within(b).getByText('Clique aqui para ver DETALHES do bloco')).toBeInTheDocument();
     expect(within(c).queryByText('Clique aqui para ver DETALHES do bloco')).toBeNull();
-    expect(
-      within(c)
-        .getAllByRole('button')
-        .map((x) => x.textContent),
-    ).toEqual(['SIM', 'NÃO']);
+    expect((await within(c).findAllByRole('button')).map((x) => x.textContent)).toEqual(['SIM', 'NÃO']);
     expect(screen.getByText('TODOS').parentElement?.parentElement).toHaveTextContent('04');
     expect(screen.getByText('BLOCO(S)').parentElement?.parentElement).toHaveTextContent('02');
   });

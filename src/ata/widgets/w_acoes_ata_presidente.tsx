@@ -6,7 +6,7 @@ import { StateView } from '../../state/view';
 import { AtaController, fluxoAtual } from '../controller';
 import type { Ata } from '../model';
 import { BotaoComandoAta, pressComando } from './comando';
-import { VotoAtaWidget } from './w_voto';
+import { DesempateAtaWidget } from './w_voto';
 
 /** The vote of a whole block: its command, or the tie-break when its first minute is tied. */
 export const AcoesAtaPresidenteLoteWidget = observer(function AcoesAtaPresidenteLoteWidget({
@@ -27,7 +27,7 @@ export const AcoesAtaPresidenteLoteWidget = observer(function AcoesAtaPresidente
         const empatada = di.tryFind(SessaoStatusController)?.votacaoEmpatada() ?? false;
         const tied = atas.includes(ata) && (empatada || algumaEmpatada);
         if (ata.resultado === 'Empatada') {
-          return tied ? <VotoAtaWidget ata={ata} presidente empate={algumaEmpatada} /> : null;
+          return tied ? <DesempateAtaWidget ata={ata} empate={algumaEmpatada} /> : null;
         }
         if (tied) return null;
         const fluxo = fluxoAtual();

@@ -9,7 +9,7 @@ import { AtaController, dataIdOf, fluxoAtual, heldStatus } from '../controller';
 import type { Ata } from '../model';
 import { BotaoComandoAta, pressComando } from './comando';
 import { AcoesViewLoteAtaWidget } from './w_acaes_view_lote_ata';
-import { VotoAtaWidget } from './w_voto';
+import { DesempateAtaWidget } from './w_voto';
 
 function empatada(): boolean {
   return di.tryFind(SessaoStatusController)?.votacaoEmpatada() ?? false;
@@ -71,7 +71,7 @@ export const CardAtaWidget = observer(function CardAtaWidget({
                 <BotaoComandoAta ata={ata} onTap={() => pressComando(ata, fluxo)} />
               ) : null}
             </Box>
-            {livre && sobVotacao && tied ? <VotoAtaWidget ata={ata} presidente empate={false} /> : null}
+            {livre && sobVotacao && tied ? <DesempateAtaWidget ata={ata} empate={false} /> : null}
             {emBloco ? (
               <>
                 <Divider sx={{ my: 1 }} />

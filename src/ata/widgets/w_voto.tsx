@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Box, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ActionController } from '../../geral/controller';
@@ -201,3 +202,15 @@ export const VotoAtaWidget = observer(function VotoAtaWidget({
     />
   );
 });
+
+/**
+ * The presiding member's tie-break on a minute. It asks for the vote state of its minute when it shows:
+ * with blocks in the list no other view of the presiding member does, and an empty state would leave it
+ * waiting for good.
+ */
+export function DesempateAtaWidget({ ata, empate }: { ata: Ata; empate: boolean }) {
+  useEffect(() => {
+    void di.find(VotoController).fetch(TIPO_ATA, ata.id);
+  }, [ata.id]);
+  return <VotoAtaWidget ata={ata} presidente empate={empate} />;
+}
