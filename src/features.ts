@@ -11,8 +11,5 @@ import './mesa_diretora/register';
 import './registro/register';
 import './expediente/register';
 import './documentos/register';
-<<<<<<< HEAD
-import './ata/register';
-=======
 import './painel/register';
->>>>>>> main
+import './ata/register';
