@@ -187,7 +187,8 @@ export class CronometroController extends Controller {
   private timeMatches(o: Orador, r: boolean): boolean {
     const restante = o.discursoSegundosRestante ?? undefined;
     // a missing rest counts as 0 beside a number
-    const rest = restante ?? (o.discursoSegundos === undefined || o.discursoSegundos === null ? undefined : 0);
+    const rest =
+      restante ?? (o.discursoSegundos === undefined || o.discursoSegundos === null ? undefined : 0);
     if (r) return sameSeconds(o.discursoSegundos, rest) || (restante ?? 0) >= 1;
     return sameSeconds(o.discursoSegundos, o.discursoSegundosTotal) && (restante ?? 0) >= 0;
   }

@@ -18,7 +18,15 @@ export interface ActionCronometroWidgetProps {
 }
 
 /** A round button filled with its colour: a white icon (or image) and, under it, a white label. */
-export function ActionCronometroWidget({ color, onTap, label, image, icon, size, name }: ActionCronometroWidgetProps) {
+export function ActionCronometroWidget({
+  color,
+  onTap,
+  label,
+  image,
+  icon,
+  size,
+  name,
+}: ActionCronometroWidgetProps) {
   const diameter = 2 * r(size);
   return (
     <ButtonBase

@@ -42,7 +42,10 @@ export function FotoWidget({ src, width, height, radius, alt, progress = false }
         sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, display: 'block' }}
       />
       {progress && state === 'loading' ? (
-        <CircularProgress size={20} sx={{ position: 'absolute', top: 'calc(50% - 10px)', left: 'calc(50% - 10px)' }} />
+        <CircularProgress
+          size={20}
+          sx={{ position: 'absolute', top: 'calc(50% - 10px)', left: 'calc(50% - 10px)' }}
+        />
       ) : null}
     </Box>
   );
