@@ -47,6 +47,7 @@ export const ControlsAparteanteWidget = observer(function ControlsAparteanteWidg
   const cronometro = di.find(CronometroController);
   const speakers = di.find(OradorController);
   void cronometro.revision;
+  void speakers.state;
   if (cronometro.rxStatus.kind !== 'success') return null;
   if (orador.existeAparte) {
     const membro = speakers.parlamentarAparte();

@@ -37,9 +37,11 @@ export interface TimeButtonProps {
 
 function useTimer(): CronometroController {
   const controller = di.find(CronometroController);
-  // rebuilt on request and with the list state
+  // rebuilt on request and with the list state; also after each reload of the speakers, which puts the
+  // stored record of the speaker under control in its place
   void controller.revision;
   void controller.rxStatus;
+  void di.find(OradorController).state;
   return controller;
 }
 
@@ -257,7 +259,9 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
               orador={orador}
               reaberto={reaberto}
               onChange={(value) => {
+                // in memory; the panel is rebuilt so that it shows the aparte at once
                 orador.existeAparte = value;
+                c.update();
               }}
             />
           </>

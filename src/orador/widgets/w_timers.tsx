@@ -1,7 +1,9 @@
 import { Box } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
+import { di } from '../../state/registry';
 import { adicionarTempo } from '../controls';
+import { OradorController } from '../controller';
 import type { CronometroController } from '../cronometro/controller';
 import { ActionCronometroWidget } from './w_action_cronometro';
 
@@ -18,6 +20,7 @@ export const TimersWidget = observer(function TimersWidget({
   reaberto,
 }: TimersWidgetProps) {
   void controller.revision;
+  void di.find(OradorController).state;
   const active = controller.enableRunTimeOptions(reaberto);
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', justifyItems: 'center', my: 1 }}>
