@@ -62,9 +62,13 @@ export async function speakerTablet(o: StatusOptions & { user?: number | null } 
     createAparte: vi.fn(async () => ApiResponse.success(true)),
     stopAparte: answered(),
   };
-  const cronometro = di.put(CronometroController, new CronometroController(timer as unknown as CronometroRepository), {
-    permanent: true,
-  });
+  const cronometro = di.put(
+    CronometroController,
+    new CronometroController(timer as unknown as CronometroRepository),
+    {
+      permanent: true,
+    },
+  );
   const speakers = di.put(
     OradorController,
     new OradorController(repository as unknown as OradorRepository, cronometro),
