@@ -3,7 +3,10 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { OradorAdapter } from '../orador/model';
+import { boxStore } from '../platform/box';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { BOX_ORADORES } from '../util/util_db';
 import { SessaoController } from '../sessao/controller';
 import { closeAllDialogs, DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
@@ -29,7 +32,11 @@ const server = setupServer(
     HttpResponse.json(reply.body as object, { status: reply.status }),
   ),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  boxStore.registerAdapter(new OradorAdapter());
+  await boxStore.open(BOX_ORADORES, { typeId: 2 });
+});
 afterAll(() => server.close());
 beforeEach(() => vi.mocked(alert).mockClear());
 afterEach(() => {

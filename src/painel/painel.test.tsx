@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MesaDiretoraController } from '../mesa_diretora/controller';
-import type { OradorRef } from '../mesa_diretora/orador_ativo';
-import { boxStore, type TypeAdapter } from '../platform/box';
+import { Orador, OradorAdapter } from '../orador/model';
+import { orador } from '../orador/test_support';
+import { boxStore } from '../platform/box';
 import { BOX_ORADORES } from '../util/util_db';
 import { MesaDiretora } from '../mesa_diretora/model';
 import type { MesaDiretoraRepository } from '../mesa_diretora/repository';
@@ -43,6 +44,7 @@ type Setup = StatusOptions & { user?: number; pausada?: boolean };
 async function panel(o: Setup = {}) {
   const kit = await setupLive({ ...o, extra: { pausada: o.pausada ?? false, ...o.extra } });
   await putMembers([member(1, 1), member(2, 2), member(3, 3)]);
+  await speaking();
   const placas = putPlacas();
   placas.controller.updateMic(cardout(1, 1, 1));
   const mesa = [1, 2].map((m) =>
@@ -180,26 +182,16 @@ describe('the presiding member’s panel', () => {
   });
 });
 
-const oradorAdapter: TypeAdapter<OradorRef> = {
-  typeId: 2,
-  write: (o) => [
-    [0, o.pk],
-    [1, o.autorId],
-    [2, o.discursoAtivo],
-  ],
-  read: (f) => ({ pk: f.get(0) as number, autorId: f.get(1) as number, discursoAtivo: f.get(2) as boolean }),
-};
-
-/** Stores one speaker whose speech is in progress. */
-async function speaking(autorId: number) {
-  if (!boxStore.adapterFor(2)) boxStore.registerAdapter(oradorAdapter);
+/** Stores the speakers, one of them speaking when `autorId` is given. */
+async function speaking(autorId?: number) {
+  boxStore.registerAdapter(new OradorAdapter());
   if (!boxStore.isOpen(BOX_ORADORES)) await boxStore.open(BOX_ORADORES, { typeId: 2 });
-  await boxStore.box<OradorRef>(BOX_ORADORES).replaceAll([{ pk: 3001, autorId, discursoAtivo: true }]);
+  await boxStore
+    .box<Orador>(BOX_ORADORES)
+    .replaceAll(autorId === undefined ? [] : [orador({ pk: 3001, autorId, discursoAtivo: true })]);
 }
 
 describe('the panel and a speech in progress', () => {
-  afterEach(() => boxStore.box<OradorRef>(BOX_ORADORES).replaceAll([]));
-
   it('greys "TRANSFERIR PRESIDÊNCIA" while the speaker on the tribune speaks', async () => {
     const kit = await setupLive();
     await putMembers([]);

@@ -2,9 +2,11 @@ import type { RouteDef } from '../state/navigator';
 import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
 import { PageBase, preloadFrame } from '../core/c_base';
+import { AtaBindings } from '../ata/binding';
 import { RegistroBindings } from '../registro/binding';
 import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
+import { HomeBindings } from '../home/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { NotStartedBindings } from '../not_started/binding';
 import { preloadPainel } from '../painel/register';
@@ -17,6 +19,7 @@ const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenH
 const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const ScreenAta = lazyPage(() => import('../ata/screen').then((m) => m.ScreenAta));
 const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
 const ScreenIniciada = lazyPage(() => import('../iniciada/screen').then((m) => m.ScreenIniciada));
 const ScreenPausa = lazyPage(() => import('../pausa/screen').then((m) => m.ScreenPausa));
@@ -38,6 +41,7 @@ const lazyPages: LazyPage[] = [
   ScreenMessage,
   ScreenDocumentos,
   ScreenPresenca,
+  ScreenAta,
   ScreenNaoIniciada,
   ScreenIniciada,
   ScreenPausa,
@@ -61,7 +65,7 @@ function EmptyPage() {
 export const routes: RouteDef[] = [
   { name: '/splash', page: SplashPage },
   { name: '/login', page: ScreenLogin, binding: AuthBindings.dependencies },
-  { name: '/home', page: ScreenHome },
+  { name: '/home', page: ScreenHome, binding: HomeBindings.dependencies },
   { name: '/message', page: ScreenMessage },
   { name: '/nao-iniciada', page: ScreenNaoIniciada, binding: NotStartedBindings.dependencies },
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
@@ -73,7 +77,7 @@ export const routes: RouteDef[] = [
   { name: '/pausada', page: ScreenPausa },
   { name: '/orador-inscricao', page: ScreenInscricaoOrador },
   { name: '/controll', page: ControlsOradorPage },
-  { name: '/atas', page: EmptyPage },
+  { name: '/atas', page: ScreenAta, binding: AtaBindings.dependencies },
   { name: '/orador-inscricao-encerrada', page: ScreenInscricaoEncerrada },
   { name: '/bloqueado', page: UserBlockWidget },
 ];
