@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import {
   allAt,
   closeMessage,
@@ -51,9 +51,12 @@ async function runItem(page: Page, descricao: string): Promise<void> {
 
 const word = (page: Page) => page.getByTestId('status-word');
 
-test.afterEach(async ({ browser }) => {
+// Tablets left open by earlier tests would count as subscribers of the channel.
+const closeTablets = async ({ browser }: { browser: Browser }) => {
   for (const context of browser.contexts()) await context.close();
-});
+};
+test.beforeEach(closeTablets);
+test.afterEach(closeTablets);
 
 test('speakers on screen: inscription, the speaker time with an aparte, and a speaker included from the bar', async ({
   browser,
