@@ -152,6 +152,7 @@ test('speakers on screen: inscription, the speaker time with an aparte, and a sp
 
   // A second speaker from "INCLUIR ORADOR": the one already inscribed is not offered.
   await presidente.getByRole('button', { name: /MAIS\s+OPÇÕES/ }).click();
+  await shot(presidente, 'orador_mais_opcoes');
   await presidente.getByRole('button', { name: 'INCLUIR ORADOR' }).click();
   const picker = dialog(presidente).getByTestId('parlamentar-card');
   await expect(picker.filter({ hasText: 'Maria Oliveira' })).toHaveCount(0);
