@@ -1,4 +1,5 @@
 import { AppController } from '../controller';
+import { sessionHooks } from '../core/hooks';
 import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
 import { getRouter } from '../router/router_event';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
@@ -147,6 +148,7 @@ export async function updateMic(event: PusherEvent): Promise<void> {
 
 export async function updateMateriasExpediente(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
+  await sessionHooks.fetchExpediente?.(true);
 }
 
 export async function updateMateriasOrdem(event: PusherEvent): Promise<void> {

@@ -1,4 +1,5 @@
 import { AppController } from '../controller';
+import { sessionHooks, situationReloads } from '../core/hooks';
 import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
 import { ActionController } from '../geral/controller';
 import type { Parlamentar } from '../geral/parlamentar/model';
@@ -77,6 +78,7 @@ const STATUS_RELOADS: ReadonlyArray<readonly [readonly string[], Reload]> = [
 export async function buildStatusRepository(situacao: string, flag: boolean): Promise<void> {
   const reload = STATUS_RELOADS.find(([codes]) => codes.includes(situacao))?.[1];
   await reload?.(flag);
+  for (const featureReload of situationReloads(situacao)) await featureReload(flag);
 }
 
 /** Shows the screen of the current situation. */
@@ -165,6 +167,7 @@ export async function onTapItemDrawer(
       if (nav.currentRoute === route && !statusController()?.existsMultExpediente()) return;
       if (!acao) return;
       acao.id = 6;
+      void sessionHooks.fetchExpediente?.(true);
       nav.offAllNamed(route);
       return;
     }

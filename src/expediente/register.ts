@@ -1,0 +1,30 @@
+import { addSituationReload, sessionHooks } from '../core/hooks';
+import { di } from '../state/registry';
+import { MateriaExpedienteController, SubscritoresController } from './controller';
+import { bindSubscritoresController } from './model';
+
+function controller(): MateriaExpedienteController | undefined {
+  return di.isRegistered(MateriaExpedienteController) ? di.find(MateriaExpedienteController) : undefined;
+}
+
+bindSubscritoresController(SubscritoresController);
+
+sessionHooks.fetchExpediente = async (clean) => {
+  await controller()?.fetch({ clean });
+};
+
+// After the ordem-do-dia reload of these situations: an expediente vote whose item is not stored yet.
+addSituationReload(
+  ['votacao', 'votacao-encerrada', 'votacao-lote-encerrada', 'votacao-urgencia-encerrada'],
+  () => {
+    const c = controller();
+    if (c && !c._getRegistroStatus()) void c.fetch({ clean: true });
+  },
+);
+
+addSituationReload(['expediente'], () => {
+  const c = controller();
+  if (!c) return;
+  if (c.materiaExpediente) void c.fetch({ clean: true });
+  void c.fetch();
+});

@@ -1,0 +1,2 @@
+// The composition: every feature's registrations, imported once before the app starts.
+import './expediente/register';
