@@ -2,6 +2,7 @@ import type { RouteDef } from '../state/navigator';
 import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
 import { PageBase, preloadFrame } from '../core/c_base';
+import { MateriaExpedienteBindings } from '../expediente/binding';
 import { RegistroBindings } from '../registro/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { PresencaBindings } from '../presenca/binding';
@@ -14,6 +15,7 @@ const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenH
 const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const ScreenExpediente = lazyPage(() => import('../expediente/screen').then((m) => m.ScreenExpediente));
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
@@ -22,6 +24,7 @@ const lazyPages: LazyPage[] = [
   ScreenMessage,
   ScreenDocumentos,
   ScreenPresenca,
+  ScreenExpediente,
   UserBlockWidget,
 ];
 
@@ -42,7 +45,7 @@ export const routes: RouteDef[] = [
   { name: '/message', page: ScreenMessage },
   { name: '/nao-iniciada', page: EmptyPage },
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
-  { name: '/expediente', page: EmptyPage },
+  { name: '/expediente', page: ScreenExpediente, binding: MateriaExpedienteBindings.dependencies },
   { name: '/iniciada', page: EmptyPage },
   { name: '/orador', page: EmptyPage },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
