@@ -9,6 +9,7 @@ import { PresencaRepository } from '../presenca/repository';
 import { PusherAppController } from '../pusher/controller';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
+import { runLoginBindings } from '../core/hooks';
 import { di } from '../state/registry';
 import { HttpClient } from '../util/util_api';
 import { StatusVotoParlamentarController, VotoController } from '../votacao/controller';
@@ -49,6 +50,8 @@ export const AuthBindings = {
     di.lazyPut(PresencaRepository, () => new PresencaRepository(client, sessao));
     const presencaRepository = di.find(PresencaRepository);
     di.put(PresencaController, new PresencaController(presencaRepository), permanent);
+
+    runLoginBindings();
 
     di.lazyPut(HomeController, () => new HomeController());
   },

@@ -4,6 +4,7 @@
  * start-up. A row or hook that no feature filled does nothing ("without that controller nothing happens").
  */
 import type { TypeAdapter } from '../platform/box';
+import type { StatusCronometro } from '../pusher/model';
 
 // ----- a situation's reload -----
 
@@ -84,7 +85,7 @@ export const sessionHooks: {
   /** Asks the speakers' views to rebuild. */
   rebuildOradores?: () => void;
   /** `CronometroController::status` := state (the timer events' first step). */
-  setTimerState?: (state: number) => void;
+  setTimerState?: (state: StatusCronometro) => void;
   /** `OradorController::aparteante` := the payload's aparte. */
   setAparteante?: (aparte: unknown) => void;
   /** `OradorController::fetch` with the speaker type. */

@@ -63,9 +63,7 @@ export async function updateRoute(event: PusherEvent): Promise<void> {
 
 /** Leaving the timer screen for the speakers screen rebuilds the speakers' views. */
 export function onUpdateRoute(route: string, current: string): void {
-  // The speakers' controller is not part of this build: nothing to rebuild.
-  void route;
-  void current;
+  if (current === '/controll' && route === '/orador') sessionHooks.rebuildOradores?.();
 }
 
 /** Whether the situation's route is to be opened over the current one. */
@@ -73,6 +71,7 @@ export function validRoute(route: string, current: string): boolean {
   if (current === '/controll' && ['/orador', '/expediente', '/registro'].includes(route)) {
     return !oradorInCronometro();
   }
+  if (route === '/orador' && sessionHooks.oradorOrdemDia?.() === true) return false;
   return route !== current;
 }
 
@@ -112,9 +111,9 @@ export async function updateControl(event: PusherEvent): Promise<void> {
 // ----- speakers and timer -----
 
 export async function updateStatusOradores(state: StatusCronometro, event: PusherEvent): Promise<void> {
-  // The timer and speakers' controllers are not part of this build: the payload is only read.
-  void state;
-  StatusCro.fromJson(decodePayload(event.data));
+  sessionHooks.setTimerState?.(state);
+  const payload = StatusCro.fromJson(decodePayload(event.data));
+  sessionHooks.setAparteante?.(payload.aparte);
 }
 
 export async function updateOradores(event: PusherEvent): Promise<void> {
@@ -126,14 +125,14 @@ export async function updateOradores(event: PusherEvent): Promise<void> {
   } else {
     tipo = di.find(SessaoStatusController).activeItem()?.tipoorador ?? undefined;
   }
-  // The speakers' controller, which reloads the speakers of that type, is not part of this build.
-  void tipo;
+  await sessionHooks.fetchOradores?.(tipo);
 }
 
 export async function updateOradorInscricao(event: PusherEvent): Promise<void> {
   const inscricao = InscricaoOrador.fromJson(decodePayload(event.data));
   const controller = app();
   controller.tipoOrador = inscricao.tipoorador;
+  sessionHooks.oradorInscricao?.(inscricao.tipoorador);
   if (controller.isPresidente()) controller.controleAdministrativo = false;
 }
 

@@ -4,6 +4,7 @@ import { ScreenLogin } from '../auth/screen';
 import { PageBase, preloadFrame } from '../core/c_base';
 import { MateriaExpedienteBindings } from '../expediente/binding';
 import { RegistroBindings } from '../registro/binding';
+import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
@@ -47,7 +48,7 @@ export const routes: RouteDef[] = [
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
   { name: '/expediente', page: ScreenExpediente, binding: MateriaExpedienteBindings.dependencies },
   { name: '/iniciada', page: EmptyPage },
-  { name: '/orador', page: EmptyPage },
+  { name: '/orador', page: EmptyPage, binding: OradorBindings.dependencies },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
   { name: '/registro', page: EmptyPage, binding: RegistroBindings.dependencies },
   { name: '/pausada', page: EmptyPage },

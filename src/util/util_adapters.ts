@@ -1,6 +1,7 @@
 import { DocumentoRecebidoExpedidoAdapter } from '../documentos/model';
 import { MateriaExpedienteAdapter } from '../expediente/model';
 import { MicrofoneAdapter, ParlamentarAdapter } from '../geral/parlamentar/model';
+import { recordAdapterList } from '../core/hooks';
 import type { TypeAdapter } from '../platform/box';
 import { MateriaOrdemDiaAdapter } from '../registro/model';
 
@@ -17,5 +18,6 @@ export function recordAdapters(): TypeAdapter<unknown>[] {
     new DocumentoRecebidoExpedidoAdapter(), // 5
     new MicrofoneAdapter(), // 6
     // 7: Ata
+    ...recordAdapterList(),
   ] as TypeAdapter<unknown>[];
 }

@@ -196,7 +196,9 @@ export async function onTapItemDrawer(
       if (closeDrawerAfter) closeDrawer();
       if (!acao) return;
       acao.id = 15;
+      sessionHooks.selectOradorItem?.(item);
       nav.offAllNamed(getRouter('orador'));
+      await sessionHooks.fetchOradores?.(app().tipoOrador);
       return;
     }
     case 16: {
@@ -372,8 +374,7 @@ export function emCronometro(orador: OradorCronometro | undefined): boolean {
 
 /** A speaker's time is in use on the timer screen. */
 export function oradorInCronometro(): boolean {
-  // The timer controller is not part of this build: no speaker is under the timer.
-  return emCronometro(undefined);
+  return emCronometro(sessionHooks.cronometroOrador?.());
 }
 
 // ----- microphones and members -----
