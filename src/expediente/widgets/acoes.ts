@@ -14,7 +14,6 @@ export const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
 /** What the item actions use of the speakers' controller. */
 export interface OradorSelecao<T> {
   fetch(tipo?: number | null): Promise<void>;
-  audioStart: boolean;
   selecionar(item: T): void;
 }
 
@@ -28,7 +27,7 @@ export function abrirOradores<T>(orador: OradorSelecao<T>, item: T, page: PageCo
 /** The expediente audio relay: "start" alternates on every tap, whatever the result. */
 export async function relayAudioExpediente(
   item: MateriaExpediente,
-  orador: Pick<OradorSelecao<unknown>, 'audioStart'>,
+  orador: { audioStart: boolean },
 ): Promise<void> {
   await relayAudio({ audio: item.audio, start: orador.audioStart });
   orador.audioStart = !orador.audioStart;

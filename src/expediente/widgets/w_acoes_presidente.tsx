@@ -7,7 +7,7 @@ import { di } from '../../state/registry';
 import { VotoMateriaWidget } from '../../votacao/widgets/pending';
 import { MateriaExpedienteController } from '../controller';
 import type { MateriaExpediente } from '../model';
-import { oradorController } from '../pending';
+import { oradorController } from '../speakers';
 import { abrirOradores, relayAudioExpediente } from './acoes';
 import { AudioButton, EmentaButton } from './w_item_parts';
 
@@ -36,7 +36,6 @@ export const AcoesPresidenteExpedienteWidget = observer(function AcoesPresidente
             abrirOradores(
               {
                 fetch: (t) => orador.fetch(t),
-                audioStart: orador.audioStart,
                 selecionar: (m: MateriaExpediente) => (orador.expediente = m),
               },
               item,

@@ -16,13 +16,9 @@ import { sp } from '../../../util/screen_util';
 import { PROFILE_IMAGE } from '../../../widgets/w_drawer_header';
 import { ParlamentareListWidget, type ParlamentareListOptions } from '../../../widgets/w_parlamentares_list';
 import type { MateriaExpedienteController } from '../../controller';
-import {
-  cronometroStatus,
-  devolverPresidencia,
-  oradorController,
-  type OradorLike,
-  type OradorStandIn,
-} from '../../pending';
+import { cronometroStatus, devolverPresidencia, oradorController } from '../../speakers';
+import type { OradorController } from '../../../orador/controller';
+import type { Orador } from '../../../orador/model';
 import type { PageController } from '../../../widgets/w_page_view';
 
 /** Inscribes the chosen member as a speaker of the item; the outcome is shown upper-cased. */
@@ -55,7 +51,7 @@ export async function devolverEAvisar(): Promise<void> {
 }
 
 /** One speaker of the item: its number, photo and name. */
-export function OradorItemCard({ orador, numero }: { orador: OradorLike; numero?: number }) {
+export function OradorItemCard({ orador, numero }: { orador: Orador; numero?: number }) {
   return (
     <Card
       data-testid="card-orador"
@@ -73,7 +69,7 @@ export function OradorItemCard({ orador, numero }: { orador: OradorLike; numero?
 }
 
 /** The speakers grid, or the notice that there are none. */
-export function OradoresGrid({ oradores }: { oradores: readonly OradorLike[] }) {
+export function OradoresGrid({ oradores }: { oradores: readonly Orador[] }) {
   if (oradores.length === 0) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 8 }}>
@@ -155,7 +151,7 @@ export const OradoresHeader = observer(function OradoresHeader({
 });
 
 /** After each build of the page: the kind's mode, then the speakers of its selected item. */
-export function useSpeakersOf(orador: OradorStandIn | undefined, mode: number): void {
+export function useSpeakersOf(orador: OradorController | undefined, mode: number): void {
   useEffect(() => {
     if (!orador) return;
     orador.mode = mode;

@@ -5,7 +5,7 @@ import { AppController } from '../../../controller';
 import { getTitleButtom, getTitleColor } from '../../../expediente/util';
 import { abrirOradores } from '../../../expediente/widgets/acoes';
 import { AudioButton, relayAudio } from '../../../expediente/widgets/w_item_parts';
-import { oradorController } from '../../../expediente/pending';
+import { oradorController } from '../../../expediente/speakers';
 import { SessaoStatusController } from '../../../sessao/controller';
 import { di } from '../../../state/registry';
 import { showModalWg } from '../../../util/util_alert';
@@ -53,7 +53,6 @@ export const AcoesPresidenteOrdemDiaWidget = observer(function AcoesPresidenteOr
             abrirOradores(
               {
                 fetch: (t) => orador.fetch(t),
-                audioStart: orador.audioStart,
                 selecionar: (m: MateriaOrdemDia) => (orador.ordemDia = m),
               },
               item,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { oradorController } from '../../../expediente/pending';
+import { oradorController } from '../../../expediente/speakers';
 import {
   inscreverOradorMateria,
   OradoresGrid,
