@@ -63,7 +63,7 @@ export function FotoMateria({
         src={src}
         alt=""
         onError={() => setFailed(true)}
-        sx={{ width: size, height: '100%', objectFit: 'cover', flex: '0 0 auto' }}
+        sx={{ width: size, alignSelf: 'stretch', objectFit: 'cover', flex: '0 0 auto' }}
       />
     );
   }

@@ -29,7 +29,6 @@ export const VotoMateriaWidget = observer(function VotoMateriaWidget(props: Voto
     const code = getActionButtom(item);
     if (code === '') return;
     const action = di.find(ActionController);
-    if (action.status.kind === 'loading') return;
     showLoading();
     try {
       const key = item instanceof Exp ? 'materia_expediente' : 'ordem';
