@@ -139,8 +139,7 @@ export async function updateOradorInscricao(event: PusherEvent): Promise<void> {
 // ----- microphones -----
 
 export async function updateMic(event: PusherEvent): Promise<void> {
-  // The microphones' controller is not part of this build: the payload is only decoded.
-  decodePayload(event.data);
+  sessionHooks.updateMic?.(decodePayload(event.data));
 }
 
 // ----- list reloads -----

@@ -7,6 +7,7 @@ import { RegistroBindings } from '../registro/binding';
 import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { PresencaBindings } from '../presenca/binding';
+import { NotStartedBindings } from '../not_started/binding';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { loadPusher } from '../pusher/client';
 
@@ -17,6 +18,9 @@ const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.S
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
 const ScreenExpediente = lazyPage(() => import('../expediente/screen').then((m) => m.ScreenExpediente));
+const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
+const ScreenIniciada = lazyPage(() => import('../iniciada/screen').then((m) => m.ScreenIniciada));
+const ScreenPausa = lazyPage(() => import('../pausa/screen').then((m) => m.ScreenPausa));
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
@@ -26,6 +30,9 @@ const lazyPages: LazyPage[] = [
   ScreenDocumentos,
   ScreenPresenca,
   ScreenExpediente,
+  ScreenNaoIniciada,
+  ScreenIniciada,
+  ScreenPausa,
   UserBlockWidget,
 ];
 
@@ -44,14 +51,14 @@ export const routes: RouteDef[] = [
   { name: '/login', page: ScreenLogin, binding: AuthBindings.dependencies },
   { name: '/home', page: ScreenHome },
   { name: '/message', page: ScreenMessage },
-  { name: '/nao-iniciada', page: EmptyPage },
+  { name: '/nao-iniciada', page: ScreenNaoIniciada, binding: NotStartedBindings.dependencies },
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
   { name: '/expediente', page: ScreenExpediente, binding: MateriaExpedienteBindings.dependencies },
-  { name: '/iniciada', page: EmptyPage },
+  { name: '/iniciada', page: ScreenIniciada },
   { name: '/orador', page: EmptyPage, binding: OradorBindings.dependencies },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
   { name: '/registro', page: EmptyPage, binding: RegistroBindings.dependencies },
-  { name: '/pausada', page: EmptyPage },
+  { name: '/pausada', page: ScreenPausa },
   { name: '/orador-inscricao', page: EmptyPage },
   { name: '/controll', page: EmptyPage },
   { name: '/atas', page: EmptyPage },

@@ -388,11 +388,8 @@ export async function desativarMics(desativaPresidente = false): Promise<void> {
   if (switches.length > 0) await Promise.all(switches);
 }
 
-// The microphones' controller is not part of this build: there is nothing to switch through.
 async function switchMic(mic: number, acao: number, placa: number): Promise<void> {
-  void mic;
-  void acao;
-  void placa;
+  await sessionHooks.setActionMic?.(mic, acao, placa);
 }
 
 function membersOf(values: readonly Parlamentar[], exclude?: number | null): Parlamentar[] {
