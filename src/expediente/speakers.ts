@@ -13,7 +13,4 @@ export function cronometroStatus(): StatusCronometro {
   return di.tryFind(CronometroController)?.status ?? StatusCronometro.croNone;
 }
 
-/** Stand-in for the give-back of the presidency while the board's part is built elsewhere. */
-export async function devolverPresidencia(): Promise<boolean> {
-  return false;
-}
+export { devolverPresidencia } from '../mesa_diretora/devolver';
