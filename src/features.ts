@@ -1,6 +1,12 @@
 // The composition: every feature's registrations, imported once before the app starts.
+// The order of these imports is the order of each table's rows: the login's registrations follow the
+// login binding's order, the ordem-do-dia's status reload runs before the expediente's.
+import './votacao/register';
+import './presenca/register';
 import './orador/register';
-import './expediente/register';
 import './microfone/register';
 import './mesa_diretora/register';
 import './painel/register';
+import './registro/register';
+import './expediente/register';
+import './documentos/register';

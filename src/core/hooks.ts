@@ -106,7 +106,11 @@ export const sessionHooks: {
   fetchOrdemDia?: (clean: boolean) => Promise<void>;
   /** `AtaController::fetch()`, when registered. */
   fetchAtas?: () => Promise<void>;
+  /** `DocumentoRecebidoExpedidoController::fetch`, when registered. */
+  fetchDocumentos?: (clean: boolean) => Promise<void>;
   // attendance
+  /** The opening attendance (`PresencaController::presente`); false while that controller is not registered. */
+  presenca?: () => boolean;
   /** The ordem-do-dia attendance (`PresencaOrdemDiaController`'s presenca); false when none is held. */
   presencaOrdem?: () => boolean;
 } = {};

@@ -1,11 +1,13 @@
-import { addSituationReload, sessionHooks } from '../core/hooks';
+import { addRecordAdapter, addSituationReload, sessionHooks } from '../core/hooks';
 import { di } from '../state/registry';
 import { MateriaExpedienteController, SubscritoresController } from './controller';
-import { bindSubscritoresController } from './model';
+import { bindSubscritoresController, MateriaExpedienteAdapter } from './model';
 
 function controller(): MateriaExpedienteController | undefined {
   return di.isRegistered(MateriaExpedienteController) ? di.find(MateriaExpedienteController) : undefined;
 }
+
+addRecordAdapter(1, () => new MateriaExpedienteAdapter());
 
 bindSubscritoresController(SubscritoresController);
 

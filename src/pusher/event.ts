@@ -1,10 +1,8 @@
 import { AppController } from '../controller';
-import { sessionHooks } from '../core/hooks';
-import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
+import { featureEventHandler, sessionHooks } from '../core/hooks';
 import { getRouter } from '../router/router_event';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
-import { MateriaOrdemDiaController } from '../registro/controller';
 import { nav } from '../state/navigator';
 import { buildStatusRepository, oradorInCronometro } from '../util/util_utils';
 import type { PusherEvent } from './client';
@@ -139,7 +137,8 @@ export async function updateOradorInscricao(event: PusherEvent): Promise<void> {
 // ----- microphones -----
 
 export async function updateMic(event: PusherEvent): Promise<void> {
-  sessionHooks.updateMic?.(decodePayload(event.data));
+  const data = decodePayload(event.data);
+  sessionHooks.updateMic?.(data);
 }
 
 // ----- list reloads -----
@@ -151,45 +150,50 @@ export async function updateMateriasExpediente(event: PusherEvent): Promise<void
 
 export async function updateMateriasOrdem(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
-  if (di.isRegistered(MateriaOrdemDiaController))
-    void di.find(MateriaOrdemDiaController).fetch({ clean: true });
+  void sessionHooks.fetchOrdemDia?.(true);
 }
 
 export async function updateDocumentos(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
-  if (di.isRegistered(DocumentoRecebidoExpedidoController)) {
-    void di.find(DocumentoRecebidoExpedidoController).fetch({ clean: true });
-  }
+  void sessionHooks.fetchDocumentos?.(true);
 }
 
 export async function updateAtas(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
+  void sessionHooks.fetchAtas?.();
 }
 
-// ----- vote events, handled by the vote feature -----
+// ----- events handled by a feature -----
+
+/** Hands the event to the feature that took it; without one its payload is only read. */
+async function toFeature(event: PusherEvent): Promise<void> {
+  const handler = featureEventHandler(event.eventName);
+  if (handler) await handler({ name: event.eventName, data: event.data });
+  else decodePayload(event.data);
+}
 
 export async function updateVotacao(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateVotacaoLote(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateSubscritores(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateVotacaoAta(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateMateriasOrdemEmpateServer(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateMateriasExpedienteEmpateServer(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 // ----- dispatch -----

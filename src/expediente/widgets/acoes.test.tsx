@@ -262,12 +262,7 @@ describe('removal from a block', () => {
       '',
       'Ocorreu um erro ao retirar a materia do lote.',
     ],
-    [
-      'ordem do dia',
-      () => retirarOrdemDia(ordemDia({ id: 2002 })),
-      'Bloco fechado',
-      'Bloco fechado',
-    ],
+    ['ordem do dia', () => retirarOrdemDia(ordemDia({ id: 2002 })), 'Bloco fechado', 'Bloco fechado'],
   ])('%s: a refused removal keeps the dialog and shows the text', async (_case, run, message, shown) => {
     const spy = back();
     kit.action.mockResolvedValue(ApiResponse.failure(message));

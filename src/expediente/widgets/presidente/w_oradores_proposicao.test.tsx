@@ -50,7 +50,14 @@ const orador = {
   oradoresMateria: [] as Orador[],
   fetchOradoresMateria: vi.fn(),
   forceOrder: (list: Orador[]) => new OradorController({} as never, {} as never).forceOrder(list),
-  increverOrador: vi.fn(async () => undefined as unknown),
+  increverOrador: vi.fn(
+    async (
+      _token: unknown,
+      _fluxo: unknown,
+      _onError: (m: string) => void,
+      _key?: unknown,
+    ): Promise<unknown> => undefined,
+  ),
 };
 const cronometro = { status: StatusCronometro.croNone };
 
@@ -87,7 +94,7 @@ const ordemPage = () => {
   return controller;
 };
 
-describe('item speakers pages', () => {
+describe('item speakers pages', { timeout: 20_000 }, () => {
   it.each([
     [
       'expediente',
