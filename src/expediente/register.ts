@@ -15,6 +15,15 @@ sessionHooks.fetchExpediente = async (clean) => {
   await controller()?.fetch({ clean });
 };
 
+sessionHooks.currentExpediente = () => {
+  const c = controller();
+  return c ? { item: c._getRegistroStatus() } : undefined;
+};
+
+sessionHooks.setSubscritores = (record) => {
+  if (di.isRegistered(SubscritoresController)) di.find(SubscritoresController).setSubscritores(record);
+};
+
 // After the ordem-do-dia reload of these situations: an expediente vote whose item is not stored yet.
 addSituationReload(
   ['votacao', 'votacao-encerrada', 'votacao-lote-encerrada', 'votacao-urgencia-encerrada'],

@@ -113,6 +113,8 @@ export interface ActOptions {
 export class ActionController extends StateController<boolean> {
   constructor(readonly repository: ActionsRepository) {
     super();
+    // idle until the first command: a press that waits for a command under way must not wait for none
+    this.change(undefined, RxStatus.empty());
   }
 
   async act(code: string, opts: ActOptions = {}): Promise<void> {

@@ -21,6 +21,7 @@ const ScreenExpediente = lazyPage(() => import('../expediente/screen').then((m) 
 const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
 const ScreenIniciada = lazyPage(() => import('../iniciada/screen').then((m) => m.ScreenIniciada));
 const ScreenPausa = lazyPage(() => import('../pausa/screen').then((m) => m.ScreenPausa));
+const ScreenRegistro = lazyPage(() => import('../registro/screen').then((m) => m.ScreenRegistro));
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
@@ -33,6 +34,7 @@ const lazyPages: LazyPage[] = [
   ScreenNaoIniciada,
   ScreenIniciada,
   ScreenPausa,
+  ScreenRegistro,
   UserBlockWidget,
 ];
 
@@ -57,7 +59,7 @@ export const routes: RouteDef[] = [
   { name: '/iniciada', page: ScreenIniciada },
   { name: '/orador', page: EmptyPage, binding: OradorBindings.dependencies },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
-  { name: '/registro', page: EmptyPage, binding: RegistroBindings.dependencies },
+  { name: '/registro', page: ScreenRegistro, binding: RegistroBindings.dependencies },
   { name: '/pausada', page: ScreenPausa },
   { name: '/orador-inscricao', page: EmptyPage },
   { name: '/controll', page: EmptyPage },

@@ -6,7 +6,7 @@ import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
 import { VotoController } from '../../votacao/controller';
-import { VotoMateriaWidget } from '../../votacao/widgets/pending';
+import { VotoMateriaWidget } from '../../votacao/widgets/w_voto_materia';
 import { CenteredColumn, PlaceholderText } from '../../widgets/w_centered';
 import { MateriaExpedienteController } from '../controller';
 import type { MateriaExpediente } from '../model';

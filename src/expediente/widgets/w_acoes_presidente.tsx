@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppController } from '../../controller';
 import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
-import { VotoMateriaWidget } from '../../votacao/widgets/pending';
+import { VotoMateriaWidget } from '../../votacao/widgets/w_voto_materia';
 import { MateriaExpedienteController } from '../controller';
 import type { MateriaExpediente } from '../model';
 import { oradorController } from '../speakers';

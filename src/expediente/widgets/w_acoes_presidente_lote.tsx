@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { DefaultButton } from '../../widgets/w_default_button';
-import { VotoLoteWidget } from '../../votacao/widgets/pending';
+import { VotoLoteWidget } from '../../votacao/widgets/w_voto_lote';
 import type { MateriaExpediente } from '../model';
 import { getColorLoteButtomExpediente, getTitleLoteButtomExpediente } from '../util';
 import { stepLoteExpediente } from './acoes';
@@ -20,7 +20,7 @@ export const AcoesPresidenteLoteExpedienteWidget = observer(function AcoesPresid
       <Box sx={{ width: tied ? 300 : 200 }}>
         {tied ? (
           <Box sx={{ height: 80 }}>
-            <VotoLoteWidget a={false} b data={first} />
+            <VotoLoteWidget first={false} second data={first} />
           </Box>
         ) : (
           <DefaultButton

@@ -1,46 +1,34 @@
 import { Typography } from '@mui/material';
-import { observer } from 'mobx-react-lite';
-import { SessaoStatusController } from '../../sessao/controller';
-import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
 import type { MateriaOrdemDia } from '../model';
 import { getResultTitleOrdemDia } from '../util';
 
-/** Colour of an ordem-do-dia result caption. */
-export function corResultadoOrdemDia(resultado: string): string {
-  switch (resultado) {
-    case 'Rejeitada':
-      return colors.redAccent;
-    case 'Aprovada':
-      return colors.green;
-    case 'Empatada':
-      return colors.orange;
-    default:
-      return colors.grey;
-  }
+const RESULT_COLORS: Record<string, string> = {
+  Rejeitada: colors.redAccent,
+  Aprovada: colors.green,
+  Empatada: colors.orange,
+};
+
+/** The colour of an ordem-do-dia result. */
+export function resultadoColor(resultado: string): string {
+  return RESULT_COLORS[resultado] ?? colors.grey;
 }
 
-/** The member's result caption of the ordem-do-dia item or block on screen. */
-export const ResultadoOrdemDiaWidget = observer(function ResultadoOrdemDiaWidget({
-  item,
-}: {
-  item: MateriaOrdemDia;
-}) {
-  void di.tryFind(SessaoStatusController)?.state;
-  const isLote = item.lote !== null && item.lote !== '';
+/** The member's caption of the result of the ordem-do-dia item or block on screen. */
+export function ResultadoOrdemDiaWidget({ item }: { item: MateriaOrdemDia }) {
   return (
     <Typography
-      data-testid="resultado"
+      data-testid="resultado-ordem-dia"
       sx={{
         fontFamily: 'Montserrat',
         fontWeight: 700,
-        textAlign: 'center',
         fontSize: sp(72),
-        color: corResultadoOrdemDia(item.resultado),
+        textAlign: 'center',
+        color: resultadoColor(item.resultado),
       }}
     >
-      {getResultTitleOrdemDia(item.resultado, { isLote })}
+      {getResultTitleOrdemDia(item.resultado, { isLote: item.lote !== null && item.lote !== '' })}
     </Typography>
   );
-});
+}

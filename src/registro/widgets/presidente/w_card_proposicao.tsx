@@ -5,7 +5,7 @@ import { FotoMateria } from '../../../expediente/widgets/w_item_parts';
 import { colors } from '../../../style/theme';
 import { showMessageWidget } from '../../../util/util_alert';
 import { sp } from '../../../util/screen_util';
-import { ProposicaoDetailWidget } from '../../../votacao/widgets/pending';
+import { ProposicaoDetailWidget } from '../../../registro/widgets/w_proposicao_detail';
 import type { MateriaOrdemDia } from '../../model';
 import { AcoesPresidenteOrdemDiaWidget } from './w_acoes_presidente';
 import { AcoesViewLoteOrdemDiaWidget } from './w_acoes_view_lote';

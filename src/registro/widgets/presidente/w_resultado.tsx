@@ -6,7 +6,7 @@ import { colors } from '../../../style/theme';
 import { sp } from '../../../util/screen_util';
 import type { MateriaOrdemDia } from '../../model';
 import { getResultTitleOrdemDia } from '../../util';
-import { corResultadoOrdemDia } from '../w_resultado';
+import { resultadoColor as corResultadoOrdemDia } from '../w_resultado';
 
 /** The label of an ordem-do-dia item's result in the presiding member's rows. */
 export function resultadoPresidenteOrdemDia(
