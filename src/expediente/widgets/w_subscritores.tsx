@@ -8,7 +8,8 @@ import { SubscritoresController } from '../controller';
 
 /** The row of the subscribers' photos of the current item. */
 export const SubscritoresWidget = observer(function SubscritoresWidget() {
-  const controller = di.find(SubscritoresController);
+  const controller = di.tryFind(SubscritoresController);
+  if (!controller) return null;
   const status = controller.status;
   const record = controller.state;
   switch (status.kind) {
