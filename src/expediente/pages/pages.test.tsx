@@ -180,9 +180,9 @@ describe('the tie-break pages', () => {
 
 describe('the classification panel', () => {
   it.each([
-    ['no open action', null, 'Indicações', 0],
-    ['a vote open', 'votacao', 'TODOS', 0],
-  ])('with %s a group tap selects: %s', async (_case, rotaStatus, selected) => {
+    ['no open action', null, 'Indicações'],
+    ['a vote open', 'votacao', 'TODOS'],
+  ])('with %s (%s) a group tap selects %s', async (_case, rotaStatus, selected) => {
     await stage('expediente', { status: rotaStatus ?? undefined }, [
       ...[1, 2, 3, 4, 5].map((id) =>
         expediente({ id, classificacao: 'Projetos', lote: id > 3 ? 'B' : null }),
