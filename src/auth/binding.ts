@@ -41,8 +41,6 @@ export const AuthBindings = {
     // the features' long-lived repositories and controllers, in the order of the features
     runLoginBindings();
 
-    runLoginBindings();
-
     di.lazyPut(HomeController, () => new HomeController());
   },
 };

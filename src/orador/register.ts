@@ -6,7 +6,7 @@ import { di } from '../state/registry';
 import { HttpClient } from '../util/util_api';
 import { OradorController } from './controller';
 import { CronometroController } from './cronometro/controller';
-import { CronometroRepository } from './cronometro/repository';
+import './cronometro/register';
 import { Orador, OradorAdapter } from './model';
 import { OradorRepository } from './repository';
 
@@ -21,17 +21,15 @@ const registered: SpeakerControllers = {
   cronometro: () => di.tryFind(CronometroController),
 };
 
-/** The login's registrations: the timer's repository and controller before the speakers'. */
-export function registerSpeakers(): void {
+/** The login's registrations of the speakers, holding the timer's controller registered before. */
+export function registerOradores(): void {
   const client = di.find(HttpClient).client;
   const sessao = di.find(SessaoController);
-  const permanent = { permanent: true };
-  di.lazyPut(CronometroRepository, () => new CronometroRepository(client, sessao));
-  const cronometroRepository = di.find(CronometroRepository);
-  di.put(CronometroController, new CronometroController(cronometroRepository), permanent);
   di.lazyPut(OradorRepository, () => new OradorRepository(client, sessao));
-  const oradorRepository = di.find(OradorRepository);
-  di.put(OradorController, new OradorController(oradorRepository, di.find(CronometroController)), permanent);
+  const repository = di.find(OradorRepository);
+  di.put(OradorController, new OradorController(repository, di.find(CronometroController)), {
+    permanent: true,
+  });
 }
 
 function app(): AppController | undefined {
@@ -68,7 +66,7 @@ export function installSpeakerHooks(c: SpeakerControllers = registered): void {
   } satisfies typeof sessionHooks);
 }
 
-addLoginBinding(registerSpeakers);
+addLoginBinding(registerOradores);
 addRecordAdapter(2, () => new OradorAdapter());
 
 addSituationReload(['orador'], async (flag) => {
