@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
 /** The version the app under test was built with ("name+build"). */
 export function installedVersion(): string {
@@ -104,4 +104,27 @@ export async function waitForSubscribers(request: APIRequestContext, count: numb
 /** The route on display, as the address bar shows it. */
 export function currentRoute(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/** A demo member's access token, as the simulator's fixture gives it. */
+export const memberToken = (member: number): string => `0${member}a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0`;
+
+/** Sends a presiding command to the simulator as that member's tablet would. */
+export async function sessionCommand(
+  request: APIRequestContext,
+  member: number,
+  body: Record<string, unknown>,
+): Promise<void> {
+  const res = await request.post('/api/sessao/10/actions/v2', {
+    headers: { Authorization: `Token ${memberToken(member)}` },
+    data: { fluxo: null, ...body },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+}
+
+/** Opens a tablet in a fresh browser context logged in as a demo member. */
+export async function openTablet(browser: Browser, who: Who): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await loginAs(page, who);
+  return page;
 }

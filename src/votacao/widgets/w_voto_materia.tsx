@@ -165,8 +165,14 @@ function Botoes({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | u
   );
 }
 
-/** The body built with the vote state (none when empty). */
-function Corpo({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | undefined }) {
+/** The body built with the vote state (none when empty); follows `podeVotar`. */
+const Corpo = observer(function Corpo({
+  props,
+  voto,
+}: {
+  props: VotoMateriaWidgetProps;
+  voto: Voto | undefined;
+}) {
   const controller = di.find(VotoController);
   const item = props.data;
   const atual = isItemAtual(item);
@@ -186,7 +192,10 @@ function Corpo({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | un
   if (!atual || (!props.presidenteVota && !props.showButtons)) return null;
   const coberto = !controller.podeVotar && !props.isPresidente;
   return (
-    <Box sx={{ position: 'relative', width: '100%' }} data-testid="voto-materia">
+    <Box
+      sx={{ position: 'relative', width: '100%', minHeight: h(110), display: 'flex', alignItems: 'center' }}
+      data-testid="voto-materia"
+    >
       <Botoes props={props} voto={voto} />
       {coberto ? (
         <Box sx={{ position: 'absolute', inset: 0, opacity: 0.95, backgroundColor: 'rgba(255,255,255,0.9)' }}>
@@ -195,7 +204,7 @@ function Corpo({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | un
       ) : null}
     </Box>
   );
-}
+});
 
 /** The user's vote on an item: vote buttons, the registered panel, or the presiding member's action button. */
 export const VotoMateriaWidget = observer(function VotoMateriaWidget(props: VotoMateriaWidgetProps) {

@@ -168,6 +168,14 @@ describe('VotoMateriaWidget', () => {
     expect(screen.queryByText(/VOTO REALIZADO COM SUCESSO/) !== null).toBe(panel);
   });
 
+  it("a tap on the panel's text uncovers the buttons, with the chosen option VOTADO", async () => {
+    render(<VotoMateriaWidget {...member} data={ordemDia({ id: 7 })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'SIM' }));
+    fireEvent.click(await screen.findByText(/VOTO REALIZADO COM SUCESSO/));
+    await waitFor(() => expect(screen.queryByText(/VOTO REALIZADO COM SUCESSO/)).toBeNull());
+    expect(labels()).toEqual(['VOTADO', 'NÃO', 'ABSTER']);
+  });
+
   it('a route dataId written as text is not the item: no buttons without the ordem-do-dia controller', () => {
     kit.status.status!.situacao!.rota!.dataId = '7';
     render(<VotoMateriaWidget {...member} data={ordemDia({ id: 7 })} />);
