@@ -5,6 +5,7 @@ import { di } from '../../state/registry';
 import { VotoController } from '../../votacao/controller';
 import { CenteredColumn, PlaceholderText } from '../../widgets/w_centered';
 import { MateriaExpedienteController } from '../controller';
+import { recordKey } from '../widgets/w_item_parts';
 
 /** The presiding member's tie-break of the current expediente item or block. */
 export const ChildDesempatePresidenteWidget = observer(function ChildDesempatePresidenteWidget() {
@@ -28,6 +29,7 @@ export const ChildDesempatePresidenteWidget = observer(function ChildDesempatePr
       : 'PROPOSIÇÃO EMPATADA';
   return (
     <DesempateLayout
+      key={recordKey(item)}
       item={item}
       autor={bloco ? undefined : { foto: item.foto, autores: item.autores ?? '' }}
       title={bloco ? undefined : `${item.materia.toUpperCase()}${item.regimeUrgencia ? ' (URGÊNCIA)' : ''}`}

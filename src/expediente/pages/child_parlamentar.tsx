@@ -14,6 +14,7 @@ import { getStatusProcosicao } from '../util';
 import { ResultadoExpedienteWidget } from '../widgets/w_resultado';
 import { SubscritoresWidget } from '../widgets/w_subscritores';
 import { FotoMateria } from '../widgets/w_item_parts';
+import { recordKey } from '../widgets/w_item_parts';
 
 const VOTING = ['votacao', 'votacao-urgencia', 'votacao-lote'];
 
@@ -197,8 +198,8 @@ export const ChildExpedienteParlamentarWidget = observer(function ChildExpedient
     item.inBloco() &&
     (item.resultado === 'Empatada' || item.situacao === 'votacao-encerrada' || item.situacao === 'votacao');
   return bloco ? (
-    <BlocoLayout item={item} situacao={situacao} />
+    <BlocoLayout key={recordKey(item)} item={item} situacao={situacao} />
   ) : (
-    <ItemLayout item={item} situacao={situacao} small={small} />
+    <ItemLayout key={recordKey(item)} item={item} situacao={situacao} small={small} />
   );
 });

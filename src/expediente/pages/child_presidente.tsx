@@ -12,6 +12,7 @@ import { CardBlocoExpediente } from '../widgets/w_card_bloco';
 import { CardProposicaoWidget } from '../widgets/w_card_proposicao';
 import { ClassificacaoMateriasWidget } from '../widgets/w_classificacao_materia';
 import { OradorProposicaoExpedienteWidget } from '../widgets/presidente/w_oradores_proposicao';
+import { recordKey } from '../widgets/w_item_parts';
 
 /** Page 0: the item cards; the list keeps its position in the controller. */
 function ItensPage({
@@ -35,7 +36,7 @@ function ItensPage({
       sx={{ height: '100%', overflowY: 'auto', p: 2 }}
     >
       {items.map((m) => (
-        <CardProposicaoWidget key={m.id} item={m} remove={false} ativo={ativo} />
+        <CardProposicaoWidget key={recordKey(m)} item={m} remove={false} ativo={ativo} />
       ))}
     </Box>
   );

@@ -10,6 +10,7 @@ import { MateriaExpediente } from '../model';
 import { di } from '../../state/registry';
 import { AcoesPresidenteLoteExpedienteWidget } from './w_acoes_presidente_lote';
 import { ProposicoesLoteExpedienteWidget } from './w_proposicoes_lote';
+import { recordKey } from './w_item_parts';
 
 /** The block's name, the details link and, under them, the block's action row. */
 export function BlocoCard({
@@ -77,7 +78,7 @@ export const CardBlocoExpediente = observer(function CardBlocoExpediente({
       }
       acoes={
         ativo !== null && ativo !== undefined ? (
-          <AcoesPresidenteLoteExpedienteWidget first={first} ativo={ativo} />
+          <AcoesPresidenteLoteExpedienteWidget key={recordKey(first)} first={first} ativo={ativo} />
         ) : undefined
       }
     />

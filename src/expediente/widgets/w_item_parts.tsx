@@ -31,6 +31,19 @@ export function tipoEncaminhamentoText(tipo: number): string {
   }
 }
 
+/**
+ * A key that changes with the record's state: the views of a record that is changed in place are made
+ * again when it changes.
+ */
+export function recordKey(item: {
+  id: number;
+  situacao: string;
+  resultado: string;
+  lote: string | null;
+}): string {
+  return `${item.id}|${item.situacao}|${item.resultado}|${item.lote ?? ''}`;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** An API date as day/month/year, day and month in two digits; the text as sent when it is no date. */

@@ -12,6 +12,7 @@ import { CardBlocoOrdemDia } from '../widgets/presidente/w_card_bloco';
 import { CardProposicao } from '../widgets/presidente/w_card_proposicao';
 import { ClassificacaoListWidget } from '../widgets/presidente/w_list_classificacao';
 import { OradorProposicaoOrdemDiaWidget } from '../widgets/presidente/w_oradores_proposicao';
+import { recordKey } from '../../expediente/widgets/w_item_parts';
 
 /** Whether page 0 shows the item: always, or only items with a result while DELIBERADAS is on. */
 export function buildVisibleProposicao(item: MateriaOrdemDia): boolean {
@@ -31,7 +32,7 @@ const PaginaProposicoes = observer(function PaginaProposicoes({
   return (
     <Box sx={{ p: 2 }}>
       {items.filter(buildVisibleProposicao).map((item) => (
-        <CardProposicao key={item.id} item={item} ativo={ativo} remove={false} />
+        <CardProposicao key={recordKey(item)} item={item} ativo={ativo} remove={false} />
       ))}
     </Box>
   );

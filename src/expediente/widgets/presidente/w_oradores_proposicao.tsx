@@ -182,6 +182,8 @@ export const OradorProposicaoExpedienteWidget = observer(function OradorProposic
   controller: MateriaExpedienteController;
   status: SessaoStatus | undefined;
 }) {
+  // built again when the page view turns to it, as the selected item is a plain value
+  void controller.pageController.page;
   const orador = oradorController();
   const item = orador?.expediente;
   useSpeakersOf(orador, 2);

@@ -6,6 +6,7 @@ import { MateriaOrdemDiaController } from '../../controller';
 import { MateriaOrdemDia } from '../../model';
 import { AcoesPresidenteLoteOrdemDiaWidget } from './w_acoes_presidente_lote';
 import { ProposicoesLoteOrdemDiaWidget } from './w_proposicoes_lote';
+import { recordKey } from '../../../expediente/widgets/w_item_parts';
 
 /** The presiding member's card of one ordem-do-dia block. */
 export const CardBlocoOrdemDia = observer(function CardBlocoOrdemDia({
@@ -32,7 +33,7 @@ export const CardBlocoOrdemDia = observer(function CardBlocoOrdemDia({
       }
       acoes={
         ativo !== null && ativo !== undefined ? (
-          <AcoesPresidenteLoteOrdemDiaWidget first={first} ativo={ativo} />
+          <AcoesPresidenteLoteOrdemDiaWidget key={recordKey(first)} first={first} ativo={ativo} />
         ) : undefined
       }
     />

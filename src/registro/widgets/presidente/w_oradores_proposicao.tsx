@@ -28,6 +28,8 @@ export const OradorProposicaoOrdemDiaWidget = observer(function OradorProposicao
   status: SessaoStatus | undefined;
   controller: MateriaOrdemDiaController;
 }) {
+  // built again when the page view turns to it, as the selected item is a plain value
+  void controller.pageController.page;
   const orador = oradorController();
   const item = orador?.ordemDia;
   useSpeakersOf(orador, 1);
