@@ -197,6 +197,11 @@ test('a speaker is inscribed from the item speakers page', async ({ browser, req
   await expect(page.getByTestId('card-orador')).toContainText(['Maria Oliveira']);
   const state = (await (await request.get('/sim/state')).json()) as { oradores: Record<string, unknown>[] };
   expect(state.oradores).toMatchObject([{ autor_id: 2, materiaexpediente: 1001 }]);
+  // the panel, hidden on the speakers page, is back with the item cards
+  await expect(presidente.getByTestId('classificacao')).toHaveCount(0);
+  await presidente.getByRole('button', { name: 'voltar' }).click();
+  await expect(presidente.getByTestId('classificacao')).toBeVisible();
+  await expect(card(presidente, MATERIA)).toBeVisible();
 });
 
 test('the same item flow on the ordem do dia from the presiding member panel', async ({
