@@ -135,3 +135,6 @@ test('ordem do dia shots', async ({ browser, request }) => {
   await p.waitForTimeout(800);
   await shot(p, 'o5_blocos');
 });
+test.afterEach(async ({ browser }) => {
+  for (const context of browser.contexts()) await context.close();
+});

@@ -66,7 +66,7 @@ const BlocoLayout = observer(function BlocoLayout({
           {voto.getResultTitle()}
         </Typography>
       ) : null}
-      <SubscritoresWidget />
+      <SubscritoresWidget itemId={item.id} />
       {voting ? (
         <Box sx={{ width: '100%' }}>
           {/* members vote on the block here, so the buttons show */}
@@ -149,7 +149,7 @@ const ItemLayout = observer(function ItemLayout({
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <SubscritoresWidget />
+        <SubscritoresWidget itemId={item.id} />
         <Typography data-testid="titulo" sx={{ ...title, fontSize: sp(26) }}>
           {heading}
         </Typography>

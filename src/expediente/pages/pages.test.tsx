@@ -132,6 +132,19 @@ describe("the member's expediente page", () => {
     );
   });
 
+  it('shows the subscribers of the item on screen only, not those an earlier item handed over', async () => {
+    await stage('expediente', { status: 'leitura', dataId: 1 }, [
+      expediente({ id: 1, subs: [2, 3] }),
+      expediente({ id: 2, subs: [] }),
+    ]);
+    const { unmount } = render(<ChildExpedienteParlamentarWidget small={false} />);
+    expect(screen.getByText('SUBSCRITORES:')).toBeInTheDocument();
+    unmount();
+    kit.status.status!.situacao!.rota!.dataId = 2 as never;
+    render(<ChildExpedienteParlamentarWidget small={false} />);
+    expect(screen.queryByText('SUBSCRITORES:')).toBeNull();
+  });
+
   it('without a current item says to wait', async () => {
     await stage('expediente', {}, [expediente({ id: 1 })]);
     render(<ChildExpedienteParlamentarWidget small={false} />);

@@ -6,8 +6,11 @@ import { sp } from '../../util/screen_util';
 import { PROFILE_IMAGE } from '../../widgets/w_drawer_header';
 import { SubscritoresController } from '../controller';
 
-/** The row of the subscribers' photos of the current item. */
-export const SubscritoresWidget = observer(function SubscritoresWidget() {
+/**
+ * The row of the subscribers' photos of the current item. The record held may be an earlier item's (an
+ * item without subscribers hands none over): it shows only for the item on screen.
+ */
+export const SubscritoresWidget = observer(function SubscritoresWidget({ itemId }: { itemId: number }) {
   const controller = di.tryFind(SubscritoresController);
   if (!controller) return null;
   const status = controller.status;
@@ -21,7 +24,7 @@ export const SubscritoresWidget = observer(function SubscritoresWidget() {
       return <Typography sx={{ fontFamily: 'Montserrat' }}>{status.message ?? ''}</Typography>;
   }
   const subs = record?.subs ?? [];
-  if (subs.length === 0) return null;
+  if (subs.length === 0 || record?.objectId !== itemId) return null;
   return (
     <Box
       data-testid="subscritores"
