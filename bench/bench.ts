@@ -6,7 +6,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { packageVersion } from '../sim/app.ts';
 import { makeFixture } from '../sim/fixture.ts';
 
-const PORT = 8443;
+const PORT = Number(process.env.BENCH_PORT ?? 8443);
 const BASE = `https://127.0.0.1:${PORT}`;
 const RUNS = 7;
 
@@ -201,6 +201,93 @@ async function statusRoundTrip(): Promise<number> {
   return median(times);
 }
 
+// ----- the presiding member's expediente with a large agenda -----
+
+const EXP_ITEMS = 400;
+
+/** 400 expediente items in 40 blocks and 12 groups; `mark` is written into every title. */
+function largeExpediente(mark: string): Record<string, unknown>[] {
+  return Array.from({ length: EXP_ITEMS }, (_, i) => ({
+    id: 10_000 + i,
+    foto: '',
+    materia: `Matéria ${i + 1} ${mark}`,
+    autores: 'Ver. Maria Oliveira',
+    audio: '',
+    ementa: `Ementa da matéria ${i + 1}.`,
+    data_apresentacao: '2024-03-01',
+    numero_protocolo: i + 1,
+    classificacao: `Grupo ${i % 12}`,
+    situacao: '',
+    documento: null,
+    subs: [],
+    tipo_encaminhamento: 3,
+    resultado: '',
+    materia_id: 20_000 + i,
+    tipo: 1,
+    lote: `Bloco ${String(i % 40).padStart(2, '0')}`,
+    regime_urgencia: false,
+  }));
+}
+
+/** Records, in the page, when the first card whose text holds a mark appears. */
+const CARD_WATCH = `
+  window.__cards = {};
+  new MutationObserver(() => {
+    const cards = document.querySelectorAll('[data-testid="card-proposicao"]');
+    if (cards.length === 0) return;
+    if (!('count' in window.__cards) && cards.length >= ${EXP_ITEMS}) window.__cards.count = performance.now();
+    const m = /MARK-(\\d+)/.exec(cards[0].textContent || '');
+    if (m && !(m[1] in window.__cards)) window.__cards[m[1]] = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/**
+ * The presiding member's expediente with 400 items: from the situation's event to all item cards
+ * rendered (list download and store included, one fresh tablet per run), and from
+ * "update-materias-expediente" to the re-rendered list on a tablet already showing it.
+ */
+async function expedienteLarge(browser: Browser): Promise<{ first: number; update: number }> {
+  const firsts: number[] = [];
+  const updates: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await stage('iniciada', 101);
+    await control('PUT', '/sim/expediente', { items: largeExpediente('MARK-0') });
+    const { context, page } = await fillLogin(browser);
+    await page.addInitScript(CARD_WATCH);
+    await page.evaluate(CARD_WATCH);
+    await page.getByRole('button', { name: 'ACESSAR' }).click();
+    await page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
+      timeout: 20_000,
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    const t0 = Date.now();
+    await control('POST', '/sim/situacao', {
+      situacao: 'expediente',
+      ativo: 201,
+      rota: { acao: { id: 6 } },
+      publish: true,
+    });
+    await page.waitForFunction(() => 'count' in (window as any).__cards, undefined, { timeout: 30_000 });
+    firsts.push(
+      (await page.evaluate(() => performance.timeOrigin + ((window as any).__cards.count as number))) - t0,
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    const mark = run + 1;
+    await control('PUT', '/sim/expediente', { items: largeExpediente(`MARK-${mark}`) });
+    const t1 = Date.now();
+    await control('POST', '/sim/publish', { event: 'update-materias-expediente', data: {} });
+    await page.waitForFunction((m) => String(m) in (window as any).__cards, mark, { timeout: 30_000 });
+    updates.push(
+      (await page.evaluate(
+        (m) => performance.timeOrigin + ((window as any).__cards[String(m)] as number),
+        mark,
+      )) - t1,
+    );
+    await context.close();
+  }
+  return { first: median(firsts), update: median(updates) };
+}
+
 async function main(): Promise<void> {
   const sim = await startSimulator();
   const browser = await chromium.launch({
@@ -225,6 +312,12 @@ async function main(): Promise<void> {
     console.log(
       `checarSituacao to first render on ${tablets} tablets: median ${latency.p50.toFixed(0)} ms, ` +
         `95th percentile ${latency.p95.toFixed(0)} ms; floor (one status round trip) ${floor.toFixed(1)} ms`,
+    );
+    const exp = await expedienteLarge(browser);
+    console.log(
+      `presiding member's expediente, ${EXP_ITEMS} items in 40 blocks and 12 groups: first render ` +
+        `${exp.first.toFixed(0)} ms, "update-materias-expediente" to the re-rendered list ${exp.update.toFixed(0)} ms ` +
+        `(medians of ${RUNS}; limit 300 ms each)`,
     );
   } finally {
     await browser.close();
