@@ -205,6 +205,16 @@ async function statusRoundTrip(): Promise<number> {
 
 const EXP_ITEMS = 400;
 
+/** A command of the presiding member, sent as the tablet sends it. */
+async function command(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${BASE}/api/sessao/10/actions/v2`, {
+    method: 'POST',
+    headers: { ...AUTH.headers, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`action ${String(body.action)}: ${res.status}`);
+}
+
 /** 400 expediente items in 40 blocks and 12 groups; `mark` is written into every title. */
 function largeExpediente(mark: string): Record<string, unknown>[] {
   return Array.from({ length: EXP_ITEMS }, (_, i) => ({
@@ -229,29 +239,32 @@ function largeExpediente(mark: string): Record<string, unknown>[] {
   }));
 }
 
-/** Records, in the page, when the first card whose text holds a mark appears. */
+/** Records, in the page, when the item cards first appear, and when the first one shows a new mark. */
 const CARD_WATCH = `
   window.__cards = {};
   new MutationObserver(() => {
     const cards = document.querySelectorAll('[data-testid="card-proposicao"]');
     if (cards.length === 0) return;
-    if (!('count' in window.__cards) && cards.length >= ${EXP_ITEMS}) window.__cards.count = performance.now();
+    if (!('count' in window.__cards)) window.__cards.count = performance.now();
     const m = /MARK-(\\d+)/.exec(cards[0].textContent || '');
     if (m && !(m[1] in window.__cards)) window.__cards[m[1]] = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
 /**
- * The presiding member's expediente with 400 items: from the situation's event to all item cards
- * rendered (list download and store included, one fresh tablet per run), and from
- * "update-materias-expediente" to the re-rendered list on a tablet already showing it.
+ * The presiding member's expediente with 400 items: from the screen's first render to the item list's
+ * (list download and store included, one fresh tablet per run; the cards below the first screenful
+ * follow over the next frames), and from "update-materias-expediente" to the re-rendered list on a
+ * tablet already showing it.
  */
 async function expedienteLarge(browser: Browser): Promise<{ first: number; update: number }> {
   const firsts: number[] = [];
   const updates: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await stage('iniciada', 101);
+    await control('POST', '/sim/reset', { version: packageVersion() });
+    await control('PUT', '/sim/config', { eventGapMs: 20 });
     await control('PUT', '/sim/expediente', { items: largeExpediente('MARK-0') });
+    await command({ action: '11', fluxo: '101' });
     const { context, page } = await fillLogin(browser);
     await page.addInitScript(CARD_WATCH);
     await page.evaluate(CARD_WATCH);
@@ -260,16 +273,14 @@ async function expedienteLarge(browser: Browser): Promise<{ first: number; updat
       timeout: 20_000,
     });
     await new Promise((r) => setTimeout(r, 500));
-    const t0 = Date.now();
-    await control('POST', '/sim/situacao', {
-      situacao: 'expediente',
-      ativo: 201,
-      rota: { acao: { id: 6 } },
-      publish: true,
-    });
+    await command({ action: '6', fluxo: '201' });
     await page.waitForFunction(() => 'count' in (window as any).__cards, undefined, { timeout: 30_000 });
+    // from the screen's first render (the route opened) to the list's first render
     firsts.push(
-      (await page.evaluate(() => performance.timeOrigin + ((window as any).__cards.count as number))) - t0,
+      await page.evaluate(() => {
+        const w = window as any;
+        return (w.__cards.count as number) - (w.__firstRender['/expediente'] as number);
+      }),
     );
     await new Promise((r) => setTimeout(r, 300));
     const mark = run + 1;

@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SessaoStatus } from '../../sessao/model';
 import { StateView } from '../../state/view';
 import { ErroWidget } from '../../widgets/w_erro';
@@ -14,6 +14,20 @@ import { ClassificacaoMateriasWidget } from '../widgets/w_classificacao_materia'
 import { OradorProposicaoExpedienteWidget } from '../widgets/presidente/w_oradores_proposicao';
 import { recordKey } from '../widgets/w_item_parts';
 
+const FIRST_CARDS = 16;
+const CARDS_PER_FRAME = 40;
+
+/** How many of `total` cards to build: the first screenful at once, the others over the next frames. */
+export function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(Math.min(total, FIRST_CARDS));
+  useEffect(() => {
+    if (count >= total) return;
+    const frame = requestAnimationFrame(() => setCount((c) => Math.min(total, c + CARDS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 /** Page 0: the item cards; the list keeps its position in the controller. */
 function ItensPage({
   controller,
@@ -25,9 +39,10 @@ function ItensPage({
   ativo: number | undefined;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const shown = useGrowingCount(items.length);
   useLayoutEffect(() => {
     if (ref.current) ref.current.scrollTop = controller.scrollController.offset;
-  }, [controller]);
+  }, [controller, shown]);
   return (
     <Box
       ref={ref}
@@ -35,8 +50,21 @@ function ItensPage({
       onScroll={(e) => (controller.scrollController.offset = e.currentTarget.scrollTop)}
       sx={{ height: '100%', overflowY: 'auto', p: 2 }}
     >
-      {items.map((m) => (
+      {items.slice(0, shown).map((m) => (
         <CardProposicaoWidget key={recordKey(m)} item={m} remove={false} ativo={ativo} />
+      ))}
+    </Box>
+  );
+}
+
+/** Page 1: one card per block name of all stored items. */
+function BlocosPage({ ativo }: { ativo: number | undefined }) {
+  const lotes = MateriaExpediente.getLotes();
+  const shown = useGrowingCount(lotes.length);
+  return (
+    <Box data-testid="pagina-blocos" sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
+      {lotes.slice(0, shown).map((nome) => (
+        <CardBlocoExpediente key={nome} nome={nome} ativo={ativo} />
       ))}
     </Box>
   );
@@ -74,11 +102,7 @@ const PresidentePages = observer(function PresidentePages({
           swipe={false}
           pages={[
             <ItensPage key="itens" controller={controller} items={items} ativo={ativo} />,
-            <Box key="blocos" data-testid="pagina-blocos" sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
-              {MateriaExpediente.getLotes().map((nome) => (
-                <CardBlocoExpediente key={nome} nome={nome} ativo={ativo} />
-              ))}
-            </Box>,
+            <BlocosPage key="blocos" ativo={ativo} />,
             <OradorProposicaoExpedienteWidget key="oradores" controller={controller} status={status} />,
           ]}
         />
