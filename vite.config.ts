@@ -1,14 +1,26 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { assertHttpsAddresses } from './src/platform/build_addresses.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   build: number;
 };
 
+/** A build refuses server addresses that are not https. */
+function httpsAddresses(): Plugin {
+  return {
+    name: 'https-addresses',
+    apply: 'build',
+    configResolved(config) {
+      assertHttpsAddresses(config.env);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), httpsAddresses()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build)),

@@ -106,11 +106,15 @@ export function currentRoute(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-/** A demo member's access token, as the simulator's fixture gives it. */
-export const memberToken = (member: number): string => `0${member}a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0`;
+// ----- a session under way -----
 
-/** Sends a presiding command to the simulator as that member's tablet would. */
-export async function sessionCommand(
+const TOKEN_TAIL = 'a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
+
+/** A demo member's access token, as the simulator's fixture gives it. */
+export const memberToken = (member: number): string => `0${member}${TOKEN_TAIL}`;
+
+/** Sends a presiding command to the simulator's action endpoint as the member's tablet would. */
+export async function sendCommand(
   request: APIRequestContext,
   member: number,
   body: Record<string, unknown>,
@@ -122,9 +126,49 @@ export async function sessionCommand(
   expect(res.status(), await res.text()).toBe(200);
 }
 
+/** The same command, by the name the vote tests use. */
+export const sessionCommand = sendCommand;
+
 /** Opens a tablet in a fresh browser context logged in as a demo member. */
 export async function openTablet(browser: Browser, who: Who): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await loginAs(page, who);
   return page;
+}
+
+/** One tablet per demo member, each logged in and subscribed, and the session opened. */
+export async function openSession(
+  browser: import('@playwright/test').Browser,
+  request: APIRequestContext,
+  who: Who[],
+): Promise<Page[]> {
+  const pages: Page[] = [];
+  for (const w of who) {
+    const page = await (await browser.newContext()).newPage();
+    await loginAs(page, w);
+    pages.push(page);
+  }
+  for (const page of pages) await expect(page).toHaveURL(/\/nao-iniciada$/);
+  await waitForSubscribers(request, pages.length);
+  await sendCommand(request, logins.presidente.id, { action: '11', fluxo: '101' });
+  for (const page of pages) await expect(page).toHaveURL(/\/iniciada$/);
+  return pages;
+}
+
+/** Opens the start drawer from the session header's menu icon. */
+export async function openStartDrawer(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').click();
+  await expect(page.getByTestId(/^(drawer-presidente|drawer-sistema)$/)).toBeVisible();
+}
+
+/** Taps a tile of the drawer's panel, opening the drawer first when it is closed. */
+export async function tapPanel(page: Page, label: string): Promise<void> {
+  const tile = page.getByRole('button', { name: label, exact: true });
+  if (!(await tile.isVisible())) await openStartDrawer(page);
+  await tile.click();
+}
+
+/** Waits until every page shows the route. */
+export async function allAt(pages: Page[], route: RegExp): Promise<void> {
+  for (const page of pages) await expect(page).toHaveURL(route);
 }

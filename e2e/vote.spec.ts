@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { dialog, memberToken, openTablet, sessionCommand, sim, waitForSubscribers } from './pages';
+import { dialog, loginAs, memberToken, openTablet, sessionCommand, sim, waitForSubscribers } from './pages';
 
 const ITEM = 2001;
 const MATERIA = 'PROJETO DE LEI Nº 5/2024';
@@ -41,7 +41,9 @@ const itemStep = (request: APIRequestContext, tipo: string) =>
 
 const voteButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ browser, request }) => {
+  // tablets left open by earlier specs would count as subscribers
+  for (const context of browser.contexts()) await context.close();
   await sim.reset(request);
   await request.put('/sim/config', { data: { eventGapMs: 20 } });
 });
@@ -162,4 +164,42 @@ test('the second roll call is registered by a tap', async ({ browser, request })
     member: number;
   }[];
   expect(attendance.map((a) => [a.kind, a.member])).toEqual([['ordem', 2]]);
+});
+
+test('after a lost connection the tablet reloads the status and shows a vote opened meanwhile', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext();
+  // keeps the app's realtime sockets within reach of the test
+  await context.addInitScript(() => {
+    const Native = window.WebSocket;
+    const sockets: WebSocket[] = [];
+    (window as unknown as { __sockets: WebSocket[] }).__sockets = sockets;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        sockets.push(this);
+      }
+    };
+  });
+  const vereador = await context.newPage();
+  await loginAs(vereador, 'vereador');
+  await waitForSubscribers(request, 1);
+  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
+  await sessionCommand(request, 1, { action: '8', fluxo: '302' });
+  await expect(vereador).toHaveURL(/\/registro$/);
+  await expect(vereador.getByText('Aguarde um pouco...')).toBeVisible();
+
+  // the vote opens while this tablet hears nothing of it
+  await request.patch(`/sim/records/ordem/${ITEM}`, { data: { situacao: 'votacao', resultado: '' } });
+  await request.post('/sim/situacao', {
+    data: { situacao: 'votacao', rota: { acao: { id: 8 }, status: 'votacao', dataId: ITEM }, publish: false },
+  });
+  await vereador.evaluate(() => {
+    for (const socket of (window as unknown as { __sockets: WebSocket[] }).__sockets) socket.close();
+  });
+  for (const name of ['SIM', 'NÃO', 'ABSTER']) {
+    await expect(voteButton(vereador, name)).toBeVisible({ timeout: 20_000 });
+  }
 });

@@ -1,29 +1,16 @@
-import { boxStore } from '../platform/box';
-import { SessaoStatusController } from '../sessao/controller';
+import { OradorController } from '../orador/controller';
+import { Orador } from '../orador/model';
 import { di } from '../state/registry';
-import { BOX_ORADORES } from '../util/util_db';
 
 /** What the board's controls read of a speaker. */
-export interface OradorRef {
-  pk?: number;
-  autorId?: number | null;
-  discursoAtivo?: boolean;
-}
+export type OradorRef = Pick<Orador, 'pk' | 'autorId' | 'discursoAtivo'>;
 
-function oradores(): readonly OradorRef[] {
-  return boxStore.isOpen(BOX_ORADORES) ? boxStore.box<OradorRef>(BOX_ORADORES).values : [];
-}
-
-/** The first stored speaker whose speech is in progress. */
+/** The first stored speaker whose speech is in progress (`Orador::oradorActive`). */
 export function oradorActive(): OradorRef | undefined {
-  return oradores().find((o) => o.discursoAtivo === true);
+  return Orador.oradorActive();
 }
 
-/** The stored speaker on the tribune: the one the situation's route names. */
+/** The stored speaker on the tribune (`OradorController::oradorAtivo`); none without the speakers' controller. */
 export function oradorAtivo(): OradorRef | undefined {
-  const value = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.dataId;
-  const text = value === undefined || value === null ? '' : String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const pk = Number.parseInt(text, 10);
-  return oradores().find((o) => o.pk === pk);
+  return di.tryFind(OradorController)?.oradorAtivo;
 }

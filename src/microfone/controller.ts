@@ -1,8 +1,10 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { AppController } from '../controller';
 import { Parlamentar } from '../geral/parlamentar/model';
+import { boxStore } from '../platform/box';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
+import { BOX_PARLAMENTARES } from '../util/util_db';
 import { getParlamentares } from '../util/util_utils';
 import { Placa } from './model';
 import type { PlacaRepository } from './repository';
@@ -30,7 +32,8 @@ export class PlacaController extends StateController<unknown> {
   }
 
   fetchParlamentares(): void {
-    this.parlamentares = getParlamentares(usuario()?.idParlamentar);
+    // before the store is open there are no stored members
+    this.parlamentares = boxStore.isOpen(BOX_PARLAMENTARES) ? getParlamentares(usuario()?.idParlamentar) : [];
   }
 
   /** Starts the switch of one microphone and completes at once; nothing is reported. */

@@ -4,6 +4,7 @@ import { devolverPresidencia, DEVOLVIDA, NAO_DEVOLVIDA } from '../mesa_diretora/
 import { PlacaController } from '../microfone/controller';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
+import { sirene } from '../orador/cronometro/controller';
 import { di } from '../state/registry';
 import { alert, alertEncerrarSessao, alertSimNao } from '../util/util_alert';
 import { dismissLoading, showLoading } from '../util/util_loading';
@@ -39,11 +40,6 @@ async function showRefusal(): Promise<void> {
 /** Closes the drawer the tile sits in. */
 function closeDrawer(): void {
   app().scaffoldKey.closeDrawer();
-}
-
-/** Sounds the chamber's siren. */
-export async function sirene(): Promise<void> {
-  await actions().act('-1');
 }
 
 /** "ENCERRAR SESSÃO": every microphone off, the presiding member's own too, then the close. */

@@ -3,11 +3,14 @@ import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
 import { PageBase, preloadFrame } from '../core/c_base';
 import { MateriaExpedienteBindings } from '../expediente/binding';
+import { AtaBindings } from '../ata/binding';
 import { RegistroBindings } from '../registro/binding';
 import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
+import { HomeBindings } from '../home/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { NotStartedBindings } from '../not_started/binding';
+import { preloadPainel } from '../painel/register';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { loadPusher } from '../pusher/client';
 
@@ -18,10 +21,11 @@ const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.S
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
 const ScreenExpediente = lazyPage(() => import('../expediente/screen').then((m) => m.ScreenExpediente));
+const ScreenRegistro = lazyPage(() => import('../registro/screen').then((m) => m.ScreenRegistro));
+const ScreenAta = lazyPage(() => import('../ata/screen').then((m) => m.ScreenAta));
 const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
 const ScreenIniciada = lazyPage(() => import('../iniciada/screen').then((m) => m.ScreenIniciada));
 const ScreenPausa = lazyPage(() => import('../pausa/screen').then((m) => m.ScreenPausa));
-const ScreenRegistro = lazyPage(() => import('../registro/screen').then((m) => m.ScreenRegistro));
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
@@ -31,15 +35,16 @@ const lazyPages: LazyPage[] = [
   ScreenDocumentos,
   ScreenPresenca,
   ScreenExpediente,
+  ScreenRegistro,
+  ScreenAta,
   ScreenNaoIniciada,
   ScreenIniciada,
   ScreenPausa,
-  ScreenRegistro,
   UserBlockWidget,
 ];
 
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([preloadFrame(), loadPusher(), ...lazyPages.map((p) => p.preload())]);
+  return Promise.all([preloadFrame(), preloadPainel(), loadPusher(), ...lazyPages.map((p) => p.preload())]);
 }
 
 /** A screen of a feature that is not in this build: the common frame with an empty body. */
@@ -51,7 +56,7 @@ function EmptyPage() {
 export const routes: RouteDef[] = [
   { name: '/splash', page: SplashPage },
   { name: '/login', page: ScreenLogin, binding: AuthBindings.dependencies },
-  { name: '/home', page: ScreenHome },
+  { name: '/home', page: ScreenHome, binding: HomeBindings.dependencies },
   { name: '/message', page: ScreenMessage },
   { name: '/nao-iniciada', page: ScreenNaoIniciada, binding: NotStartedBindings.dependencies },
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
@@ -63,7 +68,7 @@ export const routes: RouteDef[] = [
   { name: '/pausada', page: ScreenPausa },
   { name: '/orador-inscricao', page: EmptyPage },
   { name: '/controll', page: EmptyPage },
-  { name: '/atas', page: EmptyPage },
+  { name: '/atas', page: ScreenAta, binding: AtaBindings.dependencies },
   { name: '/orador-inscricao-encerrada', page: EmptyPage },
   { name: '/bloqueado', page: UserBlockWidget },
 ];

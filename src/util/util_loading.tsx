@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SnackbarProvider, enqueueSnackbar } from 'notistack';
 import type { ReactNode } from 'react';
+import { onBeforeDialogOpen } from '../state/dialogs';
 
 const overlay = observable({ open: false, status: undefined as string | undefined });
 
@@ -20,6 +21,9 @@ export function dismissLoading(): void {
     overlay.status = undefined;
   });
 }
+
+// The overlay sits above every dialog, so it closes before any dialog opens.
+onBeforeDialogOpen(dismissLoading);
 
 export function isLoadingShown(): boolean {
   return overlay.open;

@@ -11,9 +11,9 @@ import { sp } from '../../util/screen_util';
 import { DefaultButton } from '../../widgets/w_default_button';
 import { PROFILE_IMAGE } from '../../widgets/w_drawer_header';
 import { NaoExisteWidget } from '../../widgets/w_nao_existe';
-import { MesaDiretoraController } from '../controller';
 import type { MesaDiretora } from '../model';
 import { oradorActive } from '../orador_ativo';
+import { mesaDiretoraController } from '../binding';
 
 export const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
 export const TRANSFERIDA = 'Transferência da presidência efetuada com sucesso.';
@@ -156,7 +156,7 @@ export const TransferenciaPresidenciaWidget = observer(function TransferenciaPre
   onResult,
   close,
 }: TransferenciaPresidenciaWidgetProps) {
-  const controller = di.find(MesaDiretoraController);
+  const [controller] = useState(mesaDiretoraController);
   return (
     <StateView
       controller={controller}

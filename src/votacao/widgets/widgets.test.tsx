@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Parlamentar, ParlamentarAdapter } from '../../geral/parlamentar/model';
 import { boxStore } from '../../platform/box';
 import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_test_kit';
@@ -15,6 +15,7 @@ import type { VotoRepository } from '../repository';
 import { DetalheVotacaoWidget } from './w_detalhe_votacao';
 import { VotadoSucessoWidget } from './w_votado_sucesso';
 import { VotoAcaoWidget, votoAcaoColor, votoAcaoLabel } from './w_voto_acao';
+import { VotoLoteWidget } from './w_voto_lote';
 import { VotoMateriaWidget, type VotoMateriaWidgetProps } from './w_voto_materia';
 
 const voto = (v: string, resultado = '') => new Voto(true, null, v, '', resultado, 'votacao', '', 7);
@@ -38,7 +39,10 @@ beforeEach(async () => {
   await fillBoxes([], [ordemDia({ id: 7, situacao: 'discussao-encerrada' }), ordemDia({ id: 8 })]);
 });
 
-afterEach(() => teardownLive());
+afterEach(() => {
+  cleanup();
+  teardownLive();
+});
 
 const labels = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
@@ -236,6 +240,31 @@ describe('VotoMateriaWidget', () => {
       expect(kit.action).toHaveBeenCalledWith('8', { ordem: 7, tipo: '3' }, expect.anything(), 'null'),
     );
     expect(controller.state?.voto).toBe('');
+  });
+});
+
+describe('VotoLoteWidget', () => {
+  const first = () => ordemDia({ id: 7, lote: 'Bloco 1' });
+  it.each([
+    ['the result once voted', false, 'Aprovada', [], 'BLOCO APROVADO'],
+    ['SIM and NÃO while it may vote', true, 'Aprovada', ['SIM', 'NÃO'], undefined],
+    ['SIM and NÃO on a tie, even after a vote', false, 'Empatada', ['SIM', 'NÃO'], undefined],
+  ])('shows %s', (_c, podeVotar, resultado, buttons, caption) => {
+    controller.change(voto('', resultado), RxStatus.success());
+    controller.podeVotar = podeVotar;
+    render(<VotoLoteWidget data={first()} />);
+    expect(labels()).toEqual(buttons);
+    if (caption) expect(screen.getByText(caption)).toBeInTheDocument();
+  });
+
+  it('votes on the first item with the type of the vote state', async () => {
+    controller.change(
+      new Voto(true, null, '', '', 'Empatada', 'votacao-encerrada', 'votacao-lote', 7),
+      RxStatus.success(),
+    );
+    render(<VotoLoteWidget data={first()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'NÃO' }));
+    await waitFor(() => expect(post).toHaveBeenCalledWith('votacao-lote', 7, 'N', ''));
   });
 });
 
