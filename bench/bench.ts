@@ -387,15 +387,13 @@ function largeExpediente(mark: string): Record<string, unknown>[] {
   }));
 }
 
-/** Records, in the page, when the item cards first appear, and when the first one shows a new mark. */
+/** Records, in the page, when the item cards first appear. */
 const CARD_WATCH = `
   window.__cards = {};
   new MutationObserver(() => {
     const cards = document.querySelectorAll('[data-testid="card-proposicao"]');
     if (cards.length === 0) return;
     if (!('count' in window.__cards)) window.__cards.count = performance.now();
-    const m = /MARK-(\\d+)/.exec(cards[0].textContent || '');
-    if (m && !(m[1] in window.__cards)) window.__cards[m[1]] = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
@@ -433,15 +431,15 @@ async function expedienteLarge(browser: Browser): Promise<{ first: number; updat
     await new Promise((r) => setTimeout(r, 300));
     const mark = run + 1;
     await control('PUT', '/sim/expediente', { items: largeExpediente(`MARK-${mark}`) });
-    const t1 = Date.now();
+    const t1 = await page.evaluate(() => performance.now());
     await control('POST', '/sim/publish', { event: 'update-materias-expediente', data: {} });
-    await page.waitForFunction((m) => String(m) in (window as any).__cards, mark, { timeout: 30_000 });
-    updates.push(
-      (await page.evaluate(
-        (m) => performance.timeOrigin + ((window as any).__cards[String(m)] as number),
-        mark,
-      )) - t1,
+    const text = `MARK-${mark}`;
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="card-proposicao"]')?.textContent?.includes(t) === true,
+      text,
+      { timeout: 30_000, polling: 5 },
     );
+    updates.push((await page.evaluate(() => performance.now())) - t1);
     await context.close();
   }
   return { first: median(firsts), update: median(updates) };
