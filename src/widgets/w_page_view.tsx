@@ -51,7 +51,6 @@ const FixedPageView = observer(function FixedPageView({ controller, pages }: Omi
           <Box
             key={i}
             data-page={i}
-            aria-hidden={i !== page}
             sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'auto' }}
           >
             {p}
