@@ -11,9 +11,10 @@ import { alert, alertSimNao } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { VotoController } from '../../votacao/controller';
 import type { Voto } from '../../votacao/model';
+import { VotadoSucessoWidget } from '../../votacao/widgets/w_votado_sucesso';
+import { VotoAcaoWidget } from '../../votacao/widgets/w_voto_acao';
 import { DefaultButton } from '../../widgets/w_default_button';
 import type { Ata } from '../model';
-import { VotadoSucessoWidget, VotoAcaoWidget } from './w_voto_acao';
 
 export const TIPO_ATA = 'votacao-ata';
 const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
