@@ -445,13 +445,54 @@ async function expedienteLarge(browser: Browser): Promise<{ first: number; updat
   return { first: median(firsts), update: median(updates) };
 }
 
+async function printEvent(browser: Browser): Promise<void> {
+  const tablets = Number(process.env.BENCH_TABLETS ?? 20);
+  const latency = await eventToScreen(browser, tablets);
+  const floor = await statusRoundTrip();
+  console.log(
+    `checarSituacao to first render on ${tablets} tablets: median ${latency.p50.toFixed(0)} ms, ` +
+      `95th percentile ${latency.p95.toFixed(0)} ms; floor (one status round trip) ${floor.toFixed(1)} ms`,
+  );
+  const s = latency.steps;
+  await concurrentStatusRoundTrips(tablets); // opens the connections
+  const concurrent = await concurrentStatusRoundTrips(tablets);
+  const own = s.route.map((r, i) => r + (s.render[i] ?? 0));
+  console.log(
+    `  the status reload that checarSituacao waits for, ${tablets} at once: ${figures(concurrent)} ms; ` +
+      `the app's own part (status answered to first render): ${figures(own)} ms`,
+  );
+  console.log(
+    `  publish to event received: ${figures(s.received)} ms; event to status answered: ${figures(s.status)} ms; ` +
+      `status to route decided: ${figures(s.route)} ms; route to first render: ${figures(s.render)} ms`,
+  );
+}
+
+async function printExpediente(browser: Browser): Promise<void> {
+  const exp = await expedienteLarge(browser);
+  console.log(
+    `presiding member's expediente, ${EXP_ITEMS} items in 40 blocks and 12 groups: first render ` +
+      `${exp.first.toFixed(0)} ms, "update-materias-expediente" to the re-rendered list ${exp.update.toFixed(0)} ms ` +
+      `(medians of ${RUNS}; limit 300 ms each)`,
+  );
+}
+
 async function main(): Promise<void> {
   const sim = await startSimulator();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
+  // BENCH_ONLY=expediente or BENCH_ONLY=event runs only that figure
+  const only = process.env.BENCH_ONLY;
   try {
+    if (only === 'expediente') {
+      await printExpediente(browser);
+      return;
+    }
+    if (only === 'event') {
+      await printEvent(browser);
+      return;
+    }
     const js = initialJsGzip();
     console.log(`initial JavaScript (gzip): ${(js / 1024).toFixed(1)} KB (limit 250 KB)`);
     console.log(
@@ -463,37 +504,14 @@ async function main(): Promise<void> {
       `ACESSAR to first render of the situation's screen: ${login.toFixed(0)} ms (median of ${RUNS}); ` +
         `its four round trips (version, login, session, status): ${trips.toFixed(1)} ms`,
     );
-    const tablets = Number(process.env.BENCH_TABLETS ?? 20);
-    const latency = await eventToScreen(browser, tablets);
-    const floor = await statusRoundTrip();
-    console.log(
-      `checarSituacao to first render on ${tablets} tablets: median ${latency.p50.toFixed(0)} ms, ` +
-        `95th percentile ${latency.p95.toFixed(0)} ms; floor (one status round trip) ${floor.toFixed(1)} ms`,
-    );
-    const s = latency.steps;
-    await concurrentStatusRoundTrips(tablets); // opens the connections
-    const concurrent = await concurrentStatusRoundTrips(tablets);
-    const own = s.route.map((r, i) => r + (s.render[i] ?? 0));
-    console.log(
-      `  the status reload that checarSituacao waits for, ${tablets} at once: ${figures(concurrent)} ms; ` +
-        `the app's own part (status answered to first render): ${figures(own)} ms`,
-    );
-    console.log(
-      `  publish to event received: ${figures(s.received)} ms; event to status answered: ${figures(s.status)} ms; ` +
-        `status to route decided: ${figures(s.route)} ms; route to first render: ${figures(s.render)} ms`,
-    );
+    await printEvent(browser);
     const votes = await tapToPanel(browser);
     const voteFloor = await voteRoundTrip();
     console.log(
       `tap on SIM to the vote-registered panel: median ${median(votes).toFixed(1)} ms of ${VOTES} votes; ` +
         `floor (one vote round trip) ${voteFloor.toFixed(1)} ms; limit floor + 50 ms`,
     );
-    const exp = await expedienteLarge(browser);
-    console.log(
-      `presiding member's expediente, ${EXP_ITEMS} items in 40 blocks and 12 groups: first render ` +
-        `${exp.first.toFixed(0)} ms, "update-materias-expediente" to the re-rendered list ${exp.update.toFixed(0)} ms ` +
-        `(medians of ${RUNS}; limit 300 ms each)`,
-    );
+    await printExpediente(browser);
   } finally {
     await browser.close();
     stop(sim);
