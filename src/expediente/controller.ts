@@ -36,6 +36,10 @@ export function filtrarTipos(
   return tipos ? list.filter((m) => tipos.includes(m.tipo)) : [...list];
 }
 
+function logStoreError(e: unknown): void {
+  console.log(`expediente: storing the items failed: ${errorText(e)}`);
+}
+
 /** The expediente items shown on "/expediente". */
 export class MateriaExpedienteController extends StateController<MateriaExpediente[]> {
   /** The block names of the list shown. */
@@ -83,7 +87,8 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
         this.change(filtrarTipos(list), RxStatus.success());
         return;
       }
-      await cleanUnitBox(BOX_MATERIAS_EXPEDIENTE);
+      // the box's copy is emptied at once; its storage is not waited for
+      void cleanUnitBox(BOX_MATERIAS_EXPEDIENTE).catch(logStoreError);
       const res = await this.repository.fetch();
       if (!res.ok) {
         this.change(undefined, RxStatus.error());
@@ -91,7 +96,8 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
       }
       const download = res.data ?? [];
       // Emptied and refilled as one unit: overlapping downloads leave one list.
-      await this.box().replaceAll(download);
+      // The box's copy holds the list at once; the list is shown without waiting for its storage.
+      void this.box().replaceAll(download).catch(logStoreError);
       const list = filtrarTipos(
         this.group === 'TODOS' ? download : download.filter((m) => m.classificacao === this.group),
       );
