@@ -15,7 +15,7 @@ import { OradorProposicaoExpedienteWidget } from '../widgets/presidente/w_orador
 import { recordKey } from '../widgets/w_item_parts';
 
 const FIRST_CARDS = 16;
-const CARDS_PER_FRAME = 40;
+const CARDS_PER_FRAME = 8;
 
 /** How many of `total` cards to build: the first screenful at once, the others over the next frames. */
 export function useGrowingCount(total: number): number {
@@ -40,8 +40,15 @@ function ItensPage({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useGrowingCount(items.length);
+  // Brings the list back to its kept position as the cards grow, then leaves it alone: each write and
+  // read of scrollTop lays the whole list out.
+  const restored = useRef(false);
   useLayoutEffect(() => {
-    if (ref.current) ref.current.scrollTop = controller.scrollController.offset;
+    const el = ref.current;
+    if (!el || restored.current) return;
+    const offset = controller.scrollController.offset;
+    if (offset !== 0) el.scrollTop = offset;
+    if (offset === 0 || el.scrollTop >= offset - 1) restored.current = true;
   }, [controller, shown]);
   return (
     <Box
