@@ -7,14 +7,23 @@ import { sp } from '../util/screen_util';
 
 export const PROFILE_IMAGE = '/assets/images/profile.svg';
 
+// The last address checked: a photo given inline is a long text, parsed again at every render otherwise.
+// The answer depends on the page's origin only, not on its path.
+let lastChecked: { address: string; origin: string; web: boolean } | undefined;
+
 /** Only http and https addresses load (a relative one takes the page's). */
 export function isWebAddress(address: string): boolean {
+  const origin = window.location.origin;
+  if (lastChecked?.address === address && lastChecked.origin === origin) return lastChecked.web;
+  let web: boolean;
   try {
     const url = new URL(address, window.location.href);
-    return url.protocol === 'https:' || url.protocol === 'http:';
+    web = url.protocol === 'https:' || url.protocol === 'http:';
   } catch {
-    return false;
+    web = false;
   }
+  lastChecked = { address, origin, web };
+  return web;
 }
 
 /** A photo address that may load, or the default profile image. */
