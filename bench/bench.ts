@@ -1,4 +1,8 @@
 // Start-up and latency figures of the built app against the local simulator. Not a test.
+//   npm run bench                      every figure
+//   npm run bench -- startup           the start-up figures only
+//   npm run bench -- startup --before DIR   also the start-up of another build (a dist folder), same run
+// SIM_PORT picks the simulator's port (default 8443); build with the same VITE_PUSHER_PORT.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -6,9 +10,13 @@ import { chromium, type Browser } from '@playwright/test';
 import { packageVersion } from '../sim/app.ts';
 import { makeFixture } from '../sim/fixture.ts';
 
-const PORT = 8443;
+const PORT = Number(process.env.SIM_PORT ?? 8443);
 const BASE = `https://127.0.0.1:${PORT}`;
 const RUNS = 7;
+const THROTTLE = 4;
+
+// The figures the start-up work began from (4x throttled, median of 7).
+const TODAY = { initialJsKb: 236.5, throttledMs: 2840, unthrottledMs: 676 };
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -21,22 +29,23 @@ function percentile(xs: number[], p: number): number {
 }
 
 /** Gzip size of the JavaScript that index.html loads before the first render. */
-function initialJsGzip(): number {
-  const html = readFileSync('dist/index.html', 'utf8');
+function initialJsGzip(dist = 'dist'): number {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
   const files = [
     ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
   ].map((m) => m[1]);
-  return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(`dist${f}`)).length, 0);
+  return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(`${dist}${f}`)).length, 0);
 }
 
 function stop(child: ChildProcess): void {
   if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
 }
 
-async function startSimulator(): Promise<ChildProcess> {
+async function startSimulator(dist?: string): Promise<ChildProcess> {
+  const args = ['tsx', 'sim/server.ts', '--port', String(PORT), ...(dist ? ['--dist', dist] : [])];
   // Its own process group, so that stopping it also stops the server under npx.
-  const child = spawn('npx', ['tsx', 'sim/server.ts', '--port', String(PORT)], {
+  const child = spawn('npx', args, {
     stdio: 'ignore',
     detached: true,
   });
@@ -86,6 +95,150 @@ async function loginFirstRender(browser: Browser): Promise<number> {
     await context.close();
   }
   return median(times);
+}
+
+/** Records, in the page, when the login form's "ACESSAR" is first in the document and first painted. */
+const FORM_WATCH = `
+  window.__form = {};
+  const seen = new MutationObserver(() => {
+    for (const b of document.querySelectorAll('button')) {
+      if (b.textContent.trim() !== 'ACESSAR') continue;
+      seen.disconnect();
+      window.__form.inDom = performance.now();
+      // the callback of the frame that shows it, then the task after that frame
+      requestAnimationFrame(() => setTimeout(() => (window.__form.painted = performance.now())));
+      return;
+    }
+  });
+  seen.observe(document, { childList: true, subtree: true });
+`;
+
+interface StartupRun {
+  [part: string]: number;
+}
+
+/** The parts of one start-up, from the app's start marks (start:*) and the form watch. A text, so
+ * that the page runs it as written. */
+const READ_STARTUP = `(() => {
+  const marks = new Map(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]));
+  const at = (name) => marks.get('start:' + name) ?? NaN;
+  const boxes = [...marks].filter(([n]) => n.startsWith('start:box:')).map(([, t]) => t);
+  const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+  // the scripts loaded before the app started
+  const fetched = Math.max(...scripts.filter((e) => e.responseEnd < at('main')).map((e) => e.responseEnd));
+  const nav = performance.getEntriesByType('navigation')[0];
+  const boxesOpen = boxes.length > 0 ? Math.max(...boxes) : NaN;
+  const form = window.__form;
+  return {
+    total: form.painted,
+    'html and initial scripts fetched': fetched,
+    'main chunk evaluated (to main start)': at('main') - fetched,
+    'DOMContentLoaded at': nav.domContentLoadedEventEnd,
+    'startDB: box store ready': at('boxStore') - at('main'),
+    'startDB: secure store ready': at('secureStore') - at('boxStore'),
+    'startDB: adapters registered': at('startDB') - at('secureStore'),
+    'openBox: seven boxes opened': boxesOpen - at('startDB'),
+    'openBox: preferences, installed version (buildDb)': at('openBox') - boxesOpen,
+    'cleanBox: boxes emptied': at('cleanBox') - at('openBox'),
+    'shell: display mode, routes, injection, /login binding': at('shell') - at('cleanBox'),
+    'first render of the form': form.inDom - at('shell'),
+    'first frame with the form': form.painted - form.inDom,
+  };
+})()`;
+
+async function waitForForm(page: import('@playwright/test').Page): Promise<void> {
+  await page.waitForFunction('window.__form.painted !== undefined', undefined, {
+    timeout: 30_000,
+    polling: 100,
+  });
+}
+
+/** Navigation to the painted login form on a new tablet, CPU throttled, with its breakdown. */
+async function startupOnce(
+  browser: Browser,
+  throttle: number,
+): Promise<{ parts: StartupRun; metrics: StartupRun }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(FORM_WATCH);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Performance.enable');
+  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
+  await waitForForm(page);
+  const parts = (await page.evaluate(READ_STARTUP)) as StartupRun;
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  const pick = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  await context.close();
+  return {
+    parts,
+    metrics: {
+      'script time': pick('ScriptDuration'),
+      'style and layout time': pick('RecalcStyleDuration') + pick('LayoutDuration'),
+      'main-thread task time': pick('TaskDuration'),
+    },
+  };
+}
+
+interface Startup {
+  parts: Record<string, number>;
+  metrics: Record<string, number>;
+  totals: number[];
+  unthrottled: number;
+  initialJs: number;
+}
+
+async function measureStartup(browser: Browser, dist: string): Promise<Startup> {
+  const runs = [];
+  // a first, unrecorded run warms the server and the browser's caches of the simulator's files
+  await startupOnce(browser, THROTTLE);
+  for (let i = 0; i < RUNS; i++) runs.push(await startupOnce(browser, THROTTLE));
+  const unthrottled = [];
+  for (let i = 0; i < RUNS; i++) unthrottled.push((await startupOnce(browser, 1)).parts.total);
+  const medianOf = (rows: StartupRun[]) =>
+    Object.fromEntries(Object.keys(rows[0]).map((k) => [k, median(rows.map((r) => r[k]))]));
+  return {
+    parts: medianOf(runs.map((r) => r.parts)),
+    metrics: medianOf(runs.map((r) => r.metrics)),
+    totals: runs.map((r) => r.parts.total),
+    unthrottled: median(unthrottled),
+    initialJs: initialJsGzip(dist) / 1024,
+  };
+}
+
+function printStartup(results: Array<[string, Startup]>): void {
+  const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '-');
+  const col = (t: string) => t.padStart(14);
+  const rows: Array<[string, (s: Startup) => string, string]> = [
+    ['initial JavaScript (gzip)', (s) => `${s.initialJs.toFixed(1)} KB`, `${TODAY.initialJsKb} KB`],
+    [
+      `navigation to painted login form, CPU ${THROTTLE}x (median of ${RUNS})`,
+      (s) => ms(s.parts.total),
+      ms(TODAY.throttledMs),
+    ],
+    [
+      '  range',
+      (s) => `${Math.min(...s.totals).toFixed(0)}-${Math.max(...s.totals).toFixed(0)}`,
+      '2500-3100',
+    ],
+    ['the same, unthrottled', (s) => ms(s.unthrottled), ms(TODAY.unthrottledMs)],
+  ];
+  for (const key of Object.keys(results[0][1].parts).filter((k) => k !== 'total')) {
+    rows.push([`  ${key}`, (s) => ms(s.parts[key]), '']);
+  }
+  for (const key of Object.keys(results[0][1].metrics))
+    rows.push([`  ${key}`, (s) => ms(s.metrics[key]), '']);
+  const width = Math.max(...rows.map((r) => r[0].length));
+  console.log(`${''.padEnd(width)}${results.map(([n]) => col(n)).join('')}${col('issue figures')}`);
+  for (const [label, value, today] of rows) {
+    console.log(`${label.padEnd(width)}${results.map(([, s]) => col(value(s))).join('')}${col(today)}`);
+  }
+  console.log('(each part is its own median, so the parts need not add up to the total)');
 }
 
 // The presiding member of the simulator's demo session.
@@ -201,17 +354,41 @@ async function statusRoundTrip(): Promise<number> {
   return median(times);
 }
 
+async function waitForPortFree(): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    try {
+      await fetch(`${BASE}/sim/health`);
+    } catch {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 async function main(): Promise<void> {
-  const sim = await startSimulator();
+  const args = process.argv.slice(2);
+  const startupOnly = args.includes('startup');
+  const beforeAt = args.indexOf('--before');
+  const before = beforeAt >= 0 ? args[beforeAt + 1] : undefined;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
+  let sim: ChildProcess | undefined;
   try {
-    const js = initialJsGzip();
-    console.log(`initial JavaScript (gzip): ${(js / 1024).toFixed(1)} KB (limit 250 KB)`);
+    const results: Array<[string, Startup]> = [];
+    if (before) {
+      sim = await startSimulator(before);
+      results.push(['before', await measureStartup(browser, before)]);
+      stop(sim);
+      await waitForPortFree();
+    }
+    sim = await startSimulator();
+    results.push([before ? 'after' : 'this build', await measureStartup(browser, 'dist')]);
+    printStartup(results);
+    if (startupOnly) return;
     console.log(
-      `navigation to first render of /login: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
+      `navigation to first render of /login, unthrottled: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
     );
     const login = await loginToScreen(browser);
     const trips = await loginRoundTrips();
@@ -228,7 +405,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    stop(sim);
+    if (sim) stop(sim);
   }
 }
 

@@ -25,13 +25,20 @@ function guardBackButton(): void {
   });
 }
 
+// Start-up marks (performance.mark only), read by bench/bench.ts.
+const mark = (name: string) => performance.mark(`start:${name}`);
+
 async function main(): Promise<void> {
+  mark('main');
   document.title = 'Votrix - RX';
   const root = createRoot(document.getElementById('root')!);
   try {
     await startDB();
+    mark('startDB');
     await openBox();
+    mark('openBox');
     await cleanBox();
+    mark('cleanBox');
   } catch (e) {
     console.debug('store start failed', e);
     root.render(<StoreFailure />);
@@ -45,6 +52,7 @@ async function main(): Promise<void> {
   AppInjection.dependencies();
   guardBackButton();
   nav.offAllNamed('/login');
+  mark('shell');
   root.render(<App />);
   setTimeout(() => void preloadPages(), 300);
 }

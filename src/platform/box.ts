@@ -285,6 +285,7 @@ export class BoxStore {
         probe.close();
       }
       await Dexie.delete(probe.name);
+      performance.mark('start:boxStore');
     })().catch((e: unknown) => {
       this.ready = undefined;
       throw e;
@@ -351,6 +352,7 @@ export class BoxStore {
       throw e;
     }
     this.boxes.set(name, box);
+    performance.mark(`start:box:${name}`);
     return box;
   }
 }

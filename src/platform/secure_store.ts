@@ -118,6 +118,7 @@ class SecureStore {
       }
     }
     this.values = values;
+    performance.mark('start:secureStore');
   }
 
   private async encryptWith(bytes: Uint8Array, aad?: Uint8Array): Promise<Uint8Array> {
