@@ -1,18 +1,19 @@
 // Start-up and latency figures of the built app against the local simulator. Not a test.
 //   npm run bench                      every figure
 //   npm run bench -- startup           the start-up figures only
-//   npm run bench -- startup --before DIR   also the start-up of another build (a dist folder), same run
+//   npm run bench -- startup --before DIR [--after DIR]   two builds' start-up side by side, in one run
 // SIM_PORT picks the simulator's port (default 8443); build with the same VITE_PUSHER_PORT.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { packageVersion } from '../sim/app.ts';
+import { packageVersion, startSimulator as startInProcess } from '../sim/app.ts';
 import { makeFixture } from '../sim/fixture.ts';
 
 const PORT = Number(process.env.SIM_PORT ?? 8443);
 const BASE = `https://127.0.0.1:${PORT}`;
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 
 // The figures the start-up work began from (4x throttled, median of 7).
@@ -42,14 +43,22 @@ function stop(child: ChildProcess): void {
   if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
 }
 
-async function startSimulator(dist?: string): Promise<ChildProcess> {
-  const args = ['tsx', 'sim/server.ts', '--port', String(PORT), ...(dist ? ['--dist', dist] : [])];
+async function startSimulator(): Promise<ChildProcess> {
+  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+  if (
+    await fetch(`${BASE}/sim/health`).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    throw new Error(`port ${PORT} is already in use`);
+  }
+  const args = ['tsx', 'sim/server.ts', '--port', String(PORT)];
   // Its own process group, so that stopping it also stops the server under npx.
   const child = spawn('npx', args, {
     stdio: 'ignore',
     detached: true,
   });
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
   for (let i = 0; i < 100; i++) {
     try {
       const res = await fetch(`${BASE}/sim/health`);
@@ -97,20 +106,33 @@ async function loginFirstRender(browser: Browser): Promise<number> {
   return median(times);
 }
 
-/** Records, in the page, when the login form's "ACESSAR" is first in the document and first painted. */
+/**
+ * Records, in the page, when the login form's "ACESSAR" is first in the document, and the paints (first
+ * contentful and largest contentful paint, at the time the frame was shown). The form is painted by the
+ * first of those paints that comes after it is in the document.
+ */
 const FORM_WATCH = `
-  window.__form = {};
+  window.__form = { paints: [] };
   const seen = new MutationObserver(() => {
     for (const b of document.querySelectorAll('button')) {
       if (b.textContent.trim() !== 'ACESSAR') continue;
       seen.disconnect();
       window.__form.inDom = performance.now();
-      // the callback of the frame that shows it, then the task after that frame
-      requestAnimationFrame(() => setTimeout(() => (window.__form.painted = performance.now())));
       return;
     }
   });
   seen.observe(document, { childList: true, subtree: true });
+  for (const type of ['paint', 'largest-contentful-paint']) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__form.paints.push(e.startTime);
+    }).observe({ type, buffered: true });
+  }
+  window.__formPainted = () => {
+    const f = window.__form;
+    if (f.inDom === undefined) return undefined;
+    const after = f.paints.filter((t) => t >= f.inDom);
+    return after.length > 0 ? Math.min(...after) : undefined;
+  };
 `;
 
 interface StartupRun {
@@ -129,8 +151,9 @@ const READ_STARTUP = `(() => {
   const nav = performance.getEntriesByType('navigation')[0];
   const boxesOpen = boxes.length > 0 ? Math.max(...boxes) : NaN;
   const form = window.__form;
+  const painted = window.__formPainted();
   return {
-    total: form.painted,
+    total: painted,
     'html and initial scripts fetched': fetched,
     'main chunk evaluated (to main start)': at('main') - fetched,
     'DOMContentLoaded at': nav.domContentLoadedEventEnd,
@@ -142,12 +165,12 @@ const READ_STARTUP = `(() => {
     'cleanBox: boxes emptied': at('cleanBox') - at('openBox'),
     'shell: display mode, routes, injection, /login binding': at('shell') - at('cleanBox'),
     'first render of the form': form.inDom - at('shell'),
-    'first frame with the form': form.painted - form.inDom,
+    'to the frame that shows the form': painted - form.inDom,
   };
 })()`;
 
 async function waitForForm(page: import('@playwright/test').Page): Promise<void> {
-  await page.waitForFunction('window.__form.painted !== undefined', undefined, {
+  await page.waitForFunction('window.__formPainted() !== undefined', undefined, {
     timeout: 30_000,
     polling: 100,
   });
@@ -156,6 +179,7 @@ async function waitForForm(page: import('@playwright/test').Page): Promise<void>
 /** Navigation to the painted login form on a new tablet, CPU throttled, with its breakdown. */
 async function startupOnce(
   browser: Browser,
+  base: string,
   throttle: number,
 ): Promise<{ parts: StartupRun; metrics: StartupRun }> {
   const context = await browser.newContext({
@@ -167,7 +191,7 @@ async function startupOnce(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await cdp.send('Performance.enable');
-  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
   await waitForForm(page);
   const parts = (await page.evaluate(READ_STARTUP)) as StartupRun;
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -193,22 +217,46 @@ interface Startup {
   initialJs: number;
 }
 
-async function measureStartup(browser: Browser, dist: string): Promise<Startup> {
-  const runs = [];
-  // a first, unrecorded run warms the server and the browser's caches of the simulator's files
-  await startupOnce(browser, THROTTLE);
-  for (let i = 0; i < RUNS; i++) runs.push(await startupOnce(browser, THROTTLE));
-  const unthrottled = [];
-  for (let i = 0; i < RUNS; i++) unthrottled.push((await startupOnce(browser, 1)).parts.total);
-  const medianOf = (rows: StartupRun[]) =>
-    Object.fromEntries(Object.keys(rows[0]).map((k) => [k, median(rows.map((r) => r[k]))]));
-  return {
-    parts: medianOf(runs.map((r) => r.parts)),
-    metrics: medianOf(runs.map((r) => r.metrics)),
-    totals: runs.map((r) => r.parts.total),
-    unthrottled: median(unthrottled),
-    initialJs: initialJsGzip(dist) / 1024,
-  };
+/**
+ * The start-up of each build, runs taken in turn (one of each, then again) so that a change in the
+ * machine's load falls on every build alike. Each build is served by its own simulator, in this
+ * process, on a port the system picks.
+ */
+async function measureStartup(
+  browser: Browser,
+  builds: Array<[string, string]>,
+): Promise<Array<[string, Startup]>> {
+  const sims = await Promise.all(
+    builds.map(([, dist]) => startInProcess({ port: 0, distDir: resolve(dist) })),
+  );
+  try {
+    const throttled: Array<Array<{ parts: StartupRun; metrics: StartupRun }>> = builds.map(() => []);
+    const unthrottled: number[][] = builds.map(() => []);
+    // a first, unrecorded run of each warms the servers and the browser
+    for (const sim of sims) await startupOnce(browser, sim.url, THROTTLE);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [b, sim] of sims.entries()) throttled[b].push(await startupOnce(browser, sim.url, THROTTLE));
+    }
+    for (let i = 0; i < RUNS; i++) {
+      for (const [b, sim] of sims.entries()) {
+        unthrottled[b].push((await startupOnce(browser, sim.url, 1)).parts.total);
+      }
+    }
+    const medianOf = (rows: StartupRun[]) =>
+      Object.fromEntries(Object.keys(rows[0]).map((k) => [k, median(rows.map((r) => r[k]))]));
+    return builds.map(([label, dist], b) => [
+      label,
+      {
+        parts: medianOf(throttled[b].map((r) => r.parts)),
+        metrics: medianOf(throttled[b].map((r) => r.metrics)),
+        totals: throttled[b].map((r) => r.parts.total),
+        unthrottled: median(unthrottled[b]),
+        initialJs: initialJsGzip(dist) / 1024,
+      },
+    ]);
+  } finally {
+    await Promise.all(sims.map((sim) => sim.close()));
+  }
 }
 
 function printStartup(results: Array<[string, Startup]>): void {
@@ -354,39 +402,30 @@ async function statusRoundTrip(): Promise<number> {
   return median(times);
 }
 
-async function waitForPortFree(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    try {
-      await fetch(`${BASE}/sim/health`);
-    } catch {
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const startupOnly = args.includes('startup');
-  const beforeAt = args.indexOf('--before');
-  const before = beforeAt >= 0 ? args[beforeAt + 1] : undefined;
+  const option = (name: string) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const before = option('--before');
+  const after = option('--after') ?? 'dist';
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   let sim: ChildProcess | undefined;
   try {
-    const results: Array<[string, Startup]> = [];
-    if (before) {
-      sim = await startSimulator(before);
-      results.push(['before', await measureStartup(browser, before)]);
-      stop(sim);
-      await waitForPortFree();
-    }
-    sim = await startSimulator();
-    results.push([before ? 'after' : 'this build', await measureStartup(browser, 'dist')]);
-    printStartup(results);
+    const builds: Array<[string, string]> = before
+      ? [
+          ['before', before],
+          ['after', after],
+        ]
+      : [['this build', after]];
+    printStartup(await measureStartup(browser, builds));
     if (startupOnly) return;
+    sim = await startSimulator();
     console.log(
       `navigation to first render of /login, unthrottled: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
     );
