@@ -1,14 +1,40 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   build: number;
 };
 
+/**
+ * Preloads the typeface files that the login screen draws with (the Latin range of the weights it
+ * uses), so that its first frame is laid out once, in the right font.
+ */
+function preloadLoginFonts(weights: readonly number[]): Plugin {
+  const wanted = new RegExp(`/montserrat-latin-(${weights.join('|')})-normal-[^/]+\\.woff2$`);
+  return {
+    name: 'preload-login-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {})
+          .map((f) => `/${f}`)
+          .filter((f) => wanted.test(f))
+          .sort();
+        return files.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadLoginFonts([200, 300, 400, 500, 600])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build)),

@@ -14,6 +14,7 @@ import { nav } from './state/navigator';
 import { systemBack } from './state/dialogs';
 import { cleanBox, openBox, startDB } from './util/util_db';
 import { initScreenUtil } from './util/screen_util';
+import { preloadToasts } from './util/util_loading';
 
 /** The system back never leaves a screen: it only closes a dismissible dialog. */
 function guardBackButton(): void {
@@ -54,7 +55,10 @@ async function main(): Promise<void> {
   nav.offAllNamed('/login');
   mark('shell');
   root.render(<App />);
-  setTimeout(() => void preloadPages(), 300);
+  setTimeout(() => {
+    void preloadPages();
+    preloadToasts();
+  }, 300);
 }
 
 void main();

@@ -1,8 +1,7 @@
 import { Backdrop, Box, CircularProgress, Typography } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { SnackbarProvider, enqueueSnackbar } from 'notistack';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 
 const overlay = observable({ open: false, status: undefined as string | undefined });
 
@@ -25,9 +24,47 @@ export function isLoadingShown(): boolean {
   return overlay.open;
 }
 
+// The toasts' library loads with the first toast (or when the screens are preloaded): the login
+// screen shows none. Toasts asked for before its host is up are shown once it is.
+type Enqueue = typeof import('notistack').enqueueSnackbar;
+const toasts = observable({ wanted: false });
+let enqueue: Enqueue | undefined;
+const pending: string[] = [];
+
+function toast(show: Enqueue, message: string): void {
+  show(message, { variant: 'default', autoHideDuration: 3000 });
+}
+
+const ToastProvider = lazy(() =>
+  import('notistack').then(({ SnackbarProvider, enqueueSnackbar }) => ({
+    default: function ToastProvider() {
+      useEffect(() => {
+        enqueue = enqueueSnackbar;
+        for (const message of pending.splice(0)) toast(enqueueSnackbar, message);
+      }, []);
+      return <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} />;
+    },
+  })),
+);
+
+const ToastHost = observer(function ToastHost() {
+  return toasts.wanted ? (
+    <Suspense fallback={null}>
+      <ToastProvider />
+    </Suspense>
+  ) : null;
+});
+
+/** Loads the toasts' host ahead of the first toast. */
+export function preloadToasts(): void {
+  runInAction(() => (toasts.wanted = true));
+}
+
 /** A short message at the bottom of the screen. */
 export function showToast(message: string): void {
-  enqueueSnackbar(message, { variant: 'default', autoHideDuration: 3000 });
+  if (enqueue) return toast(enqueue, message);
+  pending.push(message);
+  preloadToasts();
 }
 
 const LoadingOverlay = observer(function LoadingOverlay() {
@@ -44,9 +81,10 @@ const LoadingOverlay = observer(function LoadingOverlay() {
 /** Wraps every screen in the hosts of the toasts and of the loading overlay. */
 export function LoadingHost({ children }: { children: ReactNode }) {
   return (
-    <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    <>
       {children}
       <LoadingOverlay />
-    </SnackbarProvider>
+      <ToastHost />
+    </>
   );
 }
