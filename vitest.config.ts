@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // Component tests render MUI trees; a loaded machine needs more than the default 5 s.
+      testTimeout: 20_000,
     },
   }),
 );

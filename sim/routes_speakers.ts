@@ -55,6 +55,8 @@ export function cronometro(state: SimState, body: Record<string, unknown>): Res 
   const onTribune = state.situacao.id === 'orador';
   const events: SimEvent[] = [];
   if (acao === '1') {
+    // A reopened time announces itself as reopened when it starts again.
+    const reopened = orador.status === 6;
     const status = orador.status === 2 ? 3 : 1;
     if ((orador.discurso_segundos_restante as number) <= 0) {
       orador.discurso_segundos_restante = orador.discurso_segundos_total;
@@ -63,7 +65,7 @@ export function cronometro(state: SimState, body: Record<string, unknown>): Res 
     orador.discurso_ativo = true;
     orador.discurso_segundos = orador.discurso_segundos_total;
     state.speechClock.set(orador.pk as number, Date.now());
-    events.push(timerEvent('c-iniciado', orador, 1, null));
+    events.push(timerEvent(reopened ? 'c-reaberto' : 'c-iniciado', orador, 1, null));
   } else if (acao === '2') {
     stopClock(state, orador);
     orador.status = 2;

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { setAppLookup } from './core/app_ref';
 import { ScaffoldKey } from './core/scaffold';
 import { ParlamentarController } from './geral/parlamentar/controller';
 import { Parlamentar } from './geral/parlamentar/model';
@@ -6,7 +7,7 @@ import type { Box } from './platform/box';
 import { boxStore } from './platform/box';
 import { disableWakeLock, enableWakeLock } from './platform/wake_lock';
 import { getRouter } from './router/router_event';
-import { SessaoStatusController } from './sessao/controller';
+import { emPresenca, SessaoStatusController } from './sessao/controller';
 import { di } from './state/registry';
 import { Controller } from './state/controller';
 import { nav } from './state/navigator';
@@ -19,7 +20,7 @@ import {
   BOX_ORADORES,
   BOX_PARLAMENTARES,
 } from './util/util_db';
-import { buildStatusRepository, emPresenca } from './util/util_utils';
+import { buildStatusRepository } from './util/util_utils';
 
 /** Key of the login form, through which the login validates the form. */
 export class FormKey {
@@ -157,3 +158,6 @@ export class AppController extends Controller {
     this.scaffoldKey.openEndDrawer();
   }
 }
+
+// The modules below this one reach the registered instance through this lookup.
+setAppLookup(() => di.tryFind(AppController));

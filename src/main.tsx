@@ -6,6 +6,7 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import { createRoot } from 'react-dom/client';
 import { App, StoreFailure } from './app';
+import './features';
 import { AppInjection } from './injection';
 import { enterImmersiveSticky } from './platform/fullscreen';
 import { lockLandscape } from './platform/orientation';

@@ -4,15 +4,12 @@ import { ActionController, ActionsRepository } from '../geral/controller';
 import { ParlamentarController } from '../geral/parlamentar/controller';
 import { ParlamentarRepository } from '../geral/parlamentar/repository';
 import { HomeController } from '../home/controller';
-import { PresencaController } from '../presenca/controller';
-import { PresencaRepository } from '../presenca/repository';
 import { PusherAppController } from '../pusher/controller';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
+import { runLoginBindings } from '../core/hooks';
 import { di } from '../state/registry';
 import { HttpClient } from '../util/util_api';
-import { StatusVotoParlamentarController, VotoController } from '../votacao/controller';
-import { VotoRepository } from '../votacao/repository';
 
 /** The binding of /login: the login itself and the long-lived services of the session. */
 export const AuthBindings = {
@@ -41,14 +38,8 @@ export const AuthBindings = {
     const actionsRepository = di.find(ActionsRepository);
     di.put(ActionController, new ActionController(actionsRepository), permanent);
 
-    di.lazyPut(VotoRepository, () => new VotoRepository(client, sessao));
-    const votoRepository = di.find(VotoRepository);
-    di.put(VotoController, new VotoController(votoRepository), permanent);
-    di.put(StatusVotoParlamentarController, new StatusVotoParlamentarController(votoRepository), permanent);
-
-    di.lazyPut(PresencaRepository, () => new PresencaRepository(client, sessao));
-    const presencaRepository = di.find(PresencaRepository);
-    di.put(PresencaController, new PresencaController(presencaRepository), permanent);
+    // the features' long-lived repositories and controllers, in the order of the features
+    runLoginBindings();
 
     di.lazyPut(HomeController, () => new HomeController());
   },

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { isAxiosError } from 'axios';
 import { makeObservable, observable } from 'mobx';
 import { AppController } from '../controller';
+import { loginLoadList } from '../core/hooks';
 import { ParlamentarController } from '../geral/parlamentar/controller';
-import { PresencaController } from '../presenca/controller';
 import { PusherAppController } from '../pusher/controller';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { RxStatus, StateController } from '../state/controller';
@@ -177,23 +177,8 @@ export class AuthController extends StateController<Usuario> {
   }
 }
 
-const laterLoads: Array<() => Promise<void>> = [];
-
-/**
- * Adds a load to the sequence after login; it runs after the members and the attendance, waited for,
- * in the order added (the ordem-do-dia attendance's `updatePresenca` joins here with its feature).
- */
-export function addLoginLoad(load: () => Promise<void>): void {
-  laterLoads.push(load);
-}
-
-/** Members, attendance and the loads added by later features, each waited for, in this order. */
+/** The members, then the loads the features added (the attendance first), each waited for, in this order. */
 async function loadAfterLogin(): Promise<void> {
   if (di.isRegistered(ParlamentarController)) await di.find(ParlamentarController).fetch();
-  if (di.isRegistered(PresencaController)) {
-    const presenca = di.find(PresencaController);
-    await presenca.fetch();
-    await presenca.updatePresenca();
-  }
-  for (const load of laterLoads) await load();
+  for (const load of loginLoadList()) await load();
 }

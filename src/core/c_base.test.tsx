@@ -18,7 +18,7 @@ vi.mock('../widgets/w_header', () => ({ HeaderWidget: () => <div>header</div> })
 vi.mock('../widgets/w_drawer_sistema', () => ({ DraweSistemaWidget: () => <div>start drawer</div> }));
 vi.mock('../widgets/w_drawer_roteiro', () => ({ DraweRoteiroWidget: () => <div>end drawer</div> }));
 vi.mock('../widgets/w_user_action', () => ({ UserActionWidget: () => null }));
-vi.mock('../presenca/widgets/w_presenca_nao_identificada', () => ({
+vi.mock('../widgets/w_presenca_nao_identificada', () => ({
   PresencaNaoIdentificadaWidget: () => <div>attendance notice</div>,
 }));
 

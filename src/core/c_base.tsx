@@ -23,7 +23,7 @@ const DraweRoteiroWidget = lazyPage(() =>
 );
 const UserActionWidget = lazyPage(() => import('../widgets/w_user_action').then((m) => m.UserActionWidget));
 const PresencaNaoIdentificadaWidget = lazyPage(() =>
-  import('../presenca/widgets/w_presenca_nao_identificada').then((m) => m.PresencaNaoIdentificadaWidget),
+  import('../widgets/w_presenca_nao_identificada').then((m) => m.PresencaNaoIdentificadaWidget),
 );
 
 export function preloadFrame(): Promise<unknown> {

@@ -4,6 +4,7 @@
  * start-up. A row or hook that no feature filled does nothing ("without that controller nothing happens").
  */
 import type { TypeAdapter } from '../platform/box';
+import type { StatusCronometro } from '../pusher/model';
 
 // ----- a situation's reload -----
 
@@ -84,7 +85,7 @@ export const sessionHooks: {
   /** Asks the speakers' views to rebuild. */
   rebuildOradores?: () => void;
   /** `CronometroController::status` := state (the timer events' first step). */
-  setTimerState?: (state: number) => void;
+  setTimerState?: (state: StatusCronometro) => void;
   /** `OradorController::aparteante` := the payload's aparte. */
   setAparteante?: (aparte: unknown) => void;
   /** `OradorController::fetch` with the speaker type. */
@@ -105,7 +106,11 @@ export const sessionHooks: {
   fetchOrdemDia?: (clean: boolean) => Promise<void>;
   /** `AtaController::fetch()`, when registered. */
   fetchAtas?: () => Promise<void>;
+  /** `DocumentoRecebidoExpedidoController::fetch`, when registered. */
+  fetchDocumentos?: (clean: boolean) => Promise<void>;
   // attendance
+  /** The opening attendance (`PresencaController::presente`); false while that controller is not registered. */
+  presenca?: () => boolean;
   /** The ordem-do-dia attendance (`PresencaOrdemDiaController`'s presenca); false when none is held. */
   presencaOrdem?: () => boolean;
 } = {};

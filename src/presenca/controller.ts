@@ -1,9 +1,11 @@
+import { sessionHooks } from '../core/hooks';
 import { SessaoController } from '../sessao/controller';
 import type { Sessao } from '../sessao/model';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import type { ApiResponse } from '../util/util_api';
-import { doInitialPresence } from '../util/util_utils';
+import { dismissLoading, showLoading } from '../util/util_loading';
+import { getDeviceId } from '../util/util_utils';
 import type { Presenca } from './model';
 import type { PresencaRepository } from './repository';
 
@@ -58,3 +60,25 @@ export class PresencaController extends StateController<Presenca> {
     }
   }
 }
+
+/** Registers the user's attendance with the device identifier. */
+export async function doInitialPresence(): Promise<void> {
+  const id = await getDeviceId();
+  if (id === undefined) {
+    dismissLoading();
+    return;
+  }
+  showLoading();
+  try {
+    await di.find(PresencaController).post(id);
+  } catch {
+    // the attendance screen keeps offering the registration
+  } finally {
+    dismissLoading();
+  }
+}
+
+// The core's phase test reads the attendance here. Set with the class, so that every registered instance is
+// seen, also one that a test registers by hand.
+sessionHooks.presenca = () =>
+  di.isRegistered(PresencaController) && di.find(PresencaController).presente === true;

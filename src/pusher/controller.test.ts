@@ -3,7 +3,6 @@ import { exitApp } from '../platform/exit';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { cleanBox } from '../util/util_db';
-import { onLogin } from '../util/util_utils';
 import {
   pusherOptions,
   RealtimeClient,
@@ -11,7 +10,7 @@ import {
   type PusherEvent,
   type RealtimeInit,
 } from './client';
-import { initPusher, PusherAppController } from './controller';
+import { initPusher, onLogin, PusherAppController } from './controller';
 import { setupLive, teardownLive, userOf } from './live_test_kit';
 
 vi.mock('../platform/exit', () => ({ exitApp: vi.fn() }));

@@ -3,6 +3,7 @@ import { exitApp } from '../platform/exit';
 import { settings } from '../platform/settings';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { Controller } from '../state/controller';
+import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { ProgressDialog, ProgressDialogType } from '../util/progress_dialog';
 import { cleanBox } from '../util/util_db';
@@ -170,4 +171,12 @@ export class PusherAppController extends Controller {
   async disconnectAuthenticatorPusher(idAutenticador: string): Promise<void> {
     void idAutenticador.split('/')[0];
   }
+}
+
+/** The drawer's logout, after the session and the member were cleared. */
+export async function onLogin(): Promise<void> {
+  await cleanBox();
+  di.find(AppController).autoRouter = false;
+  if (di.isRegistered(PusherAppController)) await di.find(PusherAppController).leave();
+  nav.offAllNamed('/login');
 }

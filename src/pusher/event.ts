@@ -1,9 +1,8 @@
 import { AppController } from '../controller';
-import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
+import { featureEventHandler, sessionHooks } from '../core/hooks';
 import { getRouter } from '../router/router_event';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
-import { MateriaOrdemDiaController } from '../registro/controller';
 import { nav } from '../state/navigator';
 import { buildStatusRepository, oradorInCronometro } from '../util/util_utils';
 import type { PusherEvent } from './client';
@@ -62,9 +61,7 @@ export async function updateRoute(event: PusherEvent): Promise<void> {
 
 /** Leaving the timer screen for the speakers screen rebuilds the speakers' views. */
 export function onUpdateRoute(route: string, current: string): void {
-  // The speakers' controller is not part of this build: nothing to rebuild.
-  void route;
-  void current;
+  if (current === '/controll' && route === '/orador') sessionHooks.rebuildOradores?.();
 }
 
 /** Whether the situation's route is to be opened over the current one. */
@@ -72,6 +69,7 @@ export function validRoute(route: string, current: string): boolean {
   if (current === '/controll' && ['/orador', '/expediente', '/registro'].includes(route)) {
     return !oradorInCronometro();
   }
+  if (route === '/orador' && sessionHooks.oradorOrdemDia?.() === true) return false;
   return route !== current;
 }
 
@@ -111,9 +109,9 @@ export async function updateControl(event: PusherEvent): Promise<void> {
 // ----- speakers and timer -----
 
 export async function updateStatusOradores(state: StatusCronometro, event: PusherEvent): Promise<void> {
-  // The timer and speakers' controllers are not part of this build: the payload is only read.
-  void state;
-  StatusCro.fromJson(decodePayload(event.data));
+  sessionHooks.setTimerState?.(state);
+  const payload = StatusCro.fromJson(decodePayload(event.data));
+  sessionHooks.setAparteante?.(payload.aparte);
 }
 
 export async function updateOradores(event: PusherEvent): Promise<void> {
@@ -125,71 +123,77 @@ export async function updateOradores(event: PusherEvent): Promise<void> {
   } else {
     tipo = di.find(SessaoStatusController).activeItem()?.tipoorador ?? undefined;
   }
-  // The speakers' controller, which reloads the speakers of that type, is not part of this build.
-  void tipo;
+  await sessionHooks.fetchOradores?.(tipo);
 }
 
 export async function updateOradorInscricao(event: PusherEvent): Promise<void> {
   const inscricao = InscricaoOrador.fromJson(decodePayload(event.data));
   const controller = app();
   controller.tipoOrador = inscricao.tipoorador;
+  sessionHooks.oradorInscricao?.(inscricao.tipoorador);
   if (controller.isPresidente()) controller.controleAdministrativo = false;
 }
 
 // ----- microphones -----
 
 export async function updateMic(event: PusherEvent): Promise<void> {
-  // The microphones' controller is not part of this build: the payload is only decoded.
-  decodePayload(event.data);
+  const data = decodePayload(event.data);
+  sessionHooks.updateMic?.(data);
 }
 
 // ----- list reloads -----
 
 export async function updateMateriasExpediente(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
+  await sessionHooks.fetchExpediente?.(true);
 }
 
 export async function updateMateriasOrdem(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
-  if (di.isRegistered(MateriaOrdemDiaController))
-    void di.find(MateriaOrdemDiaController).fetch({ clean: true });
+  void sessionHooks.fetchOrdemDia?.(true);
 }
 
 export async function updateDocumentos(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
-  if (di.isRegistered(DocumentoRecebidoExpedidoController)) {
-    void di.find(DocumentoRecebidoExpedidoController).fetch({ clean: true });
-  }
+  void sessionHooks.fetchDocumentos?.(true);
 }
 
 export async function updateAtas(event: PusherEvent): Promise<void> {
   decodePayload(event.data);
+  void sessionHooks.fetchAtas?.();
 }
 
-// ----- vote events, handled by the vote feature -----
+// ----- events handled by a feature -----
+
+/** Hands the event to the feature that took it; without one its payload is only read. */
+async function toFeature(event: PusherEvent): Promise<void> {
+  const handler = featureEventHandler(event.eventName);
+  if (handler) await handler({ name: event.eventName, data: event.data });
+  else decodePayload(event.data);
+}
 
 export async function updateVotacao(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateVotacaoLote(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateSubscritores(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateVotacaoAta(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateMateriasOrdemEmpateServer(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 export async function updateMateriasExpedienteEmpateServer(event: PusherEvent): Promise<void> {
-  decodePayload(event.data);
+  await toFeature(event);
 }
 
 // ----- dispatch -----

@@ -3,6 +3,7 @@ import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
 import { PageBase, preloadFrame } from '../core/c_base';
 import { RegistroBindings } from '../registro/binding';
+import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
@@ -44,7 +45,7 @@ export const routes: RouteDef[] = [
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
   { name: '/expediente', page: EmptyPage },
   { name: '/iniciada', page: EmptyPage },
-  { name: '/orador', page: EmptyPage },
+  { name: '/orador', page: EmptyPage, binding: OradorBindings.dependencies },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
   { name: '/registro', page: EmptyPage, binding: RegistroBindings.dependencies },
   { name: '/pausada', page: EmptyPage },

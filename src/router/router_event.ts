@@ -1,9 +1,8 @@
-import { AppController } from '../controller';
-import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { findApp } from '../core/app_ref';
+import { emPresenca, SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { nav } from '../state/navigator';
 import { LoggerString } from '../util/util_api';
-import { emPresenca } from '../util/util_utils';
 
 const EXPEDIENTE_ACTION = 6;
 
@@ -32,7 +31,7 @@ const VOTE_SITUATIONS = new Set(['votacao', 'votacao-lote', 'votacao-encerrada',
 
 /** The route that shows a situation. */
 export function getRouter(situacao: string): string {
-  const app = di.find(AppController);
+  const app = findApp();
   if (!app.usuario) return '/login';
   const sessao = di.tryFind(SessaoController)?.sessao;
   if (!sessao) return '/login';

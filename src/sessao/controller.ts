@@ -1,14 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppController } from '../controller';
+import type { AppController } from '../controller';
+import { tryApp } from '../core/app_ref';
+import { sessionHooks } from '../core/hooks';
 import { Controller, RxStatus } from '../state/controller';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
-import { emPresenca, emVotacao, isPresent } from '../util/util_utils';
 import type { Itens, Sessao, SessaoStatus } from './model';
 import type { SessaoRepository, SessaoStatusRepository } from './repository';
 
 function app(): AppController | undefined {
-  return di.tryFind(AppController);
+  return tryApp();
 }
 
 function errorMessage(e: unknown): string {
@@ -152,4 +153,53 @@ export class SessaoStatusController extends Controller {
   get isDoNext() {
     return observable.box(this.validNexActionPresidente());
   }
+}
+
+// ----- phase tests, read by the status controller and the session-flow helpers -----
+
+function heldStatus(): SessaoStatus | undefined {
+  return di.tryFind(SessaoStatusController)?.status;
+}
+
+/** The opening or the ordem-do-dia attendance is under way. */
+export function emPresenca(): boolean {
+  const status = heldStatus();
+  if (!status) return false;
+  return status.situacao?.id === 'presenca' || status.situacao?.rota?.acao?.id === 9;
+}
+
+/** The route statuses of a reading, a discussion or a vote. */
+const STATUS_EM_VOTACAO = [
+  'leitura',
+  'discussao',
+  'votacao',
+  'votacao-empatada',
+  'votacao-ata',
+  'votacao-lote-encerrada',
+  'votacao-lote',
+];
+
+/** A reading, discussion or vote is under way. */
+export function emVotacao(reloadButton = false): boolean {
+  const status = heldStatus();
+  if (!status) return false;
+  const rota = status.situacao?.rota;
+  const rotaStatus = rota?.status ?? undefined;
+  if (reloadButton) {
+    const expediente = status.situacao?.id === 'expediente' || rota?.acao?.id === 8;
+    if (expediente && (rotaStatus === 'leitura' || rotaStatus === 'discussao')) return false;
+  }
+  if (rota?.votacaoEmpatada === true) return true;
+  return rotaStatus !== undefined && STATUS_EM_VOTACAO.includes(rotaStatus);
+}
+
+/** Whether the user's attendance of the phase under way is registered. */
+export function isPresent(): boolean {
+  const controller = di.tryFind(SessaoStatusController);
+  if (!controller) return false;
+  const status = controller.state;
+  if (status?.existePresencaOrdem === true && status.situacao?.segundaChamada === true) {
+    return sessionHooks.presencaOrdem?.() ?? false;
+  }
+  return sessionHooks.presenca?.() ?? false;
 }

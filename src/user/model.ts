@@ -1,6 +1,5 @@
-import { AppController } from '../controller';
+import { tryApp } from '../core/app_ref';
 import { secureStore } from '../platform/secure_store';
-import { di } from '../state/registry';
 import { isJsonMap, jsonReader, type JsonKind, type JsonMap as Json } from '../util/util_json';
 import { Prefs } from '../util/util_prefs';
 
@@ -36,7 +35,8 @@ function optText(json: Json, key: string): string | null {
 }
 
 function setHeld(user: Usuario | undefined): void {
-  if (di.isRegistered(AppController)) di.find(AppController).usuario = user;
+  const app = tryApp();
+  if (app) app.usuario = user;
 }
 
 /** Callers do not wait for the secrets' writes, so a failure is only logged. */

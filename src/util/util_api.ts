@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { AppController } from '../controller';
+import { tryApp } from '../core/app_ref';
 import { boxStore } from '../platform/box';
 import { isOnline } from '../platform/connectivity';
 import { settings } from '../platform/settings';
@@ -82,7 +82,7 @@ interface HeldUser {
 }
 
 function heldUser(): HeldUser | undefined {
-  return di.tryFind(AppController)?.usuario;
+  return tryApp()?.usuario;
 }
 
 /** Path of the chamber's API under the session with an integer id; refuses any other id. */
@@ -132,7 +132,7 @@ function resolveBase(config: InternalAxiosRequestConfig, user: HeldUser | undefi
 
 function checkStatus(status: number | undefined, report: boolean): boolean {
   const ok = typeof status === 'number' && status > 0 && status < 300;
-  if (report) di.tryFind(AppController)?.onError(!ok);
+  if (report) tryApp()?.onError(!ok);
   return ok;
 }
 

@@ -1,13 +1,11 @@
-import { AppController } from '../controller';
-import { DocumentoRecebidoExpedidoController } from '../documentos/controller';
+import type { AppController } from '../controller';
+import { findApp } from '../core/app_ref';
+import { sessionHooks, situationReloads, type OradorCronometro } from '../core/hooks';
 import { ActionController } from '../geral/controller';
 import type { Parlamentar } from '../geral/parlamentar/model';
 import { getDeviceId as platformDeviceId } from '../platform/device';
 import { exitApp } from '../platform/exit';
 import { boxStore } from '../platform/box';
-import { PresencaController } from '../presenca/controller';
-import { PusherAppController } from '../pusher/controller';
-import { MateriaOrdemDiaController, Registro } from '../registro/controller';
 import { getRouter } from '../router/router_event';
 import { SessaoStatusController } from '../sessao/controller';
 import type { Itens, SessaoStatus } from '../sessao/model';
@@ -17,6 +15,10 @@ import { alert, alertSimNao, error } from './util_alert';
 import { LoggerString, UtilApi } from './util_api';
 import { BOX_PARLAMENTARES, cleanBox } from './util_db';
 import { dismissLoading, showLoading } from './util_loading';
+
+// The phase tests live with the status controller, which reads them too.
+export { emPresenca, emVotacao, isPresent } from '../sessao/controller';
+export type { OradorCronometro } from '../core/hooks';
 
 /**
  * Reads an API date "yyyy-MM-dd" as local midnight of that day; throws on any other text and on a
@@ -42,41 +44,14 @@ function heldStatus(): SessaoStatus | undefined {
 }
 
 function app(): AppController {
-  return di.find(AppController);
+  return findApp();
 }
 
 // ----- data reload for a situation -----
 
-type Reload = (flag: boolean) => Promise<void> | void;
-
-/** The reloads each situation's screen needs; a situation in no row reloads nothing. */
-const STATUS_RELOADS: ReadonlyArray<readonly [readonly string[], Reload]> = [
-  [
-    ['presenca'],
-    () => {
-      if (!di.isRegistered(PresencaController)) return;
-      const presenca = di.find(PresencaController);
-      if (presenca.presente !== true) void presenca.fetch();
-    },
-  ],
-  [
-    ['documentos'],
-    () => {
-      if (di.isRegistered(DocumentoRecebidoExpedidoController)) {
-        void di.find(DocumentoRecebidoExpedidoController).fetch();
-      }
-    },
-  ],
-  [
-    ['registro', 'votacao', 'votacao-encerrada', 'votacao-lote-encerrada', 'votacao-urgencia-encerrada'],
-    () => Registro.buildStatus(),
-  ],
-];
-
-/** Starts the reloads that the situation's screen needs. */
+/** Starts the reloads that the situation's screen needs; the features add them, in their order. */
 export async function buildStatusRepository(situacao: string, flag: boolean): Promise<void> {
-  const reload = STATUS_RELOADS.find(([codes]) => codes.includes(situacao))?.[1];
-  await reload?.(flag);
+  for (const featureReload of situationReloads(situacao)) await featureReload(flag);
 }
 
 /** Shows the screen of the current situation. */
@@ -165,6 +140,7 @@ export async function onTapItemDrawer(
       if (nav.currentRoute === route && !statusController()?.existsMultExpediente()) return;
       if (!acao) return;
       acao.id = 6;
+      void sessionHooks.fetchExpediente?.(true);
       nav.offAllNamed(route);
       return;
     }
@@ -174,8 +150,7 @@ export async function onTapItemDrawer(
       if (acao) acao.id = 8;
       const route = getRouter('registro');
       if (nav.currentRoute === route && previous !== 9) return;
-      if (di.isRegistered(MateriaOrdemDiaController))
-        void di.find(MateriaOrdemDiaController).fetch({ clean: true });
+      void sessionHooks.fetchOrdemDia?.(true);
       nav.offAllNamed(route);
       return;
     }
@@ -193,7 +168,9 @@ export async function onTapItemDrawer(
       if (closeDrawerAfter) closeDrawer();
       if (!acao) return;
       acao.id = 15;
+      sessionHooks.selectOradorItem?.(item);
       nav.offAllNamed(getRouter('orador'));
+      await sessionHooks.fetchOradores?.(app().tipoOrador);
       return;
     }
     case 16: {
@@ -286,50 +263,6 @@ export async function doInscricaoOrador(item: Itens): Promise<void> {
 
 // ----- phase tests -----
 
-/** The opening or the ordem-do-dia attendance is under way. */
-export function emPresenca(): boolean {
-  const status = heldStatus();
-  if (!status) return false;
-  return status.situacao?.id === 'presenca' || status.situacao?.rota?.acao?.id === 9;
-}
-
-/** The route statuses of a reading, a discussion or a vote. */
-const STATUS_EM_VOTACAO = [
-  'leitura',
-  'discussao',
-  'votacao',
-  'votacao-empatada',
-  'votacao-ata',
-  'votacao-lote-encerrada',
-  'votacao-lote',
-];
-
-/** A reading, discussion or vote is under way. */
-export function emVotacao(reloadButton = false): boolean {
-  const status = heldStatus();
-  if (!status) return false;
-  const rota = status.situacao?.rota;
-  const rotaStatus = rota?.status ?? undefined;
-  if (reloadButton) {
-    const expediente = status.situacao?.id === 'expediente' || rota?.acao?.id === 8;
-    if (expediente && (rotaStatus === 'leitura' || rotaStatus === 'discussao')) return false;
-  }
-  if (rota?.votacaoEmpatada === true) return true;
-  return rotaStatus !== undefined && STATUS_EM_VOTACAO.includes(rotaStatus);
-}
-
-/** Whether the user's attendance of the phase under way is registered. */
-export function isPresent(): boolean {
-  const controller = statusController();
-  if (!controller) return false;
-  const status = controller.state;
-  if (status?.existePresencaOrdem === true && status.situacao?.segundaChamada === true) {
-    // The ordem-do-dia attendance controller is not part of this build, so never registered.
-    return false;
-  }
-  return di.isRegistered(PresencaController) && di.find(PresencaController).presente === true;
-}
-
 /** Whether the attendance notice of every screen must show. */
 export function validPresenca(): boolean {
   const status = heldStatus();
@@ -340,13 +273,6 @@ export function validPresenca(): boolean {
   if (status.presenteAbertura === false && status.tipoPresenca === 0) return true;
   if (status.existePresencaOrdem === true && status.tipoPresenca === 1) return !status.presenteOrdem;
   return false;
-}
-
-/** The speech state of a speaker under the timer. */
-export interface OradorCronometro {
-  status?: number | null;
-  reaberto?: boolean | null;
-  discursoSegundosRestante?: number | null;
 }
 
 const STATUS_ORADOR: Record<number, string> = {
@@ -369,8 +295,7 @@ export function emCronometro(orador: OradorCronometro | undefined): boolean {
 
 /** A speaker's time is in use on the timer screen. */
 export function oradorInCronometro(): boolean {
-  // The timer controller is not part of this build: no speaker is under the timer.
-  return emCronometro(undefined);
+  return emCronometro(sessionHooks.cronometroOrador?.());
 }
 
 // ----- microphones and members -----
@@ -384,11 +309,9 @@ export async function desativarMics(desativaPresidente = false): Promise<void> {
   if (switches.length > 0) await Promise.all(switches);
 }
 
-// The microphones' controller is not part of this build: there is nothing to switch through.
+/** `PlacaController::setActionMic`, when the microphones' feature is there. */
 async function switchMic(mic: number, acao: number, placa: number): Promise<void> {
-  void mic;
-  void acao;
-  void placa;
+  await sessionHooks.setActionMic?.(mic, acao, placa);
 }
 
 function membersOf(values: readonly Parlamentar[], exclude?: number | null): Parlamentar[] {
@@ -416,32 +339,7 @@ export async function getDeviceId(): Promise<string | undefined> {
   }
 }
 
-/** Registers the user's attendance with the device identifier. */
-export async function doInitialPresence(): Promise<void> {
-  const id = await getDeviceId();
-  if (id === undefined) {
-    dismissLoading();
-    return;
-  }
-  showLoading();
-  try {
-    await di.find(PresencaController).post(id);
-  } catch {
-    // the attendance screen keeps offering the registration
-  } finally {
-    dismissLoading();
-  }
-}
-
 // ----- leaving -----
-
-/** The drawer's logout, after the session and the member were cleared. */
-export async function onLogin(): Promise<void> {
-  await cleanBox();
-  app().autoRouter = false;
-  if (di.isRegistered(PusherAppController)) await di.find(PusherAppController).leave();
-  nav.offAllNamed('/login');
-}
 
 /** The drawer's exit. */
 export async function onClose(): Promise<void> {

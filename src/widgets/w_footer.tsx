@@ -9,7 +9,8 @@ import { installedVersion } from '../platform/app_version';
 import { SessaoController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { alertSimNao, showModalWg } from '../util/util_alert';
-import { onClose, onLogin } from '../util/util_utils';
+import { onLogin } from '../pusher/controller';
+import { onClose } from '../util/util_utils';
 import { sp } from '../util/screen_util';
 
 function forget(): void {

@@ -1,3 +1,4 @@
+import { addRecordAdapter } from '../../core/hooks';
 import { boxStore, requireField, type TypeAdapter } from '../../platform/box';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
 import { isJsonMap, jsonReader, type JsonMap as Json } from '../../util/util_json';
@@ -178,3 +179,7 @@ export class ParlamentarAdapter implements TypeAdapter<Parlamentar> {
     return other instanceof ParlamentarAdapter;
   }
 }
+
+// The members' and microphones' boxes are the core's own; their adapters are added with their records.
+addRecordAdapter(4, () => new ParlamentarAdapter());
+addRecordAdapter(6, () => new MicrofoneAdapter());

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { doInitialPresence } from '../../util/util_utils';
+import { doInitialPresence } from '../controller';
 import { r } from '../../util/screen_util';
 
 export const DEDO_IMAGE = '/assets/images/dedo_autenticacao.png';

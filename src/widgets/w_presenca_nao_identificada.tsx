@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { sp } from '../../util/screen_util';
+import { sp } from '../util/screen_util';
 
 /** The notice at the top edge that the member's attendance is not registered. */
 export function PresencaNaoIdentificadaWidget() {

@@ -1,0 +1,4 @@
+import { addRecordAdapter } from '../core/hooks';
+import { MateriaExpedienteAdapter } from './model';
+
+addRecordAdapter(1, () => new MateriaExpedienteAdapter());

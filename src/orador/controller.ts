@@ -1,0 +1,245 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppController } from '../controller';
+import type { MateriaExpediente } from '../expediente/model';
+import { Parlamentar } from '../geral/parlamentar/model';
+import { boxStore } from '../platform/box';
+import type { MateriaOrdemDia } from '../registro/model';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import type { Itens } from '../sessao/model';
+import { RxStatus, StateController } from '../state/controller';
+import { di } from '../state/registry';
+import type { ApiResponse } from '../util/util_api';
+import { BOX_ORADORES } from '../util/util_db';
+import { CronometroController } from './cronometro/controller';
+import { Orador, StatusCronometro } from './model';
+import type { OradorRepository } from './repository';
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function app(): AppController {
+  return di.find(AppController);
+}
+
+function statusController(): SessaoStatusController | undefined {
+  return di.tryFind(SessaoStatusController);
+}
+
+export interface InscreverOptions {
+  materiaexpediente?: number | null;
+  ordem?: number | null;
+}
+
+/**
+ * The one long-lived holder of the session's speakers: loads them into `db.oradores`, keeps the speakers of
+ * the item whose discussion is on screen, the logged member's own inscription and the running aparte.
+ */
+export class OradorController extends StateController<Orador[]> {
+  ordemDia: MateriaOrdemDia | undefined = undefined;
+  expediente: MateriaExpediente | undefined = undefined;
+  /** 1: the speakers of `ordemDia`; any other value: those of `expediente`. */
+  mode = 1;
+  /** Member id of the running aparte's aparteante; plain. */
+  aparteante: number | undefined = undefined;
+  audioStart = true;
+  selectedItem: Itens | undefined = undefined;
+  inscrito: Orador | undefined = undefined;
+  showMoreOptions = false;
+  /** The speakers of the last successful fetch, the same records as `db.oradores`. */
+  oradores: Orador[] = [];
+  oradoresMateria: Orador[] = [];
+  /** Bumped to rebuild the views bound to this controller. */
+  revision = 0;
+  private lastAnswer: ApiResponse<Orador[]> | undefined = undefined;
+
+  constructor(
+    readonly repository: OradorRepository,
+    readonly cronometro: CronometroController,
+  ) {
+    super();
+    makeObservable(this, {
+      audioStart: observable,
+      inscrito: observableRef,
+      showMoreOptions: observable,
+      oradoresMateria: observableRef,
+      revision: observable,
+      update: action,
+    });
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.change(undefined, RxStatus.empty());
+    const tipo = di.tryFind(AppController)?.tipoOrador;
+    if (tipo !== undefined && tipo !== null) {
+      this.change(undefined, RxStatus.loading());
+      void this.fetch(tipo);
+    }
+  }
+
+  /** Rebuilds the views bound to this controller. */
+  update(): void {
+    this.revision++;
+  }
+
+  /**
+   * Reloads the speakers. Those kept are chosen by the active script item's speaker type; the argument is
+   * the type the caller has in view and does not change the result.
+   */
+  async fetch(tipo?: number | null): Promise<void> {
+    void tipo;
+    try {
+      this.lastAnswer = await this.repository.fetch();
+      const answer = this.lastAnswer;
+      if (answer.ok) {
+        const status = statusController();
+        const item = status?.activeItem();
+        const all = answer.data ?? [];
+        const list =
+          item?.tipoorador === undefined || item.tipoorador === null
+            ? all
+            : all.filter((o) => o.tipooradorId === status?.activeItem()?.tipoorador);
+        // Empty and refill in one queued write: overlapping fetches leave the list of the last to finish.
+        const box = boxStore.box<Orador>(BOX_ORADORES);
+        await box.replaceAll(list);
+        this.oradores = [...box.values];
+        const current = this.cronometro.orador;
+        if (current) this.cronometro.orador = Orador.get(current.pk) ?? current;
+        this.change(this.oradores, RxStatus.success());
+      } else {
+        this.change(undefined, RxStatus.empty());
+      }
+      this.fetchOradoresMateria();
+    } catch (e) {
+      this.change(undefined, RxStatus.error(messageOf(e)));
+    }
+  }
+
+  /** The speakers of the selected item, in the order of `oradores`. */
+  fetchOradoresMateria(): void {
+    if (this.mode === 1) {
+      const item = this.ordemDia;
+      if (item) this.oradoresMateria = this.oradores.filter((o) => o.ordemdia === item.id);
+    } else {
+      const item = this.expediente;
+      if (item) this.oradoresMateria = this.oradores.filter((o) => o.materiaexpediente === item.id);
+    }
+  }
+
+  /** Whether the logged member is inscribed for the current speaker type; failures are swallowed. */
+  async estaInscrito(): Promise<void> {
+    try {
+      const tipo = app().tipoOrador;
+      const id = di.tryFind(SessaoController)?.sessao?.id;
+      if (tipo === undefined || tipo === null || id === undefined || id === null) return;
+      const answer = await this.repository.inscrito(id, tipo);
+      this.inscrito = answer.ok ? answer.data : undefined;
+    } catch {
+      // the inscription view keeps what it showed
+    }
+  }
+
+  /**
+   * Inscribes the member whose access token is given for the current speaker type. Fails, reaching the
+   * caller, without a current speaker type or without a token.
+   */
+  async increverOrador(
+    token: string | null | undefined,
+    fluxo: number | null | undefined,
+    onError: (message: string) => void,
+    { materiaexpediente, ordem }: InscreverOptions = {},
+  ): Promise<Orador | undefined> {
+    const tipo = app().tipoOrador;
+    if (tipo === undefined || tipo === null) throw new Error('No current speaker type');
+    if (!token) throw new Error('No access token');
+    const answer = await this.repository.inscrever(tipo, token, fluxo, materiaexpediente, ordem);
+    if (answer.ok) {
+      this.inscrito = answer.data;
+      const passed = (v: number | null | undefined) => v !== undefined && v !== null;
+      if (passed(ordem) || passed(materiaexpediente)) await this.fetch(tipo);
+    } else {
+      onError(answer.message || 'Ocorreu um erro ao inscrever orador');
+    }
+    return answer.ok ? answer.data : undefined;
+  }
+
+  /** Some order number occurs twice (two missing numbers count as equal). */
+  forceOrder(list: readonly Orador[]): boolean {
+    const seen = new Set<number | undefined>();
+    for (const o of list) {
+      const n = o.numeroOrdem ?? undefined;
+      if (seen.has(n)) return true;
+      seen.add(n);
+    }
+    return false;
+  }
+
+  /** The stored speaker on the tribune. */
+  get oradorAtivo(): Orador | undefined {
+    return Orador.get(this.getOradorStatus());
+  }
+
+  /** The current situation's route `dataId` as an integer; 0 without one or when it is not a number. */
+  getOradorStatus(): number {
+    const value = statusController()?.status?.situacao?.rota?.dataId;
+    if (value === undefined || value === null) return 0;
+    const text = String(value).trim();
+    if (!/^[+-]?\d+$/.test(text)) return 0;
+    const n = Number.parseInt(text, 10);
+    return Number.isSafeInteger(n) ? n : 0;
+  }
+
+  /** The aparteante's member record. */
+  get parlamentar(): Parlamentar | undefined {
+    return Parlamentar.get(this.aparteante);
+  }
+
+  /** The aparteante's member record; none while no aparte runs. */
+  parlamentarAparte(): Parlamentar | undefined {
+    if (this.aparteante === undefined || this.aparteante === null) return undefined;
+    return this.parlamentar;
+  }
+
+  /** Removes a speaker and reloads the list; failures are swallowed. */
+  async delete(pk: number, tipo?: number | null): Promise<void> {
+    try {
+      const answer = await this.repository.delete(pk);
+      if (answer.ok) void this.fetch(tipo);
+    } catch {
+      // the list stays as it was
+    }
+  }
+
+  /** Starts an aparte; the answer's data, false without one. */
+  async createAparte(
+    parlamentar: number,
+    orador: number,
+    fluxo: number | null | undefined,
+    onError: (message: string) => void,
+  ): Promise<boolean> {
+    try {
+      const answer = await this.repository.createAparte(parlamentar, orador, fluxo);
+      if (answer?.ok) {
+        this.cronometro.status = StatusCronometro.croPausado;
+        this.aparteante = parlamentar;
+      }
+      const result = answer?.data ?? false;
+      if (result !== true) onError(answer?.message || 'Não foi possível criar aparte.');
+      return result;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Ends the aparte; the aparteante stays until the next timer event. */
+  async stopAparte(
+    orador: number,
+    fluxo: number | null | undefined,
+    { onError }: { onError?: (message: string) => void } = {},
+  ): Promise<void> {
+    const answer = await this.repository.stopAparte(orador, fluxo);
+    if (answer.ok) this.cronometro.status = StatusCronometro.croIniciado;
+    else onError?.(answer.message || 'Ocorreu um erro ao encerrar o aparte');
+  }
+}

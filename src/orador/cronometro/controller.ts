@@ -1,0 +1,161 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ActionController } from '../../geral/controller';
+import { Controller, RxStatus } from '../../state/controller';
+import { di } from '../../state/registry';
+import { StatusCronometro, type Orador } from '../model';
+import type { CronometroRepository } from './repository';
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Sounds the chamber's siren. */
+export async function sirene(): Promise<void> {
+  await di.find(ActionController).act('-1');
+}
+
+/**
+ * The speaker under control on the timer screen and the state of the speaker's time as this device knows
+ * it. The server keeps the time; the commands only ask it to move, and the timer events report the outcome.
+ * `state`/`rxStatus` are the observable list state that the timer screen follows; `status` is the plain
+ * state of the time.
+ */
+export class CronometroController extends Controller {
+  state: StatusCronometro | undefined = undefined;
+  rxStatus: RxStatus = RxStatus.empty();
+  /** Plain: views show a change at their next rebuild. */
+  status: StatusCronometro = StatusCronometro.croNone;
+  addingTime = false;
+  /** The speaker under control; a stored record whose fields the commands change in memory. */
+  orador: Orador | undefined = undefined;
+  /** Bumped to rebuild the views bound to this controller. */
+  revision = 0;
+
+  constructor(readonly repository: CronometroRepository) {
+    super();
+    makeObservable(this, {
+      state: observableRef,
+      rxStatus: observableRef,
+      addingTime: observable,
+      revision: observable,
+      change: action,
+      update: action,
+    });
+  }
+
+  change(state: StatusCronometro | undefined, status: RxStatus): void {
+    this.state = state;
+    this.rxStatus = status;
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.change(StatusCronometro.croNone, RxStatus.empty());
+  }
+
+  /** Rebuilds the views bound to this controller. */
+  update(): void {
+    this.revision++;
+  }
+
+  private speaker(): Orador {
+    if (!this.orador) throw new Error('Nenhum orador sob controle');
+    return this.orador;
+  }
+
+  private async command(
+    send: (pk: number) => Promise<{ ok: boolean }>,
+    next: StatusCronometro,
+    answered?: (orador: Orador) => void,
+  ): Promise<void> {
+    this.change(undefined, RxStatus.loading());
+    try {
+      const orador = this.speaker();
+      const answer = await send(orador.pk);
+      if (!answer.ok) {
+        this.change(undefined, RxStatus.empty());
+        return;
+      }
+      answered?.(orador);
+      this.status = next;
+      this.change(next, RxStatus.success());
+    } catch (e) {
+      this.change(undefined, RxStatus.error(messageOf(e)));
+    }
+  }
+
+  start(fluxo: number | null | undefined): Promise<void> {
+    return this.command(
+      (pk) => this.repository.start(pk, fluxo),
+      StatusCronometro.croIniciado,
+      (orador) => {
+        orador.status = 1;
+        orador.discursoAtivo = true;
+      },
+    );
+  }
+
+  pause(fluxo: number | null | undefined): Promise<void> {
+    return this.command((pk) => this.repository.pause(pk, fluxo), StatusCronometro.croPausado);
+  }
+
+  encerrar(fluxo: number | null | undefined): Promise<void> {
+    return this.command((pk) => this.repository.encerrar(pk, fluxo), StatusCronometro.croEncerrado);
+  }
+
+  async addTime(
+    tempo: number,
+    fluxo: number | null | undefined,
+    onError?: (message: unknown) => void,
+  ): Promise<void> {
+    this.change(undefined, RxStatus.loading());
+    this.addingTime = true;
+    try {
+      const orador = this.speaker();
+      const answer = await this.repository.addTime(orador.pk, tempo, fluxo);
+      if (answer.ok) {
+        this.addingTime = false;
+        this.change(this.status, RxStatus.success());
+        return;
+      }
+      onError?.(answer.message || 'Erro ao adicionar tempo ao orador');
+      this.addingTime = false;
+      this.change(undefined, RxStatus.empty());
+    } catch (e) {
+      onError?.(e);
+      this.addingTime = false;
+      this.change(undefined, RxStatus.error(messageOf(e)));
+    }
+  }
+
+  /**
+   * Reopens the speaker's time through the action service. A reopen the chamber refused leaves the
+   * empty state, so the timer screen shows its failure text and not a panel for a closed time.
+   */
+  async preReOpen(fluxo: number | null | undefined): Promise<void> {
+    this.change(StatusCronometro.croNone, RxStatus.loading());
+    try {
+      const orador = this.speaker();
+      const actions = di.find(ActionController);
+      await actions.act('150', {
+        fluxo: fluxo === undefined || fluxo === null ? undefined : String(fluxo),
+        args: { orador: orador.pk },
+      });
+      if (actions.status.kind === 'success') this.change(StatusCronometro.croEncerrado, RxStatus.success());
+      else this.change(undefined, RxStatus.empty());
+    } catch (e) {
+      this.change(undefined, RxStatus.error(messageOf(e)));
+    }
+  }
+
+  /** Passes through loading to success with the current state, so that every bound view rebuilds. */
+  reFresh(): void {
+    this.change(undefined, RxStatus.loading());
+    this.change(this.status, RxStatus.success());
+  }
+
+  /** The siren, as the timer screen sends it. */
+  sirene(): Promise<void> {
+    return sirene();
+  }
+}

@@ -1,0 +1,19 @@
+import { addLoginBinding } from '../core/hooks';
+import { SessaoController } from '../sessao/controller';
+import { di } from '../state/registry';
+import { HttpClient } from '../util/util_api';
+import { StatusVotoParlamentarController, VotoController } from './controller';
+import { VotoRepository } from './repository';
+
+/** The login's registrations: one vote repository for the vote and the members' vote state. */
+export function registerVotos(): void {
+  const client = di.find(HttpClient).client;
+  const sessao = di.find(SessaoController);
+  const permanent = { permanent: true };
+  di.lazyPut(VotoRepository, () => new VotoRepository(client, sessao));
+  const votoRepository = di.find(VotoRepository);
+  di.put(VotoController, new VotoController(votoRepository), permanent);
+  di.put(StatusVotoParlamentarController, new StatusVotoParlamentarController(votoRepository), permanent);
+}
+
+addLoginBinding(registerVotos);
