@@ -56,10 +56,13 @@ async function main(): Promise<void> {
   nav.offAllNamed('/login');
   mark('shell');
   root.render(<App />);
-  setTimeout(() => {
-    void preloadPages();
-    preloadToasts();
-  }, 300);
+  // The other screens' code loads once the login screen is on screen, so it never delays that frame.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void preloadPages();
+      preloadToasts();
+    }, 300),
+  );
 }
 
 void main();

@@ -67,7 +67,12 @@ export function showToast(message: string): void {
   preloadToasts();
 }
 
+// Made at its first showing (the login screen needs none); kept afterwards, so that it fades out.
+let overlayMade = false;
+
 const LoadingOverlay = observer(function LoadingOverlay() {
+  if (!overlay.open && !overlayMade) return null;
+  overlayMade = true;
   return (
     <Backdrop open={overlay.open} sx={{ zIndex: 2000, color: '#fff' }} data-testid="loading-overlay">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
