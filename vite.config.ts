@@ -1,11 +1,23 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { assertHttpsAddresses } from './src/platform/build_addresses.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   build: number;
 };
+
+/** A build refuses server addresses that are not https. */
+function httpsAddresses(): Plugin {
+  return {
+    name: 'https-addresses',
+    apply: 'build',
+    configResolved(config) {
+      assertHttpsAddresses(config.env);
+    },
+  };
+}
 
 /**
  * Preloads the typeface files that the login screen draws with (the Latin range of the weights it
@@ -34,7 +46,7 @@ function preloadLoginFonts(weights: readonly number[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadLoginFonts([200, 300, 400, 500, 600])],
+  plugins: [react(), httpsAddresses(), preloadLoginFonts([200, 300, 400, 500, 600])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build)),

@@ -6,6 +6,7 @@ import { NavigatorView } from './state/navigator_view';
 import { themeData } from './style/theme';
 import { LoadingHost } from './util/util_loading';
 import { fullScreenCentred } from './widgets/w_centered';
+import { RenderErrorBoundary } from './widgets/w_render_error';
 
 function FullScreenText({ text }: { text: string }) {
   return (
@@ -30,10 +31,12 @@ export const App = observer(function App() {
   return (
     <ThemeProvider theme={themeData()}>
       <CssBaseline />
-      <LoadingHost>
-        <NavigatorView />
-        <DialogHost />
-      </LoadingHost>
+      <RenderErrorBoundary>
+        <LoadingHost>
+          <NavigatorView />
+          <DialogHost />
+        </LoadingHost>
+      </RenderErrorBoundary>
     </ThemeProvider>
   );
 });

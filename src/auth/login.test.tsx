@@ -18,6 +18,7 @@ import { _sendLogin, _validarSenha } from './widgets/w_form_login';
 const loginUrl = settings.adminUrl.replace(/\/+$/, '') + '/app/authentication/v2/login';
 const server = setupServer();
 const sent: Array<string | null> = [];
+const contentTypes: Array<string | null> = [];
 let consoleLines: string[];
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
@@ -25,6 +26,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   sent.length = 0;
+  contentTypes.length = 0;
   consoleLines = [];
   for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation(
@@ -52,6 +54,7 @@ function answerLogin(answer: () => Response) {
   server.use(
     http.get(loginUrl, ({ request }) => {
       sent.push(request.headers.get('authorization'));
+      contentTypes.push(request.headers.get('content-type'));
       return answer();
     }),
   );
@@ -167,4 +170,42 @@ it('a failure while setting up the session is a failed login, whatever its statu
   await act(() => controller.login('529.982.247-25', 'x'));
   expect(screen.getByText('Não foi possivel fazer o login.')).toBeInTheDocument();
   expect(controller.status).toEqual({ kind: 'error', message: 'Não foi possivel fazer o login.' });
+});
+
+describe('a login answer', () => {
+  const answered = {
+    id: 2,
+    imagem: '',
+    nome_completo: 'Maria Oliveira',
+    nome_parlamentar: 'Maria',
+    id_parlamentar: 2,
+    cpf: '52998224725',
+    channel: 'camara-demo',
+    token: 'tok',
+    votante: true,
+    casa: 'Câmara',
+  };
+
+  it('is asked for with "content-type": "application/json"', async () => {
+    announce('1.2.0+5', { version: '1.2.0', buildNumber: '5' });
+    answerLogin(() => HttpResponse.json({ detail: 'Recusado' }, { status: 403 }));
+    await act(() => _sendLogin(controllerWith('529.982.247-25', 'senha')));
+    expect(contentTypes).toEqual(['application/json']);
+  });
+
+  it.each(['https://camara.example', 'camara.example/api', '', 42])(
+    'with the chamber host %j is refused, and nothing is saved or held',
+    async (urlBase) => {
+      const saved = Usuario.fromJson({ ...answered, id: 9, cpf: '11144477735', url_base: 'antiga.example' });
+      await saved.save();
+      announce('1.2.0+5', { version: '1.2.0', buildNumber: '5' });
+      answerLogin(() => HttpResponse.json({ ...answered, url_base: urlBase }));
+      const controller = controllerWith('529.982.247-25', 'senha');
+      await act(() => _sendLogin(controller));
+      expect(screen.getByText('Não foi possivel fazer o login.')).toBeInTheDocument();
+      expect(controller.status).toEqual({ kind: 'error', message: 'Não foi possivel fazer o login.' });
+      expect(di.find(AppController).usuario?.cpf).toBe('11144477735');
+      expect(Usuario.get()?.urlBase).toBe('antiga.example');
+    },
+  );
 });

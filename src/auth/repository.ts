@@ -1,9 +1,10 @@
 import type { AxiosRequestTransformer } from 'axios';
 import { settings } from '../platform/settings';
 import { Usuario } from '../user/model';
-import { ApiResponse, BaseApi, OFFLINE_MESSAGE, isNetworkOn } from '../util/util_api';
+import { ApiResponse, BaseApi, OFFLINE_MESSAGE, isNetworkOn, isValidUrlBase } from '../util/util_api';
 
 const LOGIN_PATH = '/app/authentication/v2/login';
+const LOGIN_FAILED = 'Não foi possivel fazer o login.';
 
 /** "Basic " and the Base64 of the UTF-8 bytes of `cpf:senha`. */
 export function basicAuthorization(cpf: string, senha: string): string {
@@ -28,7 +29,8 @@ export class AuthRepository {
     const withCredentials: AxiosRequestTransformer = (data, headers) => {
       headers.set('content-type', 'application/json');
       headers.set('Authorization', authorization);
-      return data;
+      // The client drops the content type of a request without a body; an empty body keeps it (a GET sends none).
+      return data === undefined ? '' : data;
     };
     const defaults = client.defaults.transformRequest;
     const transformRequest = [
@@ -39,6 +41,8 @@ export class AuthRepository {
     const body = response.data;
     const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : undefined;
     if (response.status === 200 && fields && !('detail' in fields)) {
+      // An answer whose chamber host cannot be used is refused before anything is saved or held.
+      if (!isValidUrlBase(fields['url_base'])) return ApiResponse.failure(LOGIN_FAILED);
       await Usuario.clear();
       const user = Usuario.fromJson(fields);
       await user.save();

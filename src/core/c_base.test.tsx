@@ -89,11 +89,29 @@ describe('PageBase', () => {
     ['no opening attendance', { presente_abertura: false, tipo_presenca: 0 }, true],
     ['attendance confirmed', { presente_abertura: true, tipo_presenca: 0 }, false],
   ])('shows the attendance notice with %s: %s', async (_n, json, shown) => {
+    app.usuario = { idParlamentar: 7 } as Usuario;
+    di.find(SessaoController).sessao = Sessao.fromJson({ id: 1, descricao: 'Sessão ordinária' });
     holdStatus({ ...json, situacao: { id: 'iniciada', rota: { status: 'Em andamento' } } });
     render(<PageBase child={() => null} />);
     await screen.findByText('header');
     if (shown) expect(await screen.findByText('attendance notice')).toBeInTheDocument();
     else expect(screen.queryByText('attendance notice')).toBeNull();
+  });
+
+  it.each([
+    ['no user', false, true],
+    ['no session', true, false],
+  ])('shows no attendance notice with %s, whatever the last status held', async (_n, user, session) => {
+    app.usuario = user ? ({ idParlamentar: 7 } as Usuario) : undefined;
+    di.find(SessaoController).sessao = session ? Sessao.fromJson({ id: 1, descricao: 'Sessão' }) : undefined;
+    holdStatus({
+      presente_abertura: false,
+      tipo_presenca: 0,
+      situacao: { id: 'iniciada', rota: { status: 'Em andamento' } },
+    });
+    render(<PageBase child={() => null} />);
+    await screen.findByText('header');
+    expect(screen.queryByText('attendance notice')).toBeNull();
   });
 });
 
@@ -103,6 +121,16 @@ describe('ScreenHome', () => {
     di.find(SessaoController).sessao = Sessao.fromJson({ id: 1, descricao: 'Sessão ordinária' });
     render(<ScreenHome />);
     expect(screen.getByText('SESSÃO ORDINÁRIA')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a session without a description', Sessao.fromJson({ id: 1 })],
+    ['no session', undefined],
+  ])('shows the header\'s "SESSÃO NÃO ENCONTRADA" for %s', (_n, sessao) => {
+    di.lazyPut(HomeController, () => new HomeController());
+    di.find(SessaoController).sessao = sessao;
+    render(<ScreenHome />);
+    expect(screen.getByText('SESSÃO NÃO ENCONTRADA')).toBeInTheDocument();
   });
 });
 

@@ -24,7 +24,8 @@ export function ScreenHome() {
             px: 4,
           }}
         >
-          {(page.sessao?.descricao ?? '').toUpperCase()}
+          {/* without a description, the session header's text */}
+          {(page.sessao?.descricao ?? 'SESSÃO NÃO ENCONTRADA').toUpperCase()}
         </Box>
       )}
     />

@@ -20,3 +20,8 @@ export function exitApp(): void {
   // window.close() is silently ignored for windows the script did not open
   if (!window.closed) appExit.closed = true;
 }
+
+/** Starts the app again from its first page. */
+export function reloadApp(): void {
+  window.location.assign(import.meta.env.BASE_URL);
+}

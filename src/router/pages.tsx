@@ -5,6 +5,7 @@ import { PageBase, preloadFrame } from '../core/c_base';
 import { RegistroBindings } from '../registro/binding';
 import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
+import { HomeBindings } from '../home/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { loadPusher } from '../pusher/client';
@@ -39,7 +40,7 @@ function EmptyPage() {
 export const routes: RouteDef[] = [
   { name: '/splash', page: SplashPage },
   { name: '/login', page: ScreenLogin, binding: AuthBindings.dependencies },
-  { name: '/home', page: ScreenHome },
+  { name: '/home', page: ScreenHome, binding: HomeBindings.dependencies },
   { name: '/message', page: ScreenMessage },
   { name: '/nao-iniciada', page: EmptyPage },
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },

@@ -18,12 +18,20 @@ export interface DialogOptions {
 
 const open = observable.array<OpenDialog>([], { deep: false });
 let nextId = 1;
+const beforeOpen = new Set<() => void>();
+
+/** Runs `hook` before every dialog opens (the loading overlay closes itself here, so no dialog opens under it). */
+export function onBeforeDialogOpen(hook: () => void): () => void {
+  beforeOpen.add(hook);
+  return () => beforeOpen.delete(hook);
+}
 
 /** Shows a dialog and resolves with the result given to `close` (undefined when dismissed). */
 export function openDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
   opts: DialogOptions = {},
 ): Promise<T | undefined> {
+  for (const hook of beforeOpen) hook();
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;

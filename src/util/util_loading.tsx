@@ -2,6 +2,7 @@ import { Backdrop, Box, CircularProgress, Typography } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { onBeforeDialogOpen } from '../state/dialogs';
 
 const overlay = observable({ open: false, status: undefined as string | undefined });
 
@@ -19,6 +20,9 @@ export function dismissLoading(): void {
     overlay.status = undefined;
   });
 }
+
+// The overlay sits above every dialog, so it closes before any dialog opens.
+onBeforeDialogOpen(dismissLoading);
 
 export function isLoadingShown(): boolean {
   return overlay.open;

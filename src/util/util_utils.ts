@@ -1,5 +1,5 @@
 import type { AppController } from '../controller';
-import { findApp } from '../core/app_ref';
+import { findApp, tryApp } from '../core/app_ref';
 import { sessionHooks, situationReloads, type OradorCronometro } from '../core/hooks';
 import { ActionController } from '../geral/controller';
 import type { Parlamentar } from '../geral/parlamentar/model';
@@ -7,7 +7,7 @@ import { getDeviceId as platformDeviceId } from '../platform/device';
 import { exitApp } from '../platform/exit';
 import { boxStore } from '../platform/box';
 import { getRouter } from '../router/router_event';
-import { SessaoStatusController } from '../sessao/controller';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import type { Itens, SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
@@ -265,6 +265,8 @@ export async function doInscricaoOrador(item: Itens): Promise<void> {
 
 /** Whether the attendance notice of every screen must show. */
 export function validPresenca(): boolean {
+  // The notice belongs to a held user and session: after a logout the last status no longer counts.
+  if (!tryApp()?.usuario || !di.tryFind(SessaoController)?.sessao) return false;
   const status = heldStatus();
   if (!status) return false;
   const situacao = status.situacao;

@@ -7,9 +7,24 @@ import { sp } from '../util/screen_util';
 
 export const PROFILE_IMAGE = '/assets/images/profile.svg';
 
+/** Only http and https addresses load (a relative one takes the page's). */
+export function isWebAddress(address: string): boolean {
+  try {
+    const url = new URL(address, window.location.href);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A photo address that may load, or the default profile image. */
+export function fotoOuPadrao(address: string | null | undefined): string {
+  return address && isWebAddress(address) ? address : PROFILE_IMAGE;
+}
+
 /** The user's photo address, or the default profile image. */
 export function fotoUsuario(usuario: Usuario | undefined): string {
-  return usuario?.imagem ? usuario.imagem : PROFILE_IMAGE;
+  return fotoOuPadrao(usuario?.imagem);
 }
 
 /** A small orange tag with white text; `block`: on a line of its own, a little below the text above. */

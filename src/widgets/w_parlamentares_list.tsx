@@ -11,7 +11,7 @@ import { getParlamentaresBox } from '../util/util_utils';
 import { h, sp, w } from '../util/screen_util';
 import { CenteredColumn } from './w_centered';
 import { DefaultButton } from './w_default_button';
-import { PROFILE_IMAGE } from './w_drawer_header';
+import { fotoOuPadrao } from './w_drawer_header';
 
 /** What the picker reads of a stored speaker. */
 export interface OradorInscrito {
@@ -98,11 +98,7 @@ export function ParlamentareListWidget({
                 sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
                 data-testid="parlamentar-card"
               >
-                <Avatar
-                  src={p.fotografia ? p.fotografia : PROFILE_IMAGE}
-                  sx={{ width: w(30), height: w(30) }}
-                  alt={p.nome}
-                />
+                <Avatar src={fotoOuPadrao(p.fotografia)} sx={{ width: w(30), height: w(30) }} alt={p.nome} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 600, fontSize: sp(14) }}>
                     {p.nome}

@@ -8,16 +8,7 @@ import { AppController } from '../../controller';
 import { di } from '../../state/registry';
 import { Usuario } from '../../user/model';
 import { r, sp } from '../../util/screen_util';
-
-/** Only http and https addresses load. */
-function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address, window.location.href);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from '../../widgets/w_drawer_header';
 
 function Photo({ address, size }: { address: string; size: number }) {
   const [failed, setFailed] = useState(false);
