@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { assertHttpsAddresses } from './src/platform/build_addresses.ts';
@@ -45,8 +46,29 @@ function preloadLoginFonts(weights: readonly number[]): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk as code whose functions all run at start, so that the browser compiles them
+ * ahead, off the main thread, while the file loads, instead of one by one as they are first called.
+ */
+function compileEntryAhead(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-ahead',
+    apply: 'build',
+    // on the written file: the hint counts only as its first line, ahead of what the build adds last
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        const code = readFileSync(file, 'utf8');
+        if (!code.startsWith(hint)) writeFileSync(file, hint + code);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), httpsAddresses(), preloadLoginFonts([200, 300, 400, 500, 600])],
+  plugins: [react(), httpsAddresses(), preloadLoginFonts([200, 300, 400, 500, 600]), compileEntryAhead()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build)),
