@@ -11,7 +11,7 @@ const BASE = '^src/(platform|state)/';
 const CORE =
   '^src/((util|sessao|pusher|widgets|core|user|style|geral)/|router/(?!pages\\.tsx$)|controller\\.ts$|splash\\.tsx$)';
 const FEATURES =
-  '^src/(auth|home|message|presenca|documentos|registro|expediente|votacao|ata|orador|inscricao|microfone|mesa_diretora|not_started|iniciada|pausa)/';
+  '^src/(auth|home|message|presenca|documentos|registro|expediente|votacao|ata|orador|inscricao|microfone|mesa_diretora|not_started|iniciada|pausa|painel)/';
 const COMPOSITION = '^src/(main\\.tsx|injection\\.ts|app\\.tsx|features\\.ts|router/pages\\.tsx)$';
 const RUNTIME = { dependencyTypesNot: ['type-only'] };
 

@@ -105,3 +105,21 @@ export async function waitForSubscribers(request: APIRequestContext, count: numb
 export function currentRoute(page: Page): string {
   return new URL(page.url()).pathname;
 }
+
+/** Opens the start drawer from the session header's menu icon. */
+export async function openStartDrawer(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').click();
+  await expect(page.getByTestId(/^(drawer-presidente|drawer-sistema)$/)).toBeVisible();
+}
+
+/** Taps a tile of the drawer's panel, opening the drawer first when it is closed. */
+export async function tapPanel(page: Page, label: string): Promise<void> {
+  const tile = page.getByRole('button', { name: label, exact: true });
+  if (!(await tile.isVisible())) await openStartDrawer(page);
+  await tile.click();
+}
+
+/** Waits until every page shows the route. */
+export async function allAt(pages: Page[], route: RegExp): Promise<void> {
+  for (const page of pages) await expect(page).toHaveURL(route);
+}

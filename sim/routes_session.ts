@@ -184,6 +184,11 @@ export function sessionRoutes(router: Router): void {
         return detail(400, 'Parâmetros inválidos.');
       }
       ctx.state.log(ctx.state.commands, req.member!.id, { path: req.path, mic, acao, placa });
+      // A member who does not preside switches only the microphone of his own seat.
+      const own = req.member!.microfone;
+      if (!ctx.state.isPresiding(req.member!.id) && (own?.identificador !== mic || own?.placa !== placa)) {
+        return detail(403, 'Somente o presidente da sessão pode acionar outros microfones.');
+      }
       ctx.state.mics.set(`${placa}:${mic}`, acao);
       const idMessage = ctx.state.messageId++;
       return json(200, {}, [

@@ -7,6 +7,8 @@ import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { HomeBindings } from '../home/binding';
 import { PresencaBindings } from '../presenca/binding';
+import { NotStartedBindings } from '../not_started/binding';
+import { preloadPainel } from '../painel/register';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { loadPusher } from '../pusher/client';
 
@@ -16,6 +18,9 @@ const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenH
 const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
+const ScreenIniciada = lazyPage(() => import('../iniciada/screen').then((m) => m.ScreenIniciada));
+const ScreenPausa = lazyPage(() => import('../pausa/screen').then((m) => m.ScreenPausa));
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
@@ -24,11 +29,14 @@ const lazyPages: LazyPage[] = [
   ScreenMessage,
   ScreenDocumentos,
   ScreenPresenca,
+  ScreenNaoIniciada,
+  ScreenIniciada,
+  ScreenPausa,
   UserBlockWidget,
 ];
 
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([preloadFrame(), loadPusher(), ...lazyPages.map((p) => p.preload())]);
+  return Promise.all([preloadFrame(), preloadPainel(), loadPusher(), ...lazyPages.map((p) => p.preload())]);
 }
 
 /** A screen of a feature that is not in this build: the common frame with an empty body. */
@@ -42,14 +50,14 @@ export const routes: RouteDef[] = [
   { name: '/login', page: ScreenLogin, binding: AuthBindings.dependencies },
   { name: '/home', page: ScreenHome, binding: HomeBindings.dependencies },
   { name: '/message', page: ScreenMessage },
-  { name: '/nao-iniciada', page: EmptyPage },
+  { name: '/nao-iniciada', page: ScreenNaoIniciada, binding: NotStartedBindings.dependencies },
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
   { name: '/expediente', page: EmptyPage },
-  { name: '/iniciada', page: EmptyPage },
+  { name: '/iniciada', page: ScreenIniciada },
   { name: '/orador', page: EmptyPage, binding: OradorBindings.dependencies },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
   { name: '/registro', page: EmptyPage, binding: RegistroBindings.dependencies },
-  { name: '/pausada', page: EmptyPage },
+  { name: '/pausada', page: ScreenPausa },
   { name: '/orador-inscricao', page: EmptyPage },
   { name: '/controll', page: EmptyPage },
   { name: '/atas', page: EmptyPage },

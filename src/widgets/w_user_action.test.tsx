@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { nav } from '../state/navigator';
-import { alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';
+import { ApiResponse } from '../util/util_api';
+import { alert, alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';
 import { desativarMics, onProximaAcao } from '../util/util_utils';
 import { onNextAction, UserActionWidget } from './w_user_action';
 
 vi.mock('../util/util_alert', async (original) => ({
   ...(await original<object>()),
+  alert: vi.fn(async () => {}),
   alertEncerrarSessao: vi.fn(async () => true),
   proximaAcaoW: vi.fn(async () => true),
 }));
@@ -39,6 +41,21 @@ describe('onNextAction', () => {
     expect(alertEncerrarSessao).toHaveBeenCalledOnce();
     expect(desativarMics).toHaveBeenCalledWith();
     expect(kit.action).toHaveBeenCalledWith('9999', undefined, undefined, undefined);
+  });
+
+  it.each([
+    ['accepted', ApiResponse.success(true), []],
+    [
+      'refused',
+      ApiResponse.failure('A sessão não pode ser encerrada.'),
+      [['A sessão não pode ser encerrada.']],
+    ],
+  ])('at the end of the script shows a close that was %s only when refused', async (_n, answer, shown) => {
+    const kit = await setupLive({ ativo: 201 });
+    kit.action.mockResolvedValueOnce(answer);
+    vi.mocked(alert).mockClear();
+    await onNextAction(kit.status.state)!();
+    expect(vi.mocked(alert).mock.calls).toEqual(shown);
   });
 
   it.each([

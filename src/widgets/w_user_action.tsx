@@ -9,7 +9,7 @@ import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
-import { alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';
+import { alert, alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';
 import { dismissLoading, showLoading } from '../util/util_loading';
 import { desativarMics, emVotacao, getProximoFluxo, onProximaAcao } from '../util/util_utils';
 import { AguardeWidget } from './w_aguarde';
@@ -26,7 +26,14 @@ export function onNextAction(status: SessaoStatus | undefined): (() => Promise<v
     if (!next) {
       if (typeof status.ativo === 'number' && status.ativo > 0 && (await alertEncerrarSessao())) {
         await desativarMics();
-        await di.find(ActionController).act('9999');
+        const actions = di.find(ActionController);
+        await actions.act('9999');
+        const answer = actions.status;
+        if (answer.kind !== 'success') {
+          await alert(
+            (answer.kind === 'error' ? answer.message : undefined) || 'Ocorreu um erro ao efetuar a ação',
+          );
+        }
       }
       return;
     }

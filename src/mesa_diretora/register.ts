@@ -1,0 +1,4 @@
+import { addLoginBinding } from '../core/hooks';
+import { registerMesaDiretora } from './binding';
+
+addLoginBinding(registerMesaDiretora);

@@ -1,0 +1,30 @@
+import type { AxiosInstance } from 'axios';
+import { SessaoController } from '../sessao/controller';
+import { di } from '../state/registry';
+import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
+import { MesaDiretora } from './model';
+
+function stackOf(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? '') : '';
+}
+
+/** The board of the active session. */
+export class MesaDiretoraRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** The board; no answer at all for a success status other than 200. */
+  async fetch(): Promise<ApiResponse<MesaDiretora[]> | undefined> {
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    const id = di.tryFind(SessaoController)?.sessao?.id;
+    if (typeof id !== 'number') return ApiResponse.failure(stackOf(new Error('No session held')));
+    try {
+      const response = await this.client.get(sessaoPath(id, '/mesa/v2'));
+      if (response.status !== 200) return undefined;
+      const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+      return ApiResponse.success(MesaDiretora.listFromJson(body));
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      return ApiResponse.failure(`Exception occured: ${text} stackTrace: ${stackOf(e)}`);
+    }
+  }
+}

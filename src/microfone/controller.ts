@@ -1,0 +1,68 @@
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { AppController } from '../controller';
+import { Parlamentar } from '../geral/parlamentar/model';
+import { boxStore } from '../platform/box';
+import { RxStatus, StateController } from '../state/controller';
+import { di } from '../state/registry';
+import { BOX_PARLAMENTARES } from '../util/util_db';
+import { getParlamentares } from '../util/util_utils';
+import { Placa } from './model';
+import type { PlacaRepository } from './repository';
+
+function usuario() {
+  return di.tryFind(AppController)?.usuario;
+}
+
+/** The boards' messages and the microphone switch. */
+export class PlacaController extends StateController<unknown> {
+  /** One entry per (microphone, board) seen; entries are never removed. */
+  readonly placas: IObservableArray<Placa> = observable.array<Placa>([], { deep: false });
+  /** The stored members less the logged-in member, as of the last refresh. */
+  parlamentares: Parlamentar[] = [];
+
+  constructor(readonly repository: PlacaRepository) {
+    super();
+    makeObservable(this, { updateMic: action });
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.change(undefined, RxStatus.empty());
+    this.fetchParlamentares();
+  }
+
+  fetchParlamentares(): void {
+    // before the store is open there are no stored members
+    this.parlamentares = boxStore.isOpen(BOX_PARLAMENTARES) ? getParlamentares(usuario()?.idParlamentar) : [];
+  }
+
+  /** Starts the switch of one microphone and completes at once; nothing is reported. */
+  async setActionMic(mic: number, acao: number, placa: number): Promise<void> {
+    try {
+      void this.repository.actionMic(mic, acao, placa).catch(() => false);
+    } catch {
+      // nothing is reported
+    }
+  }
+
+  /** A board message: updates the entry of the same microphone and board, or appends it. */
+  updateMic(data: unknown): void {
+    const message = Placa.fromJson(data);
+    const entry = this.placas.find(
+      (p) => p.idMicrofone === message.idMicrofone && p.idPlaca === message.idPlaca,
+    );
+    if (entry) entry.acaoID = message.acaoID;
+    else this.placas.push(message);
+  }
+
+  /** The first message of the logged member's microphone number, whatever its board. */
+  get placa(): Placa | undefined {
+    return this._getPlaca();
+  }
+
+  _getPlaca(): Placa | undefined {
+    const mic = Parlamentar.get(usuario()?.idParlamentar)?.microfone;
+    if (!mic) return undefined;
+    return this.placas.find((p) => p.idMicrofone === mic.identificador);
+  }
+}
