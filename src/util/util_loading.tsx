@@ -40,12 +40,15 @@ function toast(show: Enqueue, message: string): void {
 }
 
 const ToastProvider = lazy(() =>
-  import('notistack').then(({ SnackbarProvider, enqueueSnackbar }) => ({
+  import('notistack').then((notistack) => ({
     default: function ToastProvider() {
       useEffect(() => {
-        enqueue = enqueueSnackbar;
-        for (const message of pending.splice(0)) toast(enqueueSnackbar, message);
+        // the library sets its enqueue function when the provider is made, so it is read here
+        const show = notistack.enqueueSnackbar;
+        enqueue = show;
+        for (const message of pending.splice(0)) toast(show, message);
       }, []);
+      const { SnackbarProvider } = notistack;
       return <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} />;
     },
   })),
