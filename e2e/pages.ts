@@ -106,6 +106,42 @@ export function currentRoute(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
+// ----- a session under way -----
+
+const TOKEN_TAIL = 'a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
+
+/** Sends a presiding command to the simulator's action endpoint as the member's tablet would. */
+export async function sendCommand(
+  request: APIRequestContext,
+  member: number,
+  body: Record<string, unknown>,
+): Promise<void> {
+  const res = await request.post('/api/sessao/10/actions/v2', {
+    headers: { Authorization: `Token 0${member}${TOKEN_TAIL}` },
+    data: { fluxo: null, ...body },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+}
+
+/** One tablet per demo member, each logged in and subscribed, and the session opened. */
+export async function openSession(
+  browser: import('@playwright/test').Browser,
+  request: APIRequestContext,
+  who: Who[],
+): Promise<Page[]> {
+  const pages: Page[] = [];
+  for (const w of who) {
+    const page = await (await browser.newContext()).newPage();
+    await loginAs(page, w);
+    pages.push(page);
+  }
+  for (const page of pages) await expect(page).toHaveURL(/\/nao-iniciada$/);
+  await waitForSubscribers(request, pages.length);
+  await sendCommand(request, logins.presidente.id, { action: '11', fluxo: '101' });
+  for (const page of pages) await expect(page).toHaveURL(/\/iniciada$/);
+  return pages;
+}
+
 /** Opens the start drawer from the session header's menu icon. */
 export async function openStartDrawer(page: Page): Promise<void> {
   await page.getByTestId('header-menu').click();

@@ -270,6 +270,35 @@ const walk: Row[] = [
     ],
   },
   {
+    name: 'block of minutes opens, naming its first minute',
+    step: { ata: { bloco: 'Fevereiro', status: 0, fluxo: 501 } },
+    situacao: 'votacao-ata',
+    rota: { dataId: 4002, status: 'votacao-ata' },
+    body: { sucesso: true, data: { ata: 4002, status: 0, situacao: 'votacao', bloco: 'Fevereiro' } },
+    events: [['update-atas', {}], checar('votacao-ata')],
+  },
+  {
+    name: 'block of minutes closes tied without votes',
+    step: { ata: { bloco: 'Fevereiro', status: 2, fluxo: 501 } },
+    situacao: 'votacao-ata-encerrada',
+    rota: { dataId: 4002, 'votacao-empatada': true },
+    events: [
+      ['update-votacao-ata', { ata: 4002, situacao: 'votacao-encerrada', resultado: 'Empatada' }],
+      ['update-atas', {}],
+      checar('votacao-ata-encerrada'),
+    ],
+  },
+  {
+    name: 'the presiding member breaks the block tie',
+    step: { vote: { member: 1, dataId: 4002, voto: 'N', type: 'votacao-ata' } },
+    rota: { 'votacao-empatada': false },
+    events: [
+      ['update-votacao-ata', { ata: 4002, situacao: 'votacao-encerrada', resultado: 'Rejeitada' }],
+      ['update-atas', {}],
+      checar('votacao-ata-encerrada'),
+    ],
+  },
+  {
     name: 'document read with fluxo 999',
     step: { action: { action: '13', fluxo: '999', documento: 5001 } },
     situacao: 'documentos',
@@ -335,6 +364,14 @@ describe('a whole session', () => {
     }
     if (row.body) expect(out.body).toMatchObject(row.body);
     if (row.events) expect(out.events.map((e) => [e.event, e.data])).toEqual(row.events);
+  });
+
+  it("gives every minute of the block the tie-break's result", () => {
+    expect(state.atas.map((a) => [a.id, a.situacao, a.resultado])).toEqual([
+      [4001, 'votacao-encerrada', 'Aprovada'],
+      [4002, 'votacao-encerrada', 'Rejeitada'],
+      [4003, 'votacao-encerrada', 'Rejeitada'],
+    ]);
   });
 
   it('ends with no active session and the changes kept', () => {

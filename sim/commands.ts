@@ -282,10 +282,13 @@ export function ataCommand(state: SimState, body: Args): Res {
   if (atas.length === 0) return detail(400, 'Ata não encontrada.');
   if (status !== 0 && status !== 1 && status !== 2) return detail(400, 'Status inválido.');
   const first = atas[0];
-  const dataId = bloco ?? (first.id as number);
+  // a block's vote names its first minute: the tablets show the minute on screen and its block
+  const dataId = first.id as number;
   const extra = bloco ? { sucesso: true } : {};
   if (status === 2) {
     const resultado = closeRecords(state, atas, 'votacao-encerrada');
+    // a tied minute waits for the tie-break: its vote is not closed yet
+    if (resultado === 'Empatada') for (const a of atas) a.situacao = 'votacao-empatada';
     enter(state, 'votacao-ata-encerrada', 4, {
       status: 'votacao-encerrada',
       dataId,
@@ -471,10 +474,12 @@ function breakTie(
   const events: SimEvent[] = [];
   if (kind === 'ata') {
     const group = record.bloco ? state.atas.filter((a) => a.bloco === record.bloco) : [record];
-    for (const a of group) a.resultado = resultado;
+    for (const a of group) Object.assign(a, { resultado, situacao: 'votacao-encerrada' });
     events.push(
       ev('update-votacao-ata', { ata: record.id, situacao: 'votacao-encerrada', resultado }),
       ev('update-atas'),
+      // the tablets learn that the tie is over only from a new status
+      checar(String(state.situacao.id)),
     );
   } else {
     const list = kind === 'expediente' ? state.expediente : state.ordem;

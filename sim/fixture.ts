@@ -250,6 +250,18 @@ export function makeFixture(): Fixture {
         descricao: '14ª Sessão Ordinária',
         bloco: '',
       },
+      // a block of two minutes, voted as a whole
+      ...[12, 13].map((n) => ({
+        id: 3990 + n,
+        conteudo: `Ata da ${n}ª Sessão Ordinária.`,
+        finalizada: true,
+        publicar: true,
+        urlAudio: '',
+        situacao: 'nao-votada',
+        resultado: '',
+        descricao: `${n}ª Sessão Ordinária`,
+        bloco: 'Fevereiro',
+      })),
     ],
     documentos: [
       {

@@ -23,7 +23,7 @@ function fake<T>(type: Type<T>, members: Record<string, unknown>): void {
 
 describe("the features' registrations", () => {
   it('give the store every record adapter of this build, in type-id order', () => {
-    expect(recordAdapterList().map((a) => a.typeId)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(recordAdapterList().map((a) => a.typeId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it.each([

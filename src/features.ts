@@ -12,3 +12,4 @@ import './registro/register';
 import './expediente/register';
 import './documentos/register';
 import './painel/register';
+import './ata/register';

@@ -2,6 +2,7 @@ import type { RouteDef } from '../state/navigator';
 import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
 import { PageBase, preloadFrame } from '../core/c_base';
+import { AtaBindings } from '../ata/binding';
 import { RegistroBindings } from '../registro/binding';
 import { OradorBindings } from '../orador/binding';
 import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
@@ -19,6 +20,7 @@ const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenH
 const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const ScreenAta = lazyPage(() => import('../ata/screen').then((m) => m.ScreenAta));
 const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
 const ScreenIniciada = lazyPage(() => import('../iniciada/screen').then((m) => m.ScreenIniciada));
 const ScreenPausa = lazyPage(() => import('../pausa/screen').then((m) => m.ScreenPausa));
@@ -30,6 +32,7 @@ const lazyPages: LazyPage[] = [
   ScreenMessage,
   ScreenDocumentos,
   ScreenPresenca,
+  ScreenAta,
   ScreenNaoIniciada,
   ScreenIniciada,
   ScreenPausa,
@@ -67,7 +70,7 @@ export const routes: RouteDef[] = [
   { name: '/pausada', page: ScreenPausa },
   { name: '/orador-inscricao', page: EmptyPage },
   { name: '/controll', page: EmptyPage },
-  { name: '/atas', page: EmptyPage },
+  { name: '/atas', page: ScreenAta, binding: AtaBindings.dependencies },
   { name: '/orador-inscricao-encerrada', page: EmptyPage },
   { name: '/bloqueado', page: UserBlockWidget },
 ];

@@ -1,0 +1,53 @@
+import { Box, Button } from '@mui/material';
+import RestoreFromTrash from '@mui/icons-material/RestoreFromTrash';
+import { ActionController } from '../../geral/controller';
+import { nav } from '../../state/navigator';
+import { di } from '../../state/registry';
+import { colors } from '../../style/theme';
+import { error } from '../../util/util_alert';
+import { dismissLoading, showLoading } from '../../util/util_loading';
+import type { Ata } from '../model';
+
+const FORA = ['votacao-empatada', 'votacao', 'votacao-lote'];
+
+/** Takes a minute out of its block; on success the block dialog closes. */
+export async function retirarAta(ata: Ata): Promise<void> {
+  showLoading();
+  try {
+    let message: string | undefined;
+    await di.find(ActionController).act('151', {
+      args: { ata: ata.id },
+      onCallback: (res) => {
+        if (!res.ok) message = res.message || 'Ocorreu um erro ao retirar a ata do bloco';
+      },
+    });
+    dismissLoading();
+    if (message === undefined) nav.back();
+    else await error(message);
+  } catch (e) {
+    dismissLoading();
+    await error(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The RETIRAR button of a minute that may leave its block. */
+export function AcoesViewLoteAtaWidget({ ata }: { ata: Ata }) {
+  if (ata.resultado !== '' || FORA.includes(ata.situacao)) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Button
+        variant="contained"
+        startIcon={<RestoreFromTrash />}
+        onClick={() => void retirarAta(ata)}
+        sx={{
+          borderRadius: 20,
+          backgroundColor: colors.red,
+          '&:hover': { backgroundColor: colors.red },
+          fontFamily: 'Montserrat',
+        }}
+      >
+        RETIRAR
+      </Button>
+    </Box>
+  );
+}
