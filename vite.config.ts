@@ -47,6 +47,33 @@ function preloadLoginFonts(weights: readonly number[]): Plugin {
 }
 
 /**
+ * Leaves the HTTP client's fetch transport out of the build: a browser always has XMLHttpRequest, which
+ * the client tries first, so the fetch one is never picked, yet it tests the browser's streams at load.
+ */
+function httpClientWithoutFetch(): Plugin {
+  const stub = '\0http-client-fetch-transport';
+  return {
+    name: 'http-client-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer &&
+        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
+        return stub;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+    },
+  };
+}
+
+/**
  * Marks the entry chunk as code whose functions all run at start, so that the browser compiles them
  * ahead, off the main thread, while the file loads, instead of one by one as they are first called.
  */
@@ -68,7 +95,13 @@ function compileEntryAhead(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), httpsAddresses(), preloadLoginFonts([200, 300, 400, 500, 600]), compileEntryAhead()],
+  plugins: [
+    react(),
+    httpsAddresses(),
+    httpClientWithoutFetch(),
+    preloadLoginFonts([200, 300, 400, 500, 600]),
+    compileEntryAhead(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build)),
