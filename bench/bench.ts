@@ -83,6 +83,42 @@ const ROUTE_WATCH = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+/**
+ * Records, in the page, the steps of a "checarSituacao": when its frame arrives on the socket, when the
+ * status answer that follows it is loaded, and when the route is decided (the address is replaced).
+ */
+const STEP_WATCH = `
+  window.__steps = [];
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        try {
+          const frame = JSON.parse(e.data);
+          if (frame.event === 'checarSituacao') window.__steps.push({ event: performance.now() });
+        } catch {}
+      });
+    }
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes('/status/v2')) {
+      this.addEventListener('load', () => {
+        const step = window.__steps[window.__steps.length - 1];
+        if (step && step.status === undefined) step.status = performance.now();
+      });
+    }
+    return open.call(this, method, url, ...rest);
+  };
+  const replace = history.replaceState.bind(history);
+  history.replaceState = (state, title, url) => {
+    const step = window.__steps[window.__steps.length - 1];
+    if (step && step.route === undefined) step.route = performance.now();
+    return replace(state, title, url);
+  };
+`;
+
 /** A new tablet on the app's first screen, recording when each route first renders. */
 async function openApp(browser: Browser) {
   const context = await browser.newContext({
@@ -91,6 +127,7 @@ async function openApp(browser: Browser) {
   });
   const page = await context.newPage();
   await page.addInitScript(ROUTE_WATCH);
+  await page.addInitScript(STEP_WATCH);
   await page.goto(`${BASE}/`);
   return { context, page };
 }
@@ -364,7 +401,17 @@ async function loginRoundTrips(): Promise<number> {
 }
 
 /** From the simulator publishing "checarSituacao" to the new screen's first render on every tablet. */
-async function eventToScreen(browser: Browser, tablets: number): Promise<{ p50: number; p95: number }> {
+interface Breakdown {
+  received: number[];
+  status: number[];
+  route: number[];
+  render: number[];
+}
+
+async function eventToScreen(
+  browser: Browser,
+  tablets: number,
+): Promise<{ p50: number; p95: number; steps: Breakdown }> {
   await stage('iniciada', 101);
   const sessions = [];
   for (let i = 0; i < tablets; i++) {
@@ -378,9 +425,15 @@ async function eventToScreen(browser: Browser, tablets: number): Promise<{ p50: 
   // Let every tablet settle on its channel.
   await new Promise((r) => setTimeout(r, 1500));
   const latencies: number[] = [];
+  const steps: Breakdown = { received: [], status: [], route: [], render: [] };
   for (let round = 0; round < 3; round++) {
     const [situacao, route] = round % 2 === 0 ? ['message-painel', '/message'] : ['iniciada', '/iniciada'];
-    for (const s of sessions) await s.page.evaluate((r) => delete (window as any).__firstRender[r], route);
+    for (const s of sessions) {
+      await s.page.evaluate((r) => {
+        delete (window as any).__firstRender[r];
+        (window as any).__steps = [];
+      }, route);
+    }
     const t0 = Date.now();
     await control('POST', '/sim/situacao', { situacao, ativo: round % 2 === 0 ? 103 : 101, publish: true });
     for (const s of sessions) {
@@ -390,10 +443,105 @@ async function eventToScreen(browser: Browser, tablets: number): Promise<{ p50: 
         route,
       );
       latencies.push(shownAt - t0);
+      const { step, origin } = await s.page.evaluate(() => ({
+        step: (window as any).__steps[0] as Record<string, number> | undefined,
+        origin: performance.timeOrigin,
+      }));
+      if (step?.event === undefined) continue;
+      steps.received.push(origin + step.event - t0);
+      if (step.status !== undefined) steps.status.push(step.status - step.event);
+      if (step.route !== undefined) {
+        steps.route.push(step.route - (step.status ?? step.event));
+        steps.render.push(shownAt - (origin + step.route));
+      }
     }
   }
   for (const s of sessions) await s.context.close();
-  return { p50: median(latencies), p95: percentile(latencies, 95) };
+  return { p50: median(latencies), p95: percentile(latencies, 95), steps };
+}
+
+const figures = (xs: number[]) => `median ${median(xs).toFixed(1)}, p95 ${percentile(xs, 95).toFixed(1)}`;
+
+// A member of the demo session who votes, and the ordem-do-dia item of the vote.
+const MEMBER = FIXTURE.members.find((m) => m.id !== FIXTURE.presidenteId && m.votante)!;
+const VOTE_ITEM = 2001;
+const VOTES = 9;
+const PANEL = /VOTO REALIZADO COM SUCESSO/;
+
+/** The vote on the ordem-do-dia item open, with a member's tablet on its vote buttons. */
+async function memberOnVote(browser: Browser) {
+  await stage('votacao', 302);
+  await control('POST', '/sim/situacao', {
+    situacao: 'votacao',
+    rota: { acao: { id: 8 }, status: 'votacao', dataId: VOTE_ITEM },
+    publish: false,
+  });
+  await control('PATCH', `/sim/records/ordem/${VOTE_ITEM}`, { situacao: 'votacao', resultado: '' });
+  const { context, page } = await openApp(browser);
+  await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
+  await page.getByLabel('CPF', { exact: true }).pressSequentially(MEMBER.cpf);
+  await page.getByLabel('Senha', { exact: true }).fill(MEMBER.senha);
+  await page.getByRole('button', { name: 'ACESSAR' }).click();
+  await page.getByRole('button', { name: 'SIM', exact: true }).waitFor({ timeout: 20_000 });
+  return { context, page };
+}
+
+/** Taps the marked button and answers the ms until the vote-registered panel is in the page. */
+const TAP_AND_WAIT = `new Promise((resolve) => {
+  const el = document.querySelector('[data-bench-tap]');
+  el.removeAttribute('data-bench-tap');
+  const t0 = performance.now();
+  new MutationObserver((_m, observer) => {
+    if (!document.querySelector('[data-testid="votado-sucesso"]')) return;
+    observer.disconnect();
+    resolve(performance.now() - t0);
+  }).observe(document.body, { childList: true, subtree: true });
+  el.click();
+})`;
+
+/** From a member's tap on SIM (or NÃO) to the vote-registered panel on screen, several votes. */
+async function tapToPanel(browser: Browser): Promise<number[]> {
+  const { context, page } = await memberOnVote(browser);
+  const times: number[] = [];
+  for (let i = 0; i < VOTES; i++) {
+    const button = page.getByRole('button', { name: i % 2 === 0 ? 'SIM' : 'NÃO', exact: true });
+    await button.waitFor();
+    // the tap and the panel's first appearance, both timed in the page
+    await button.evaluate((el) => el.setAttribute('data-bench-tap', String(Date.now())));
+    const took = (await page.evaluate(TAP_AND_WAIT)) as number;
+    times.push(took);
+    // back to the buttons for the next vote
+    await page.getByText(PANEL).click();
+    await page.getByText(PANEL).waitFor({ state: 'detached' });
+  }
+  await context.close();
+  return times;
+}
+
+/** One vote round trip: the member's vote posted and answered. */
+async function voteRoundTrip(): Promise<number> {
+  const times: number[] = [];
+  const headers = { Authorization: `Token ${MEMBER.token}`, 'content-type': 'application/json' };
+  for (let i = 0; i < RUNS; i++) {
+    const body = `{"type": "null", "voto": "${i % 2 === 0 ? 'S' : 'N'}", "model": "","dataId": "${VOTE_ITEM}"}`;
+    times.push(
+      await timed(`${BASE}/api/app/sessao/10/identificador/voto/v2`, { method: 'POST', headers, body }),
+    );
+  }
+  return median(times);
+}
+
+/** The status reload that every tablet waits for, as `tablets` tablets ask for it at once (warm connections). */
+async function concurrentStatusRoundTrips(tablets: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    times.push(
+      ...(await Promise.all(
+        Array.from({ length: tablets }, () => timed(`${BASE}/api/sessao/10/status/v2`, AUTH)),
+      )),
+    );
+  }
+  return times;
 }
 
 async function statusRoundTrip(): Promise<number> {
@@ -435,12 +583,30 @@ async function main(): Promise<void> {
       `ACESSAR to first render of the situation's screen: ${login.toFixed(0)} ms (median of ${RUNS}); ` +
         `its four round trips (version, login, session, status): ${trips.toFixed(1)} ms`,
     );
-    const tablets = 20;
+    const tablets = Number(process.env.BENCH_TABLETS ?? 20);
     const latency = await eventToScreen(browser, tablets);
     const floor = await statusRoundTrip();
     console.log(
       `checarSituacao to first render on ${tablets} tablets: median ${latency.p50.toFixed(0)} ms, ` +
         `95th percentile ${latency.p95.toFixed(0)} ms; floor (one status round trip) ${floor.toFixed(1)} ms`,
+    );
+    const s = latency.steps;
+    await concurrentStatusRoundTrips(tablets); // opens the connections
+    const concurrent = await concurrentStatusRoundTrips(tablets);
+    const own = s.route.map((r, i) => r + (s.render[i] ?? 0));
+    console.log(
+      `  the status reload that checarSituacao waits for (Part-specified), ${tablets} at once: ${figures(concurrent)} ms; ` +
+        `the app's own part (status answered to first render): ${figures(own)} ms`,
+    );
+    console.log(
+      `  publish to event received: ${figures(s.received)} ms; event to status answered: ${figures(s.status)} ms; ` +
+        `status to route decided: ${figures(s.route)} ms; route to first render: ${figures(s.render)} ms`,
+    );
+    const votes = await tapToPanel(browser);
+    const voteFloor = await voteRoundTrip();
+    console.log(
+      `tap on SIM to the vote-registered panel: median ${median(votes).toFixed(1)} ms of ${VOTES} votes; ` +
+        `floor (one vote round trip) ${voteFloor.toFixed(1)} ms; limit floor + 50 ms`,
     );
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
 /** The version the app under test was built with ("name+build"). */
 export function installedVersion(): string {
@@ -110,6 +110,9 @@ export function currentRoute(page: Page): string {
 
 const TOKEN_TAIL = 'a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
 
+/** A demo member's access token, as the simulator's fixture gives it. */
+export const memberToken = (member: number): string => `0${member}${TOKEN_TAIL}`;
+
 /** Sends a presiding command to the simulator's action endpoint as the member's tablet would. */
 export async function sendCommand(
   request: APIRequestContext,
@@ -117,10 +120,20 @@ export async function sendCommand(
   body: Record<string, unknown>,
 ): Promise<void> {
   const res = await request.post('/api/sessao/10/actions/v2', {
-    headers: { Authorization: `Token 0${member}${TOKEN_TAIL}` },
+    headers: { Authorization: `Token ${memberToken(member)}` },
     data: { fluxo: null, ...body },
   });
   expect(res.status(), await res.text()).toBe(200);
+}
+
+/** The same command, by the name the vote tests use. */
+export const sessionCommand = sendCommand;
+
+/** Opens a tablet in a fresh browser context logged in as a demo member. */
+export async function openTablet(browser: Browser, who: Who): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await loginAs(page, who);
+  return page;
 }
 
 /** One tablet per demo member, each logged in and subscribed, and the session opened. */

@@ -293,6 +293,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       if (!res.headersSent) send(res, { status: 500, body: { detail: 'Erro interno do simulador.' } });
     });
   });
+  // Keeps idle connections as a chamber behind a common proxy does, so a tablet's next request does not
+  // pay a new TLS handshake after a few quiet seconds.
+  server.keepAliveTimeout = 75_000;
   realtime.attach(server);
 
   await new Promise<void>((resolveListen, reject) => {

@@ -220,6 +220,8 @@ export function sessionRoutes(router: Router): void {
         return detail(400, 'Evento inválido.');
       // A member may relay only to the chamber's own channel.
       if (channel !== ctx.state.fixture.channel) return detail(403, 'Canal não permitido.');
+      // A credential is never an event name: whoever listens to the channel would receive it.
+      if (ctx.state.memberByToken(event)) return detail(400, 'Evento inválido.');
       ctx.state.log(ctx.state.commands, req.member!.id, { path: req.path, body: body.value });
       return json(200, {}, [{ event, data: data === undefined ? null : data }]);
     },

@@ -174,6 +174,15 @@ describe('HTTP', () => {
       403,
       /"detail"/,
     ],
+    [
+      'relay of a member token as event name',
+      'POST',
+      '/api/pusher-message',
+      { authorization: `Token ${T1}` },
+      `{"channel_name": "camara-demo", "event_name": "${T2}", "data": null, "painel": true}`,
+      400,
+      /"detail"/,
+    ],
   ])('%s', async (_name, method, path, headers, body, status, text) => {
     const res = await call(method, path, headers as Record<string, string>, body);
     expect(res.status).toBe(status);

@@ -3,6 +3,7 @@
  * feature; each feature fills its rows from its own `register.ts`, which the composition imports once at
  * start-up. A row or hook that no feature filled does nothing ("without that controller nothing happens").
  */
+import type { MateriaExpediente, Subscritores } from '../expediente/model';
 import type { TypeAdapter } from '../platform/box';
 import type { StatusCronometro } from '../pusher/model';
 
@@ -106,6 +107,13 @@ export const sessionHooks: {
   fetchOrdemDia?: (clean: boolean) => Promise<void>;
   /** `AtaController::fetch()`, when registered. */
   fetchAtas?: () => Promise<void>;
+  /**
+   * `MateriaExpedienteController::_getRegistroStatus`: the current expediente item (none without one);
+   * undefined while that controller is not registered.
+   */
+  currentExpediente?: () => { item: MateriaExpediente | undefined } | undefined;
+  /** `SubscritoresController::setSubscritores`, when registered. */
+  setSubscritores?: (record: Subscritores) => void;
   /** `DocumentoRecebidoExpedidoController::fetch`, when registered. */
   fetchDocumentos?: (clean: boolean) => Promise<void>;
   // attendance

@@ -47,6 +47,13 @@ function itemOf(situacao: string, resultado: string): ActionItem & { save: Retur
   return { situacao, resultado, save: vi.fn(async () => {}) };
 }
 
+describe('before the first command', () => {
+  it('is not loading, so the first tap of a control is not taken for a command under way', () => {
+    const { controller } = setup();
+    expect(controller.status).toEqual({ kind: 'empty' });
+  });
+});
+
 describe('the command body', () => {
   it.each([
     ['the siren', '-1', undefined, undefined, { action: '-1', fluxo: null }],

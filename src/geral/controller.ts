@@ -113,6 +113,8 @@ export interface ActOptions {
 export class ActionController extends StateController<boolean> {
   constructor(readonly repository: ActionsRepository) {
     super();
+    // Loading means a command is under way; before the first one there is none.
+    this.change(undefined, RxStatus.empty());
   }
 
   async act(code: string, opts: ActOptions = {}): Promise<void> {

@@ -9,6 +9,17 @@ import { ProgressDialog, ProgressDialogType } from '../util/progress_dialog';
 import { cleanBox } from '../util/util_db';
 import { RealtimeClient, RealtimeClientError, type PusherEvent, type RealtimeHandlers } from './client';
 import { receiveEvent, updateBind, updateRoute, type SessionEnd } from './event';
+import { decodePayload } from './model';
+
+/** Whether a "checarSituacao" names a situation (its data is neither absent nor empty). */
+function namesSituation(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return false;
+  try {
+    return Object.keys(decodePayload(data, true)).length > 0;
+  } catch {
+    return false;
+  }
+}
 
 /** Connects the realtime client, subscribes to the member's channel and initialises it in that order. */
 export async function initPusher(
@@ -40,6 +51,10 @@ export class PusherAppController extends Controller {
   pusher: RealtimeClient | undefined = undefined;
   /** The channel subscribed for the member logged in when the connection started. */
   private channel: string | undefined = undefined;
+  /** Counts the "checarSituacao" events that name a situation; the newest one decides the screen. */
+  private situacaoSeq = 0;
+  /** The channel was subscribed once on this connection: a later success is a reconnection. */
+  private subscribed = false;
 
   constructor(readonly sessaoStatusController: SessaoStatusController) {
     super();
@@ -69,6 +84,7 @@ export class PusherAppController extends Controller {
   async initializePusher(channel: string, onEnd: SessionEnd): Promise<void> {
     try {
       this.channel = channel;
+      this.subscribed = false;
       await initPusher(this.pusher, channel, {
         onConnectionStateChange: (current, previous) => this._onConnectionStateChange(current, previous),
         onError: (message, code, error) => this._onError(message, code, error),
@@ -88,6 +104,18 @@ export class PusherAppController extends Controller {
 
   _onSubscriptionSucceeded(channelName: string, _data: unknown): void {
     console.log(channelName);
+    if (this.subscribed) void this.onReconnected(channelName);
+    this.subscribed = true;
+  }
+
+  /** Events published while the connection was lost are gone: reload the status and show its screen. */
+  async onReconnected(channel: string): Promise<void> {
+    try {
+      await this.refreshPusher(channel);
+      await di.find(AppController).doSetRouter();
+    } catch {
+      // the screen stays until the next event
+    }
   }
 
   _onSubscriptionError(message: string, _error: unknown): void {
@@ -109,11 +137,14 @@ export class PusherAppController extends Controller {
 
   /** Reloads the status, then the situation's data and its route. */
   async buildBind(event: PusherEvent): Promise<void> {
+    const seq = namesSituation(event.data) ? ++this.situacaoSeq : this.situacaoSeq;
     try {
       if (this.idSessao !== undefined) await this.sessaoStatusController.fetch(this.idSessao);
     } catch {
       // the status controller keeps its last status
     }
+    // a newer situation arrived while this one's status was loading: the newer one decides the screen
+    if (seq !== this.situacaoSeq) return;
     this.lastEvent = event;
     void updateBind(event);
     void updateRoute(event);
@@ -130,6 +161,7 @@ export class PusherAppController extends Controller {
     const channel = this.channel;
     this.pusher = undefined;
     this.channel = undefined;
+    this.subscribed = false;
     if (!client) return;
     try {
       if (channel) await client.unsubscribe(channel);

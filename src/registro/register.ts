@@ -1,7 +1,15 @@
-import { addRecordAdapter, addSituationReload, sessionHooks } from '../core/hooks';
+import {
+  addLoginBinding,
+  addLoginLoad,
+  addRecordAdapter,
+  addSituationReload,
+  sessionHooks,
+} from '../core/hooks';
 import { di } from '../state/registry';
+import { bindPresencaOrdemDia } from './binding';
 import { MateriaOrdemDiaController, Registro } from './controller';
 import { MateriaOrdemDiaAdapter } from './model';
+import { PresencaOrdemDiaController } from './presenca_ordem/controller';
 
 addRecordAdapter(3, () => new MateriaOrdemDiaAdapter());
 
@@ -13,3 +21,17 @@ addSituationReload(
 sessionHooks.fetchOrdemDia = async (clean) => {
   if (di.isRegistered(MateriaOrdemDiaController)) await di.find(MateriaOrdemDiaController).fetch({ clean });
 };
+
+// The ordem-do-dia attendance: registered by the login binding too (plainly, so it leaves with /login).
+addLoginBinding(bindPresencaOrdemDia);
+
+function presencaOrdem(): PresencaOrdemDiaController | undefined {
+  return di.isRegistered(PresencaOrdemDiaController) ? di.find(PresencaOrdemDiaController) : undefined;
+}
+
+// After the opening attendance's automatic registration.
+addLoginLoad(async () => {
+  await presencaOrdem()?.updatePresenca();
+});
+
+sessionHooks.presencaOrdem = () => presencaOrdem()?.presenca ?? false;

@@ -1,7 +1,10 @@
 import { blockButton, isValidLote, rule, type ButtonRule } from '../expediente/button_rules';
 import { colors } from '../style/theme';
+import { di } from '../state/registry';
 import { alert } from '../util/util_alert';
+import { dismissLoading, showLoading } from '../util/util_loading';
 import { MateriaOrdemDia } from './model';
+import { PresencaOrdemDiaController } from './presenca_ordem/controller';
 import { rotaEmpatada } from './status';
 
 function codeOrdemDia(m: MateriaOrdemDia): string {
@@ -109,5 +112,15 @@ export function getResultTitleOrdemDia(
       return isLote ? 'BLOCO EMPATADO' : 'PROPOSIÇÃO EMPATADA';
     default:
       return 'PROPOSIÇÃO SEM RESULTADO';
+  }
+}
+
+/** The tap on the ordem-do-dia attendance form: registers the member under the loading overlay. */
+export async function onTapPresencaOrdem(): Promise<void> {
+  showLoading();
+  try {
+    await di.find(PresencaOrdemDiaController).post();
+  } finally {
+    dismissLoading();
   }
 }

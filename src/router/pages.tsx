@@ -20,6 +20,7 @@ const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenH
 const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const ScreenRegistro = lazyPage(() => import('../registro/screen').then((m) => m.ScreenRegistro));
 const ScreenAta = lazyPage(() => import('../ata/screen').then((m) => m.ScreenAta));
 const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
 const ScreenIniciada = lazyPage(() => import('../iniciada/screen').then((m) => m.ScreenIniciada));
@@ -32,6 +33,7 @@ const lazyPages: LazyPage[] = [
   ScreenMessage,
   ScreenDocumentos,
   ScreenPresenca,
+  ScreenRegistro,
   ScreenAta,
   ScreenNaoIniciada,
   ScreenIniciada,
@@ -66,7 +68,7 @@ export const routes: RouteDef[] = [
   { name: '/iniciada', page: ScreenIniciada },
   { name: '/orador', page: EmptyPage, binding: OradorBindings.dependencies },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
-  { name: '/registro', page: EmptyPage, binding: RegistroBindings.dependencies },
+  { name: '/registro', page: ScreenRegistro, binding: RegistroBindings.dependencies },
   { name: '/pausada', page: ScreenPausa },
   { name: '/orador-inscricao', page: EmptyPage },
   { name: '/controll', page: EmptyPage },

@@ -225,12 +225,17 @@ describe('sendMessagePusher', () => {
     expect(seen).toHaveLength(3);
   });
 
-  it('relays the reminder named by a stored member token', async () => {
+  it('relays the reminder "nao-votou" with the member id, and never a stored member token as event', async () => {
     login();
     vi.spyOn(boxStore, 'isOpen').mockReturnValue(true);
     vi.spyOn(boxStore, 'box').mockReturnValue({ values: [{ token: 'tok-M' }, { token: null }] } as never);
-    expect(await UtilApi.sendMessagePusher('canal-1', 'tok-M')).toBe(true);
-    expect(JSON.parse(seen[0].body ?? '')).toMatchObject({ event_name: 'tok-M', data: null });
+    expect(await UtilApi.sendMessagePusher('canal-1', 'nao-votou', { parlamentar: 3 })).toBe(true);
+    expect(JSON.parse(seen[0].body ?? '')).toMatchObject({
+      event_name: 'nao-votou',
+      data: { parlamentar: 3 },
+    });
+    expect(await UtilApi.sendMessagePusher('canal-1', 'tok-M')).toBe(false);
+    expect(seen).toHaveLength(1);
   });
 
   it.each([

@@ -1,12 +1,10 @@
 import axios, { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { tryApp } from '../core/app_ref';
-import { boxStore } from '../platform/box';
 import { isOnline } from '../platform/connectivity';
 import { settings } from '../platform/settings';
 import { di } from '../state/registry';
 import { error as errorDialog } from './util_alert';
-import { BOX_PARLAMENTARES } from './util_db';
 import { isJsonMap } from './util_json';
 
 export const OFFLINE_MESSAGE = 'Verifique sua conexão com a internet';
@@ -230,21 +228,13 @@ export function isNetworkOn(): boolean {
   }
 }
 
-/** Events the app relays to its own channel by name. */
-const RELAYED_EVENTS = new Set(['inscricao-oradores', 'play-audio']);
-
-/** The reminder to a member who has not voted is an event named by that member's token. */
-function isMemberReminder(event: string): boolean {
-  if (!event || !boxStore.isOpen(BOX_PARLAMENTARES)) return false;
-  return boxStore
-    .box<{ token?: string | null }>(BOX_PARLAMENTARES)
-    .values.some((member) => typeof member.token === 'string' && member.token === event);
-}
+/** Events the app relays to its own channel by name; the reminder to a member names the member, not a token. */
+const RELAYED_EVENTS = new Set(['inscricao-oradores', 'play-audio', 'nao-votou']);
 
 function mayRelay(channel: string, event: string): boolean {
   const own = heldUser()?.channel;
   if (typeof own !== 'string' || own === '' || channel !== own) return false;
-  return RELAYED_EVENTS.has(event) || isMemberReminder(event);
+  return RELAYED_EVENTS.has(event);
 }
 
 export const UtilApi = {

@@ -41,15 +41,18 @@ export class VotoController extends StateController<Voto> {
     }
   }
 
-  /** Sends the user's vote on `item`; ignored while an earlier vote is being sent. */
+  /**
+   * Sends the user's vote on `item`; ignored while an earlier vote is being sent. Answers whether this
+   * call registered the vote.
+   */
   async post(
     tipo: string | null | undefined,
     dataId: number,
     voto: string,
     item: object | undefined,
     { model }: { model?: string | null } = {},
-  ): Promise<void> {
-    if (this.status.kind === 'loading') return;
+  ): Promise<boolean> {
+    if (this.status.kind === 'loading') return false;
     this.change(undefined, RxStatus.loading());
     this.data = item;
     try {
@@ -57,12 +60,24 @@ export class VotoController extends StateController<Voto> {
       if (res.ok && res.data) {
         this.change(res.data, RxStatus.success());
         this.podeVotar = false;
-      } else {
-        this.change(undefined, RxStatus.empty());
+        return true;
       }
+      this.change(undefined, RxStatus.empty());
     } catch (e) {
       this.change(undefined, RxStatus.error(errorText(e)));
     }
+    return false;
+  }
+
+  /** Clears the chosen vote: the state's vote, when one is held, becomes the empty text. */
+  clearVoto(): void {
+    if (this.state) this.state.voto = '';
+  }
+
+  /** Reopens voting: the buttons show again and no option is marked as chosen. */
+  reopen(): void {
+    this.podeVotar = true;
+    this.clearVoto();
   }
 
   /** Caption of the result in the current state. */

@@ -1,7 +1,8 @@
-import { addLoginBinding } from '../core/hooks';
+import { addEventHandler, addLoginBinding } from '../core/hooks';
 import { SessaoController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { HttpClient } from '../util/util_api';
+import { VOTE_EVENTS } from './actions_bind';
 import { StatusVotoParlamentarController, VotoController } from './controller';
 import { VotoRepository } from './repository';
 
@@ -17,3 +18,6 @@ export function registerVotos(): void {
 }
 
 addLoginBinding(registerVotos);
+
+// The realtime events of item, block and tie votes and of subscribers.
+for (const [names, handler] of VOTE_EVENTS) addEventHandler(names, handler);

@@ -15,8 +15,8 @@ const corner = (pos: Record<string, number>, sides: string[]) => ({
   ...pos,
 });
 
-/** The fingerprint image inside a scanner's frame; a tap registers the attendance. */
-export function DedoPresencaWidget() {
+/** The fingerprint image inside a scanner's frame; a tap registers the attendance (or runs `onTap`). */
+export function DedoPresencaWidget({ onTap }: { onTap?: () => void } = {}) {
   const size = r(170);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
@@ -29,7 +29,7 @@ export function DedoPresencaWidget() {
           component="img"
           src={DEDO_IMAGE}
           alt="Registrar presença"
-          onClick={() => void doInitialPresence()}
+          onClick={onTap ?? (() => void doInitialPresence())}
           sx={{ width: '100%', height: '100%', objectFit: 'contain', cursor: 'pointer' }}
         />
       </Box>

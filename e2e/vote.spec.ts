@@ -1,0 +1,205 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { dialog, loginAs, memberToken, openTablet, sessionCommand, sim, waitForSubscribers } from './pages';
+
+const ITEM = 2001;
+const MATERIA = 'PROJETO DE LEI Nº 5/2024';
+const PANEL_TEXT = /VOTO REALIZADO COM SUCESSO/;
+
+interface SimVote {
+  dataId: number;
+  voto: string;
+  member: number;
+}
+
+async function votes(request: APIRequestContext): Promise<SimVote[]> {
+  return (await (await request.get('/sim/votes')).json()) as SimVote[];
+}
+
+async function events(request: APIRequestContext): Promise<{ event: string; data: unknown }[]> {
+  return (await (await request.get('/sim/events')).json()) as { event: string; data: unknown }[];
+}
+
+/** The presiding member and the given members logged in, the session started and at the ordem do dia. */
+async function ordemDoDia(
+  browser: Browser,
+  request: APIRequestContext,
+  members: Array<'vereador' | 'vereador3'>,
+) {
+  const presidente = await openTablet(browser, 'presidente');
+  const others: Page[] = [];
+  for (const who of members) others.push(await openTablet(browser, who));
+  await waitForSubscribers(request, 1 + members.length);
+  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
+  await sessionCommand(request, 1, { action: '8', fluxo: '302' });
+  for (const page of [presidente, ...others]) await expect(page).toHaveURL(/\/registro$/);
+  return { presidente, others };
+}
+
+/** The presiding member opens (tipo "3") or closes (tipo "4") the vote of the item. */
+const itemStep = (request: APIRequestContext, tipo: string) =>
+  sessionCommand(request, 1, { action: '8', fluxo: '301', ordem: ITEM, tipo });
+
+const voteButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test.beforeEach(async ({ browser, request }) => {
+  // tablets left open by earlier specs would count as subscribers
+  for (const context of browser.contexts()) await context.close();
+  await sim.reset(request);
+  await request.put('/sim/config', { data: { eventGapMs: 20 } });
+});
+
+test.afterEach(async ({ browser }) => {
+  for (const context of browser.contexts()) await context.close();
+});
+
+test('a member votes SIM, sees the vote registered, opens the buttons again and replaces the vote with NÃO', async ({
+  browser,
+  request,
+}) => {
+  const {
+    others: [vereador],
+  } = await ordemDoDia(browser, request, ['vereador']);
+  await itemStep(request, '3');
+  // the screen was opened before the vote: its heading stays the item's name
+  await expect(vereador.getByTestId('titulo-materia')).toHaveText(MATERIA);
+  for (const name of ['SIM', 'NÃO', 'ABSTER']) await expect(voteButton(vereador, name)).toBeVisible();
+
+  await voteButton(vereador, 'SIM').click();
+  await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+  await vereador.getByText(PANEL_TEXT).click();
+  await expect(voteButton(vereador, 'VOTADO')).toBeVisible();
+  await expect(vereador.getByText(PANEL_TEXT)).toHaveCount(0);
+
+  await voteButton(vereador, 'NÃO').click();
+  await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+  expect((await votes(request)).map((v) => [v.dataId, v.voto, v.member])).toEqual([
+    [ITEM, 'S', 2],
+    [ITEM, 'N', 2],
+  ]);
+  expect((await votes(request)).every((v) => (v as unknown as { model: string }).model === '')).toBe(true);
+
+  await itemStep(request, '4');
+  await expect(vereador.getByTestId('resultado-ordem-dia')).toHaveText('PROPOSIÇÃO REJEITADA');
+});
+
+test("the presiding member's panel follows the vote and the voters dialog shows who has voted", async ({
+  browser,
+  request,
+}) => {
+  const {
+    presidente,
+    others: [vereador],
+  } = await ordemDoDia(browser, request, ['vereador']);
+  const line = presidente.getByTestId('titulo-proposicao').filter({ hasText: MATERIA });
+  await expect(line.getByRole('button', { name: 'DET. VOTAÇÃO' })).toHaveCount(0);
+  await itemStep(request, '3');
+  await expect(line.getByRole('button', { name: 'DET. VOTAÇÃO' })).toBeVisible();
+
+  await voteButton(vereador, 'SIM').click();
+  await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+  await line.getByRole('button', { name: 'DET. VOTAÇÃO' }).click();
+  const cards = dialog(presidente).getByTestId('card-votante');
+  await expect(cards.filter({ hasText: 'Maria Oliveira' }).getByRole('button')).toHaveText('VOTOU');
+  const joao = cards.filter({ hasText: 'João Pereira' });
+  await expect(joao.getByRole('button')).toHaveText('NÃO VOTOU');
+
+  await joao.getByRole('button', { name: 'NÃO VOTOU' }).click();
+  await expect.poll(async () => (await events(request)).some((e) => e.event === 'nao-votou')).toBe(true);
+  const sent = await events(request);
+  const relayed = sent.find((e) => e.event === 'nao-votou')?.data;
+  expect(typeof relayed === 'string' ? JSON.parse(relayed) : relayed).toEqual({ parlamentar: 3 });
+  expect(JSON.stringify(sent)).not.toContain(memberToken(3));
+  await dialog(presidente).getByRole('button', { name: 'FECHAR' }).click();
+
+  await itemStep(request, '4');
+  await expect(line).toContainText('PROPOSIÇÃO APROVADA');
+  await expect(vereador.getByTestId('resultado-ordem-dia')).toHaveText('PROPOSIÇÃO APROVADA');
+});
+
+test('a tied vote offers the presiding member SIM and NÃO, and both tablets follow the result', async ({
+  browser,
+  request,
+}) => {
+  const {
+    presidente,
+    others: [vereador, vereador3],
+  } = await ordemDoDia(browser, request, ['vereador', 'vereador3']);
+  await itemStep(request, '3');
+  await voteButton(vereador, 'SIM').click();
+  await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+  await voteButton(vereador3, 'NÃO').click();
+  await expect(vereador3.getByText(PANEL_TEXT)).toBeVisible();
+  await itemStep(request, '4');
+
+  const desempate = presidente.getByTestId('desempate');
+  await expect(desempate.getByText('PROPOSIÇÃO EMPATADA')).toBeVisible();
+  await expect(desempate.getByRole('button')).toHaveText(['SIM', 'NÃO']);
+  await expect(vereador.getByTestId('resultado-ordem-dia')).toHaveText('PROPOSIÇÃO EMPATADA');
+
+  await voteButton(presidente, 'SIM').click();
+  await expect(presidente.getByTestId('desempate')).toHaveCount(0);
+  await expect(presidente.getByTestId('titulo-proposicao').filter({ hasText: MATERIA })).toContainText(
+    'PROPOSIÇÃO APROVADA',
+  );
+  for (const page of [vereador, vereador3]) {
+    await expect(page.getByTestId('resultado-ordem-dia')).toHaveText('PROPOSIÇÃO APROVADA');
+  }
+});
+
+test('the second roll call is registered by a tap', async ({ browser, request }) => {
+  const presidente = await openTablet(browser, 'presidente');
+  const vereador = await openTablet(browser, 'vereador');
+  await waitForSubscribers(request, 2);
+  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
+  await sessionCommand(request, 1, { action: '9', fluxo: '301' });
+  for (const page of [presidente, vereador]) {
+    await expect(page).toHaveURL(/\/registro$/);
+    await expect(page.getByTestId('form-presenca-ordem')).toBeVisible();
+  }
+  await vereador.getByAltText('Registrar presença').click();
+  await expect(vereador.getByText('PRESENÇA CONFIRMADA COM SUCESSO, AGUARDE.')).toBeVisible();
+  await expect(presidente.getByTestId('form-presenca-ordem')).toBeVisible();
+  const attendance = (await (await request.get('/sim/attendance')).json()) as {
+    kind: string;
+    member: number;
+  }[];
+  expect(attendance.map((a) => [a.kind, a.member])).toEqual([['ordem', 2]]);
+});
+
+test('after a lost connection the tablet reloads the status and shows a vote opened meanwhile', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext();
+  // keeps the app's realtime sockets within reach of the test
+  await context.addInitScript(() => {
+    const Native = window.WebSocket;
+    const sockets: WebSocket[] = [];
+    (window as unknown as { __sockets: WebSocket[] }).__sockets = sockets;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        sockets.push(this);
+      }
+    };
+  });
+  const vereador = await context.newPage();
+  await loginAs(vereador, 'vereador');
+  await waitForSubscribers(request, 1);
+  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
+  await sessionCommand(request, 1, { action: '8', fluxo: '302' });
+  await expect(vereador).toHaveURL(/\/registro$/);
+  await expect(vereador.getByText('Aguarde um pouco...')).toBeVisible();
+
+  // the vote opens while this tablet hears nothing of it
+  await request.patch(`/sim/records/ordem/${ITEM}`, { data: { situacao: 'votacao', resultado: '' } });
+  await request.post('/sim/situacao', {
+    data: { situacao: 'votacao', rota: { acao: { id: 8 }, status: 'votacao', dataId: ITEM }, publish: false },
+  });
+  await vereador.evaluate(() => {
+    for (const socket of (window as unknown as { __sockets: WebSocket[] }).__sockets) socket.close();
+  });
+  for (const name of ['SIM', 'NÃO', 'ABSTER']) {
+    await expect(voteButton(vereador, name)).toBeVisible({ timeout: 20_000 });
+  }
+});

@@ -1,0 +1,242 @@
+// Realtime handlers of the item, block, tie and subscriber events: each brings the stored items, the
+// user's vote state and the voters up to date. A payload that cannot be read ends its handler where it
+// fails; what the earlier steps changed stays.
+import { AppController } from '../controller';
+import { sessionHooks } from '../core/hooks';
+import { reqInt } from '../expediente/json';
+import { MateriaExpediente, Subscritores } from '../expediente/model';
+import { decodePayload } from '../pusher/model';
+import { MateriaOrdemDiaController } from '../registro/controller';
+import { MateriaOrdemDia } from '../registro/model';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { di } from '../state/registry';
+import { StatusVotoParlamentarController, VotoController } from './controller';
+import { UpdateVotacao, UpdateVotacaoLote } from './model';
+
+/** What the handlers read of a realtime event. */
+export interface VoteEvent {
+  data: unknown;
+}
+
+/** Ends a handler at the step that lacks what it needs. */
+class Stop extends Error {}
+
+const filled = (text: string | null | undefined): boolean => typeof text === 'string' && text !== '';
+
+function app(): AppController {
+  return di.find(AppController);
+}
+
+function voto(): VotoController {
+  return di.find(VotoController);
+}
+
+function presiding(): boolean {
+  return app().isPresidente();
+}
+
+function sessionId(): number {
+  const id = di.tryFind(SessaoController)?.sessao?.id;
+  if (typeof id !== 'number') throw new Stop('no session');
+  return id;
+}
+
+async function reloadStatus(): Promise<void> {
+  await di.find(SessaoStatusController).fetch(sessionId());
+}
+
+function required<T>(value: T | null | undefined): T {
+  if (value === null || value === undefined) throw new Stop('missing value');
+  return value;
+}
+
+async function run(steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (e) {
+    if (!(e instanceof Stop)) throw e;
+  }
+}
+
+// ----- "update-votacao" and "votacao-urgencia-encerrada" -----
+
+/** The item's new state and result, applied to the current item of the kind the payload names. */
+export function updateVotacao(event: VoteEvent): Promise<void> {
+  return run(async () => {
+    const payload = UpdateVotacao.fromJson(decodePayload(event.data));
+    const own = app().usuario?.idParlamentar;
+    const open = payload.situacao === 'votacao' || payload.situacao === 'votacao-ata';
+    // another member's vote during an open vote changes nothing here
+    if (payload.votante !== null && payload.votante !== own && open) return;
+    const ordem = payload.tipo === 0;
+    await reloadStatus();
+    const rota = di.find(SessaoStatusController).status?.situacao?.rota;
+    if (rota) rota.dataId = payload.data;
+    if (ordem) {
+      const controller = di.tryFind(MateriaOrdemDiaController);
+      if (!controller) return;
+      const item = controller._getRegistroStatus();
+      if (item) await applyOrdemDia(payload, item);
+      void controller.fetch();
+    } else {
+      const current = sessionHooks.currentExpediente?.();
+      if (!current) return;
+      const item = current.item;
+      if (item) await applyExpediente(payload, item);
+      voto().data = item;
+      await sessionHooks.fetchExpediente?.(false);
+    }
+  });
+}
+
+/** Steps a to c: the vote buttons come back for a vote that opens again or has no result yet. */
+function reopenWhen(payload: UpdateVotacao, item: { situacao: string; resultado: string }): void {
+  const a = payload.situacao === 'votacao' && filled(payload.resultado);
+  const b = item.resultado !== '' && payload.resultado === '';
+  const c = item.situacao === '' && payload.resultado === '';
+  if (a || b || c) voto().reopen();
+}
+
+/** Step e: an opening vote carries no result; otherwise the payload's result. */
+function resultadoOf(payload: UpdateVotacao): string {
+  if (payload.situacao === 'votacao' && filled(payload.resultado)) return '';
+  return required(payload.resultado);
+}
+
+/** Step g: a tie clears the chosen vote and gives the presiding member the control back. */
+function onEmpate(item: { resultado: string }): void {
+  if (item.resultado !== 'Empatada') return;
+  voto().clearVoto();
+  if (presiding()) app().controleAdministrativo = false;
+}
+
+async function applyExpediente(payload: UpdateVotacao, item: MateriaExpediente): Promise<void> {
+  reopenWhen(payload, item);
+  item.situacao = payload.situacao ?? '';
+  item.resultado = resultadoOf(payload);
+  const state = voto().state;
+  if (state) {
+    state.situacao = item.situacao;
+    state.resultado = item.resultado;
+  }
+  onEmpate(item);
+  if (item.isInBox) await item.save();
+  const stored = payload.data === null ? undefined : MateriaExpediente.get(payload.data);
+  if (stored) {
+    stored.resultado = payload.resultado ?? '';
+    stored.situacao = payload.situacao ?? '';
+    await stored.save();
+  }
+  await di.find(StatusVotoParlamentarController).fetch(item.id);
+}
+
+async function applyOrdemDia(payload: UpdateVotacao, item: MateriaOrdemDia): Promise<void> {
+  reopenWhen(payload, item);
+  item.situacao = required(payload.situacao);
+  item.resultado = resultadoOf(payload);
+  onEmpate(item);
+  await item.save();
+  void di.find(StatusVotoParlamentarController).fetch(item.id);
+  voto().data = item;
+}
+
+// ----- "update-votacao-lote" -----
+
+/** A block's vote opened or closed: every stored item of the block takes the new state and result. */
+export function updateVotacaoLote(event: VoteEvent): Promise<void> {
+  return run(async () => {
+    const payload = UpdateVotacaoLote.fromJson(decodePayload(event.data));
+    const acao = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id;
+    const ordem = acao === 8;
+    const items: Array<MateriaExpediente | MateriaOrdemDia> = ordem
+      ? MateriaOrdemDia.getProposicoesLotes(payload.lote)
+      : MateriaExpediente.getProposicoesLotes(payload.lote);
+    if (items.length === 0) return;
+    await reloadStatus();
+    if (!ordem) voto().data = undefined;
+    for (const item of items) {
+      item.situacao = required(payload.situacao);
+      item.resultado =
+        payload.situacao === 'votacao' && filled(payload.resultado) ? '' : required(payload.resultado);
+      await item.save();
+    }
+    const first = items[0];
+    const controller = voto();
+    await controller.fetch('votacao-lote', first.id);
+    if (presiding()) {
+      if (first.resultado === 'Empatada') {
+        controller.podeVotar = true;
+        app().controleAdministrativo = false;
+      }
+    } else {
+      if (first.resultado === '') controller.podeVotar = true;
+      if (payload.situacao === 'votacao-encerrada') {
+        controller.podeVotar = false;
+        controller.clearVoto();
+      }
+    }
+    void sessionHooks.fetchExpediente?.(false);
+  });
+}
+
+// ----- ties reported by the server -----
+
+async function empateServer(item: MateriaExpediente | MateriaOrdemDia): Promise<void> {
+  const controller = voto();
+  item.resultado = 'Empatada';
+  await item.save();
+  if (!presiding()) controller.podeVotar = false;
+  controller.data = item;
+  item.resultado = 'Empatada';
+  item.situacao = 'votacao-encerrada';
+  void controller.fetch('', item.id);
+}
+
+function empateId(event: VoteEvent): number {
+  return reqInt(decodePayload(event.data), 'id');
+}
+
+/** "update-materias-expediente-empate-server": an expediente item that is not stored is a failure. */
+export async function updateMateriasExpedienteEmpateServer(event: VoteEvent): Promise<void> {
+  const id = empateId(event);
+  try {
+    await empateServer(MateriaExpediente.getId(id));
+  } catch {
+    voto().podeVotar = false;
+  }
+}
+
+/** "update-materias-ordem-empate-server": an ordem-do-dia item that is not stored changes nothing. */
+export async function updateMateriasOrdemEmpateServer(event: VoteEvent): Promise<void> {
+  const id = empateId(event);
+  const item = MateriaOrdemDia.getId(id);
+  if (!item) return;
+  try {
+    await empateServer(item);
+  } catch {
+    voto().podeVotar = false;
+  }
+}
+
+// ----- "refresh-subscritores" -----
+
+/** The subscribers of an expediente item changed. */
+export async function updateSubscritores(event: VoteEvent): Promise<void> {
+  const record = Subscritores.fromJson(decodePayload(event.data));
+  if (record.situacao === 'expediente') {
+    const item = MateriaExpediente.get(record.objectId);
+    if (!item) return;
+    item.subs = record.subs;
+    void item.save().catch(() => {});
+  }
+  sessionHooks.setSubscritores?.(record);
+}
+
+/** The events these handlers take, by name. */
+export const VOTE_EVENTS: ReadonlyArray<readonly [readonly string[], (event: VoteEvent) => Promise<void>]> = [
+  [['update-votacao', 'votacao-urgencia-encerrada'], updateVotacao],
+  [['update-votacao-lote'], updateVotacaoLote],
+  [['refresh-subscritores'], updateSubscritores],
+  [['update-materias-ordem-empate-server'], updateMateriasOrdemEmpateServer],
+  [['update-materias-expediente-empate-server'], updateMateriasExpedienteEmpateServer],
+];
