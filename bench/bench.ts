@@ -595,7 +595,7 @@ async function main(): Promise<void> {
     const concurrent = await concurrentStatusRoundTrips(tablets);
     const own = s.route.map((r, i) => r + (s.render[i] ?? 0));
     console.log(
-      `  the status reload that checarSituacao waits for (Part-specified), ${tablets} at once: ${figures(concurrent)} ms; ` +
+      `  the status reload that checarSituacao waits for, ${tablets} at once: ${figures(concurrent)} ms; ` +
         `the app's own part (status answered to first render): ${figures(own)} ms`,
     );
     console.log(
