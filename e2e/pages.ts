@@ -172,3 +172,10 @@ export async function tapPanel(page: Page, label: string): Promise<void> {
 export async function allAt(pages: Page[], route: RegExp): Promise<void> {
   for (const page of pages) await expect(page).toHaveURL(route);
 }
+
+/** Runs the next script item from the presiding member's "PRÓXIMA AÇÃO" tab, confirming it. */
+export async function nextAction(page: Page, descricao: string): Promise<void> {
+  await page.getByTestId('proxima-acao').click();
+  await expect(dialog(page)).toContainText(`PRÓXIMA AÇÃO: ${descricao.toUpperCase()}`);
+  await dialog(page).getByRole('button', { name: 'SIM' }).click();
+}

@@ -4,6 +4,7 @@ import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import type { Itens } from '../sessao/model';
 import { di } from '../state/registry';
 import { HttpClient } from '../util/util_api';
+import { frameSlots } from '../widgets/w_frame_slots';
 import { OradorController } from './controller';
 import { CronometroController } from './cronometro/controller';
 import './cronometro/register';
@@ -86,6 +87,12 @@ addSituationReload(['inscricao-oradores', 'inscricao-oradores-encerrada'], () =>
 });
 
 installSpeakerHooks();
+
+// The session header's "MAIS OPÇÕES" on the speakers screen.
+frameSlots.toggleMoreOptions = () => {
+  const orador = registered.orador();
+  if (orador) orador.showMoreOptions = !orador.showMoreOptions;
+};
 
 // The simulator build lets the browser tests read what this tablet holds of the speaker's time.
 if (import.meta.env.MODE === 'simulator' && typeof window !== 'undefined') {

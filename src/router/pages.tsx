@@ -25,6 +25,16 @@ const ScreenAta = lazyPage(() => import('../ata/screen').then((m) => m.ScreenAta
 const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
 const ScreenIniciada = lazyPage(() => import('../iniciada/screen').then((m) => m.ScreenIniciada));
 const ScreenPausa = lazyPage(() => import('../pausa/screen').then((m) => m.ScreenPausa));
+const ScreenOrador = lazyPage(() => import('../orador/screen').then((m) => m.ScreenOrador));
+const ControlsOradorPage = lazyPage(() =>
+  import('../orador/pages/controls_orador_widget').then((m) => m.ControlsOradorPage),
+);
+const ScreenInscricaoOrador = lazyPage(() =>
+  import('../inscricao/screen').then((m) => m.ScreenInscricaoOrador),
+);
+const ScreenInscricaoEncerrada = lazyPage(() =>
+  import('../inscricao/screen').then((m) => m.ScreenInscricaoEncerrada),
+);
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
@@ -38,6 +48,10 @@ const lazyPages: LazyPage[] = [
   ScreenNaoIniciada,
   ScreenIniciada,
   ScreenPausa,
+  ScreenOrador,
+  ControlsOradorPage,
+  ScreenInscricaoOrador,
+  ScreenInscricaoEncerrada,
   UserBlockWidget,
 ];
 
@@ -66,13 +80,13 @@ export const routes: RouteDef[] = [
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
   { name: '/expediente', page: EmptyPage },
   { name: '/iniciada', page: ScreenIniciada },
-  { name: '/orador', page: EmptyPage, binding: OradorBindings.dependencies },
+  { name: '/orador', page: ScreenOrador, binding: OradorBindings.dependencies },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },
   { name: '/registro', page: ScreenRegistro, binding: RegistroBindings.dependencies },
   { name: '/pausada', page: ScreenPausa },
-  { name: '/orador-inscricao', page: EmptyPage },
-  { name: '/controll', page: EmptyPage },
+  { name: '/orador-inscricao', page: ScreenInscricaoOrador },
+  { name: '/controll', page: ControlsOradorPage },
   { name: '/atas', page: ScreenAta, binding: AtaBindings.dependencies },
-  { name: '/orador-inscricao-encerrada', page: EmptyPage },
+  { name: '/orador-inscricao-encerrada', page: ScreenInscricaoEncerrada },
   { name: '/bloqueado', page: UserBlockWidget },
 ];

@@ -2,11 +2,16 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ActionController } from '../../geral/controller';
 import { Controller, RxStatus } from '../../state/controller';
 import { di } from '../../state/registry';
-import { StatusCronometro, type Orador } from '../model';
+import { StatusCronometro, StatusOrador, statusOrador, TypeButtonCronometro, type Orador } from '../model';
 import type { CronometroRepository } from './repository';
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Two second counts are equal; two missing counts are equal, one missing count equals nothing. */
+function sameSeconds(a: number | null | undefined, b: number | null | undefined): boolean {
+  return (a ?? undefined) === (b ?? undefined);
 }
 
 /** Sounds the chamber's siren. */
@@ -152,6 +157,78 @@ export class CronometroController extends Controller {
   reFresh(): void {
     this.change(undefined, RxStatus.loading());
     this.change(this.status, RxStatus.success());
+  }
+
+  // ----- the time buttons' rules; r: the time is being reopened -----
+
+  /** Whether the time button of this type is enabled. */
+  enableTimeButton(type: TypeButtonCronometro, r: boolean): boolean {
+    switch (type) {
+      case TypeButtonCronometro.start:
+        return this.enableButtonStart(r);
+      case TypeButtonCronometro.pause:
+        return this.enableButtonPause(r);
+      default:
+        return this.enableButtonStop(r);
+    }
+  }
+
+  /** SAIR follows INICIAR. */
+  enableExitButton(r: boolean): boolean {
+    return this.enableButtonStart(r);
+  }
+
+  /** The added-time buttons and INCLUIR APARTEANTE: while INICIAR is not enabled. */
+  enableRunTimeOptions(r: boolean): boolean {
+    return this.orador !== undefined && !this.enableButtonStart(r);
+  }
+
+  /** The seconds of the speech match the time it is compared with (normal: the total; reopened: the rest). */
+  private timeMatches(o: Orador, r: boolean): boolean {
+    const restante = o.discursoSegundosRestante ?? undefined;
+    // a missing rest counts as 0 beside a number
+    const rest =
+      restante ?? (o.discursoSegundos === undefined || o.discursoSegundos === null ? undefined : 0);
+    if (r) return sameSeconds(o.discursoSegundos, rest) || (restante ?? 0) >= 1;
+    return sameSeconds(o.discursoSegundos, o.discursoSegundosTotal) && (restante ?? 0) >= 0;
+  }
+
+  private enableButtonStart(r: boolean): boolean {
+    const o = this.orador;
+    if (!o) return false;
+    const running = this.status === StatusCronometro.croIniciado;
+    const s = statusOrador(o.status);
+    const started = r
+      ? running && (s === StatusOrador.iniciar || s === StatusOrador.pausar || s === StatusOrador.reiniciar)
+      : running && o.status !== undefined && o.status !== null;
+    return !started && this.timeMatches(o, r) && !o.existeAparte;
+  }
+
+  private enableButtonPause(r: boolean): boolean {
+    const o = this.orador;
+    if (!o) return false;
+    const s = statusOrador(o.status);
+    const states = r
+      ? [StatusOrador.iniciar, StatusOrador.finalizar]
+      : [StatusOrador.iniciar, StatusOrador.finalizar, StatusOrador.reaberto];
+    return (
+      this.status === StatusCronometro.croIniciado &&
+      this.timeMatches(o, r) &&
+      !o.existeAparte &&
+      o.discursoAtivo &&
+      s !== undefined &&
+      states.includes(s)
+    );
+  }
+
+  private enableButtonStop(r: boolean): boolean {
+    const o = this.orador;
+    if (!o) return false;
+    const s = statusOrador(o.status);
+    const known = r
+      ? s === StatusOrador.iniciar || s === StatusOrador.pausar || s === StatusOrador.finalizar
+      : s !== undefined;
+    return this.status !== StatusCronometro.croEncerrado && known && o.discursoAtivo && !o.existeAparte;
   }
 
   /** The siren, as the timer screen sends it. */

@@ -1,0 +1,40 @@
+import { Box, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { AppController } from '../../controller';
+import { OradorController } from '../../orador/controller';
+import { di } from '../../state/registry';
+import { inscricoesAbertas } from '../actions';
+import { OradorInscritoWidget } from '../widgets/w_orador_inscrito';
+import { heldStatus, Titulo } from './child_inscricao_orador';
+
+/** The closed inscription: the member's place, or that the time for inscriptions is over. */
+export const ChildInscricaoOradorEncerrada = observer(function ChildInscricaoOradorEncerrada() {
+  const inscrito = di.find(OradorController).inscrito;
+  if (inscrito) {
+    return (
+      <OradorInscritoWidget
+        orador={inscrito}
+        sessaoStatus={heldStatus()}
+        presidente={di.find(AppController).isPresidente()}
+      />
+    );
+  }
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        px: 4,
+      }}
+    >
+      <Titulo text={inscricoesAbertas()} />
+      <Typography sx={{ fontFamily: 'Montserrat', fontSize: 26, color: '#EF7D00', textAlign: 'center' }}>
+        {'Tempo para incrições encerrado.'.toUpperCase()}
+      </Typography>
+    </Box>
+  );
+});
