@@ -550,6 +550,102 @@ async function statusRoundTrip(): Promise<number> {
   return median(times);
 }
 
+// ----- the presiding member's expediente with a large agenda -----
+
+const EXP_ITEMS = 400;
+
+/** A command of the presiding member, sent as the tablet sends it. */
+async function command(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${BASE}/api/sessao/10/actions/v2`, {
+    method: 'POST',
+    headers: { ...AUTH.headers, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`action ${String(body.action)}: ${res.status}`);
+}
+
+/** 400 expediente items in 40 blocks and 12 groups; `mark` is written into every title. */
+function largeExpediente(mark: string): Record<string, unknown>[] {
+  return Array.from({ length: EXP_ITEMS }, (_, i) => ({
+    id: 10_000 + i,
+    foto: '',
+    materia: `Matéria ${i + 1} ${mark}`,
+    autores: 'Ver. Maria Oliveira',
+    audio: '',
+    ementa: `Ementa da matéria ${i + 1}.`,
+    data_apresentacao: '2024-03-01',
+    numero_protocolo: i + 1,
+    classificacao: `Grupo ${i % 12}`,
+    situacao: '',
+    documento: null,
+    subs: [],
+    tipo_encaminhamento: 3,
+    resultado: '',
+    materia_id: 20_000 + i,
+    tipo: 1,
+    lote: `Bloco ${String(i % 40).padStart(2, '0')}`,
+    regime_urgencia: false,
+  }));
+}
+
+/** Records, in the page, when the item cards first appear. */
+const CARD_WATCH = `
+  window.__cards = {};
+  new MutationObserver(() => {
+    const cards = document.querySelectorAll('[data-testid="card-proposicao"]');
+    if (cards.length === 0) return;
+    if (!('count' in window.__cards)) window.__cards.count = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/**
+ * The presiding member's expediente with 400 items: from the screen's first render to the item list's
+ * (list download and store included, one fresh tablet per run; the cards below the first screenful
+ * follow over the next frames), and from "update-materias-expediente" to the re-rendered list on a
+ * tablet already showing it.
+ */
+async function expedienteLarge(browser: Browser): Promise<{ first: number; update: number }> {
+  const firsts: number[] = [];
+  const updates: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await control('POST', '/sim/reset', { version: packageVersion() });
+    await control('PUT', '/sim/config', { eventGapMs: 20 });
+    await control('PUT', '/sim/expediente', { items: largeExpediente('MARK-0') });
+    await command({ action: '11', fluxo: '101' });
+    const { context, page } = await fillLogin(browser);
+    await page.addInitScript(CARD_WATCH);
+    await page.evaluate(CARD_WATCH);
+    await page.getByRole('button', { name: 'ACESSAR' }).click();
+    await page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
+      timeout: 20_000,
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    await command({ action: '6', fluxo: '201' });
+    await page.waitForFunction(() => 'count' in (window as any).__cards, undefined, { timeout: 30_000 });
+    // from the screen's first render (the route opened) to the list's first render
+    firsts.push(
+      await page.evaluate(() => {
+        const w = window as any;
+        return (w.__cards.count as number) - (w.__firstRender['/expediente'] as number);
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    const mark = run + 1;
+    await control('PUT', '/sim/expediente', { items: largeExpediente(`MARK-${mark}`) });
+    const t1 = await page.evaluate(() => performance.now());
+    await control('POST', '/sim/publish', { event: 'update-materias-expediente', data: {} });
+    const text = `MARK-${mark}`;
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="card-proposicao"]')?.textContent?.includes(t) === true,
+      text,
+      { timeout: 30_000, polling: 5 },
+    );
+    updates.push((await page.evaluate(() => performance.now())) - t1);
+    await context.close();
+  }
+  return { first: median(firsts), update: median(updates) };
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const startupOnly = args.includes('startup');
@@ -607,6 +703,12 @@ async function main(): Promise<void> {
     console.log(
       `tap on SIM to the vote-registered panel: median ${median(votes).toFixed(1)} ms of ${VOTES} votes; ` +
         `floor (one vote round trip) ${voteFloor.toFixed(1)} ms; limit floor + 50 ms`,
+    );
+    const exp = await expedienteLarge(browser);
+    console.log(
+      `presiding member's expediente, ${EXP_ITEMS} items in 40 blocks and 12 groups: first render ` +
+        `${exp.first.toFixed(0)} ms, "update-materias-expediente" to the re-rendered list ${exp.update.toFixed(0)} ms ` +
+        `(medians of ${RUNS}; limit 300 ms each)`,
     );
   } finally {
     await browser.close();

@@ -90,7 +90,7 @@ test("the presiding member's panel follows the vote and the voters dialog shows 
     presidente,
     others: [vereador],
   } = await ordemDoDia(browser, request, ['vereador']);
-  const line = presidente.getByTestId('titulo-proposicao').filter({ hasText: MATERIA });
+  const line = presidente.getByTestId('card-proposicao').filter({ hasText: MATERIA });
   await expect(line.getByRole('button', { name: 'DET. VOTAÇÃO' })).toHaveCount(0);
   await itemStep(request, '3');
   await expect(line.getByRole('button', { name: 'DET. VOTAÇÃO' })).toBeVisible();
@@ -138,7 +138,7 @@ test('a tied vote offers the presiding member SIM and NÃO, and both tablets fol
 
   await voteButton(presidente, 'SIM').click();
   await expect(presidente.getByTestId('desempate')).toHaveCount(0);
-  await expect(presidente.getByTestId('titulo-proposicao').filter({ hasText: MATERIA })).toContainText(
+  await expect(presidente.getByTestId('card-proposicao').filter({ hasText: MATERIA })).toContainText(
     'PROPOSIÇÃO APROVADA',
   );
   for (const page of [vereador, vereador3]) {

@@ -444,8 +444,9 @@ export function castVote(
   if (!member.votante) return answer(false, 'Parlamentar não votante.', 'Parlamentar não votante.');
   state.votesOn(dataId).set(member.id, voto);
   const tipo = tipoOf(target.kind);
+  // during a block vote the block stays on screen: no per-vote item event
   const events =
-    target.kind === 'ata'
+    target.kind === 'ata' || state.situacao.id === 'votacao-lote'
       ? []
       : [
           ev('update-votacao', {

@@ -227,6 +227,12 @@ export function makeFixture(): Fixture {
       expediente(1003, 'Indicação nº 45/2024', 'Indicações', 2, { subs: [2, 3] }),
       expediente(1004, 'Projeto de Lei nº 13/2024', 'Projetos', 3, { lote: 'Bloco A' }),
       expediente(1005, 'Projeto de Lei nº 14/2024', 'Projetos', 3, { lote: 'Bloco A' }),
+      // a second block, another group, and an item whose reading has an audio
+      expediente(1006, 'Projeto de Decreto nº 4/2024', 'Decretos', 3, { lote: 'Bloco B' }),
+      expediente(1007, 'Projeto de Decreto nº 5/2024', 'Decretos', 3, { lote: 'Bloco B' }),
+      expediente(1008, 'Requerimento nº 31/2024', 'Requerimentos', 1, {
+        audio: '/media/audio/requerimento-31.mp3',
+      }),
     ],
     ordem: [
       ordem(2001, 'Projeto de Lei nº 5/2024', 'Projetos de Lei', 5, null),

@@ -175,6 +175,15 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     return json(200, record, [{ event: 'refresh-subscritores', data: record }]);
   });
 
+  // Replaces the expediente's items (for large agendas in benchmarks); publishes nothing.
+  router.add('PUT', '/sim/expediente', (req, ctx) => {
+    const b = body(req);
+    const items = b?.items;
+    if (!Array.isArray(items) || !items.every(isObject)) return detail(400, 'Informe "items".');
+    ctx.state.expediente = structuredClone(items) as JsonObject[];
+    return json(200, { count: items.length });
+  });
+
   router.post('/sim/publish', (req) => {
     const b = body(req);
     if (!b || typeof b.event !== 'string' || b.event === '') return detail(400, 'Informe "event".');

@@ -4,6 +4,7 @@ import './features';
 import { AuthBindings } from './auth/binding';
 import { loginLoadList, recordAdapterList, sessionHooks } from './core/hooks';
 import { DocumentoRecebidoExpedidoController } from './documentos/controller';
+import { PlacaController } from './microfone/controller';
 import { PresencaController } from './presenca/controller';
 import { MateriaOrdemDiaController, Registro } from './registro/controller';
 import { nav } from './state/navigator';
@@ -83,6 +84,8 @@ describe("the features' registrations", () => {
     di.put(HttpClient, new HttpClient(axios.create()));
     nav.setRoutes(['/login', '/home'].map((name) => ({ name, page: () => null })));
     nav.offAllNamed('/login');
+    // the microphones' controller reads the members' box when made: kept out of this test
+    fake(PlacaController, {});
     AuthBindings.dependencies();
     const voto = di.find(VotoController);
     const presenca = di.find(PresencaController);

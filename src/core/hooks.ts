@@ -107,6 +107,8 @@ export const sessionHooks: {
   fetchOrdemDia?: (clean: boolean) => Promise<void>;
   /** `AtaController::fetch()`, when registered. */
   fetchAtas?: () => Promise<void>;
+  /** `DocumentoRecebidoExpedidoController::fetch`, when registered. */
+  fetchDocumentos?: (clean: boolean) => Promise<void>;
   /**
    * `MateriaExpedienteController::_getRegistroStatus`: the current expediente item (none without one);
    * undefined while that controller is not registered.
@@ -114,8 +116,6 @@ export const sessionHooks: {
   currentExpediente?: () => { item: MateriaExpediente | undefined } | undefined;
   /** `SubscritoresController::setSubscritores`, when registered. */
   setSubscritores?: (record: Subscritores) => void;
-  /** `DocumentoRecebidoExpedidoController::fetch`, when registered. */
-  fetchDocumentos?: (clean: boolean) => Promise<void>;
   // attendance
   /** The opening attendance (`PresencaController::presente`); false while that controller is not registered. */
   presenca?: () => boolean;

@@ -121,11 +121,11 @@ describe('ScreenRegistro', () => {
     await open({ user: 1, items });
     expect(screen.getByRole('button', { name: 'PROJETOS 02' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'BLOCO(S) 01' })).toBeInTheDocument();
-    expect(screen.getAllByTestId('titulo-proposicao')).toHaveLength(2);
+    expect(screen.getAllByTestId('card-proposicao')).toHaveLength(2);
     fireEvent.click(screen.getByRole('switch', { name: 'DELIBERADAS' }));
-    expect(screen.getAllByTestId('titulo-proposicao').map((e) => e.textContent)).toEqual([
-      'BPROPOSIÇÃO APROVADA',
-    ]);
+    const cards = screen.getAllByTestId('card-proposicao');
+    expect(cards.map((e) => e.getAttribute('data-id'))).toEqual(['8']);
+    expect(cards[0]).toHaveTextContent('PROPOSIÇÃO APROVADA');
     expect(screen.getByRole('button', { name: 'PROJETOS 02' })).toBeInTheDocument();
   });
 

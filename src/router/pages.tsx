@@ -2,6 +2,7 @@ import type { RouteDef } from '../state/navigator';
 import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
 import { PageBase, preloadFrame } from '../core/c_base';
+import { MateriaExpedienteBindings } from '../expediente/binding';
 import { AtaBindings } from '../ata/binding';
 import { RegistroBindings } from '../registro/binding';
 import { OradorBindings } from '../orador/binding';
@@ -20,6 +21,7 @@ const ScreenHome = lazyPage(() => import('../home/screen').then((m) => m.ScreenH
 const ScreenMessage = lazyPage(() => import('../message/screen').then((m) => m.ScreenMessage));
 const ScreenDocumentos = lazyPage(() => import('../documentos/screen').then((m) => m.ScreenDocumentos));
 const ScreenPresenca = lazyPage(() => import('../presenca/screen').then((m) => m.ScreenPresenca));
+const ScreenExpediente = lazyPage(() => import('../expediente/screen').then((m) => m.ScreenExpediente));
 const ScreenRegistro = lazyPage(() => import('../registro/screen').then((m) => m.ScreenRegistro));
 const ScreenAta = lazyPage(() => import('../ata/screen').then((m) => m.ScreenAta));
 const ScreenNaoIniciada = lazyPage(() => import('../not_started/screen').then((m) => m.ScreenNaoIniciada));
@@ -43,6 +45,7 @@ const lazyPages: LazyPage[] = [
   ScreenMessage,
   ScreenDocumentos,
   ScreenPresenca,
+  ScreenExpediente,
   ScreenRegistro,
   ScreenAta,
   ScreenNaoIniciada,
@@ -78,7 +81,7 @@ export const routes: RouteDef[] = [
   { name: '/message', page: ScreenMessage },
   { name: '/nao-iniciada', page: ScreenNaoIniciada, binding: NotStartedBindings.dependencies },
   { name: '/documentos', page: ScreenDocumentos, binding: DocumentoRecebidoExpedidoBindings.dependencies },
-  { name: '/expediente', page: EmptyPage },
+  { name: '/expediente', page: ScreenExpediente, binding: MateriaExpedienteBindings.dependencies },
   { name: '/iniciada', page: ScreenIniciada },
   { name: '/orador', page: ScreenOrador, binding: OradorBindings.dependencies },
   { name: '/presenca', page: ScreenPresenca, binding: PresencaBindings.dependencies },

@@ -26,6 +26,43 @@ export interface PageViewProps {
 
 /** Pages side by side, one on screen at a time. */
 export const PageView = observer(function PageView({ controller, pages, swipe = true }: PageViewProps) {
+  if (!swipe) return <FixedPageView controller={controller} pages={pages} />;
+  return <SwipePageView controller={controller} pages={pages} />;
+});
+
+/**
+ * Pages that turn only when the controller jumps: the strip is moved, so a change of the view's width
+ * (a panel beside it shown or hidden) keeps the page on screen.
+ */
+const FixedPageView = observer(function FixedPageView({ controller, pages }: Omit<PageViewProps, 'swipe'>) {
+  const page = controller.page;
+  return (
+    <Box sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          transform: `translateX(-${page * 100}%)`,
+          transition: 'transform 250ms ease-in-out',
+        }}
+      >
+        {pages.map((p, i) => (
+          <Box
+            key={i}
+            data-page={i}
+            sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'auto' }}
+          >
+            {p}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+const SwipePageView = observer(function SwipePageView({ controller, pages }: Omit<PageViewProps, 'swipe'>) {
+  const swipe = true;
   const ref = useRef<HTMLDivElement>(null);
   const page = controller.page;
   useEffect(() => {

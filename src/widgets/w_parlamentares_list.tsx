@@ -18,12 +18,15 @@ export interface OradorInscrito {
   tipooradorId?: number | null;
   ordemdia?: number | null;
   autorId?: number | null;
+  materiaexpediente?: number | null;
 }
 
 export interface ParlamentareListOptions {
   excludeId?: number;
   excludeInscritos?: boolean;
   ordemDiaId?: number;
+  /** With `excludeInscritos`: only inscribed speakers of this expediente item count. */
+  expedienteId?: number;
 }
 
 /**
@@ -42,6 +45,9 @@ export function buildParlamentaresList(
   if (opts.excludeInscritos === true && tipoOrador !== undefined) {
     let inscritos = oradores.filter((o) => (o.tipooradorId ?? undefined) === tipoOrador);
     if (opts.ordemDiaId !== undefined) inscritos = inscritos.filter((o) => o.ordemdia === opts.ordemDiaId);
+    if (opts.expedienteId !== undefined) {
+      inscritos = inscritos.filter((o) => o.materiaexpediente === opts.expedienteId);
+    }
     const autores = new Set(inscritos.map((o) => o.autorId));
     list = list.filter((p) => !autores.has(p.id));
   }
@@ -62,6 +68,7 @@ export function ParlamentareListWidget({
   excludeId,
   excludeInscritos,
   ordemDiaId,
+  expedienteId,
 }: ParlamentareListWidgetProps) {
   const [list] = useState(() => {
     const app = di.find(AppController);
@@ -70,7 +77,7 @@ export function ParlamentareListWidget({
       app.usuario?.idParlamentar,
       app.tipoOrador ?? undefined,
       storedOradores(),
-      { excludeId, excludeInscritos, ordemDiaId },
+      { excludeId, excludeInscritos, ordemDiaId, expedienteId },
     );
   });
   return (

@@ -1,84 +1,23 @@
 import { useEffect } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { SessaoStatus } from '../../sessao/model';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
-import { colors } from '../../style/theme';
-import { sp } from '../../util/screen_util';
-import { showModalWg } from '../../util/util_alert';
-import { StatusVotoParlamentarController } from '../../votacao/controller';
-import { DetalheVotacaoWidget } from '../../votacao/widgets/w_detalhe_votacao';
 import { PageView } from '../../widgets/w_page_view';
 import { MateriaOrdemDiaController } from '../controller';
 import { MateriaOrdemDia } from '../model';
-import { getResultTitleOrdemDia } from '../util';
+import { CardBlocoOrdemDia } from '../widgets/presidente/w_card_bloco';
+import { CardProposicao } from '../widgets/presidente/w_card_proposicao';
 import { ClassificacaoListWidget } from '../widgets/presidente/w_list_classificacao';
-import { resultadoColor } from '../widgets/w_resultado';
+import { OradorProposicaoOrdemDiaWidget } from '../widgets/presidente/w_oradores_proposicao';
+import { recordKey } from '../../expediente/widgets/w_item_parts';
 
 /** Whether page 0 shows the item: always, or only items with a result while DELIBERADAS is on. */
 export function buildVisibleProposicao(item: MateriaOrdemDia): boolean {
   const controller = di.find(MateriaOrdemDiaController);
   return !controller.deliberadas || item.resultado !== '';
-}
-
-const lineSx = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 2,
-  px: 3,
-  py: 2,
-  borderBottom: '1px solid #eee',
-} as const;
-
-const titleSx = { flex: 1, fontFamily: 'Montserrat', fontWeight: 600, fontSize: sp(18), color: colors.title };
-
-/** Opens who has voted on the item. */
-function onDetalheVotacao(item: MateriaOrdemDia): void {
-  if (di.isRegistered(StatusVotoParlamentarController)) {
-    void di.find(StatusVotoParlamentarController).fetch(item.id);
-  }
-  void showModalWg(<DetalheVotacaoWidget data={item.id} />, item.materia);
-}
-
-/** Page 0 entry of an item: its title line, who has voted while it is voted, and its result. */
-export function TituloProposicao({
-  item,
-}: {
-  item: MateriaOrdemDia;
-  ativo: number | null | undefined;
-  remove: boolean;
-}) {
-  const detalhe = item.situacao === 'votacao' && item.resultado !== 'Empatada' && !item.inBloco();
-  return (
-    <Box sx={lineSx} data-testid="titulo-proposicao">
-      <Typography sx={titleSx}>{item.materia.toUpperCase()}</Typography>
-      {detalhe ? (
-        <Button
-          variant="contained"
-          onClick={() => onDetalheVotacao(item)}
-          sx={{ backgroundColor: colors.title }}
-        >
-          DET. VOTAÇÃO
-        </Button>
-      ) : null}
-      {item.resultado !== '' ? (
-        <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, color: resultadoColor(item.resultado) }}>
-          {getResultTitleOrdemDia(item.resultado)}
-        </Typography>
-      ) : null}
-    </Box>
-  );
-}
-
-/** Page 1 entry of a block: its title line. */
-export function TituloBloco({ lote }: { lote: string; ativo: number | null | undefined }) {
-  return (
-    <Box sx={lineSx} data-testid="titulo-bloco">
-      <Typography sx={titleSx}>{`BLOCO ${lote.toUpperCase()}`}</Typography>
-    </Box>
-  );
 }
 
 const PaginaProposicoes = observer(function PaginaProposicoes({
@@ -91,16 +30,20 @@ const PaginaProposicoes = observer(function PaginaProposicoes({
   // follows the DELIBERADAS switch
   void di.find(MateriaOrdemDiaController).deliberadas;
   return (
-    <Box>
+    <Box sx={{ p: 2 }}>
       {items.filter(buildVisibleProposicao).map((item) => (
-        <TituloProposicao key={item.id} item={item} ativo={ativo} remove={false} />
+        <CardProposicao key={recordKey(item)} item={item} ativo={ativo} remove={false} />
       ))}
     </Box>
   );
 });
 
 /** The presiding member's three pages: items, blocks, speakers of the current item. */
-export function buildMateriasOrdemDia(items: MateriaOrdemDia[], ativo: number | null | undefined) {
+export function buildMateriasOrdemDia(
+  items: MateriaOrdemDia[],
+  ativo: number | null | undefined,
+  sessaoStatus?: SessaoStatus,
+) {
   const controller = di.find(MateriaOrdemDiaController);
   const lotes = MateriaOrdemDia.getLotes();
   return (
@@ -109,12 +52,12 @@ export function buildMateriasOrdemDia(items: MateriaOrdemDia[], ativo: number | 
       swipe={false}
       pages={[
         <PaginaProposicoes key="0" items={items} ativo={ativo} />,
-        <Box key="1">
+        <Box key="1" sx={{ p: 2 }}>
           {lotes.map((lote) => (
-            <TituloBloco key={lote} lote={lote} ativo={ativo} />
+            <CardBlocoOrdemDia key={lote} nome={lote} ativo={ativo} />
           ))}
         </Box>,
-        <Box key="2" />,
+        <OradorProposicaoOrdemDiaWidget key="2" status={sessaoStatus} controller={controller} />,
       ]}
     />
   );
@@ -157,7 +100,9 @@ export const ChildPresidenteMateriaOrdemWidget = observer(function ChildPresiden
       )}
       onSuccess={(items) => (
         <Box sx={{ display: 'flex', height: '100%' }}>
-          <Box sx={{ flex: 3, minWidth: 0 }}>{buildMateriasOrdemDia(items ?? [], sessaoStatus?.ativo)}</Box>
+          <Box sx={{ flex: 3, minWidth: 0 }}>
+            {buildMateriasOrdemDia(items ?? [], sessaoStatus?.ativo, sessaoStatus)}
+          </Box>
           <Painel controller={controller} />
         </Box>
       )}

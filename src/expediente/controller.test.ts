@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxStore } from '../platform/box';
+import { expediente, fillBoxes } from '../registro/test_support';
+import { SessaoStatusController } from '../sessao/controller';
+import { Itens, TiposMateria } from '../sessao/model';
+import { di } from '../state/registry';
+import { ApiResponse } from '../util/util_api';
+import { BOX_MATERIAS_EXPEDIENTE } from '../util/util_db';
+import { filtrarTipos, MateriaExpedienteController, SubscritoresController } from './controller';
+import { bindSubscritoresController, type MateriaExpediente } from './model';
+import { MateriaExpedienteRepository, ordenarExpediente } from './repository';
+
+const ids = (items: readonly MateriaExpediente[] | undefined) => items?.map((m) => m.id);
+const items = (...fields: Array<Parameters<typeof expediente>[0]>) => fields.map((f) => expediente(f));
+const stored = () => ids(boxStore.box<MateriaExpediente>(BOX_MATERIAS_EXPEDIENTE).values);
+
+/** A status controller holding a status with that situation and, optionally, an active item. */
+function holdStatus(situacao?: object, active?: Itens): void {
+  di.delete(SessaoStatusController);
+  const state = situacao === undefined ? undefined : { situacao };
+  const fake = {
+    status: state,
+    state,
+    activeItem: () => active,
+    dataId: () => {
+      const v = (situacao as { rota?: { dataId?: unknown } } | undefined)?.rota?.dataId;
+      return typeof v === 'number' ? v : 0;
+    },
+  };
+  di.put(SessaoStatusController, fake as unknown as SessaoStatusController);
+}
+
+function activeWithTypes(...types: number[]): Itens {
+  const item = new Itens();
+  item.tiposMateria = types.map((id) => Object.assign(new TiposMateria(), { id }));
+  return item;
+}
+
+describe('MateriaExpedienteRepository', () => {
+  it('puts the items in reading at the front, the last one met first', () => {
+    const list = items(
+      { id: 1 },
+      { id: 2, situacao: 'leitura' },
+      { id: 3 },
+      { id: 4, situacao: 'leitura' },
+      { id: 5, situacao: 'votacao' },
+      { id: 6, situacao: 'leitura' },
+    );
+    expect(ids(ordenarExpediente(list))).toEqual([6, 4, 2, 1, 3, 5]);
+  });
+
+  it.each([
+    [
+      'another success status',
+      async () => ({ status: 204, data: null }),
+      /^Erro ao acessar a API de Materias do Expediente: 204$/,
+    ],
+    ['an unreadable element', async () => ({ status: 200, data: [{ id: 1 }] }), /TypeError/],
+    ['no active session', async () => ({ status: 200, data: [] }), /not an integer id/],
+  ])('%s is not ok', async (name, get, message) => {
+    const sessao = name === 'no active session' ? undefined : { id: 10 };
+    const repo = new MateriaExpedienteRepository({ get } as never, { sessao } as never);
+    const res = await repo.fetch();
+    expect(res.ok).toBe(false);
+    expect(res.message).toMatch(message);
+  });
+});
+
+describe('MateriaExpedienteController', () => {
+  let answer: ApiResponse<MateriaExpediente[]>;
+  const fetch = vi.fn(async () => answer);
+  const make = () => new MateriaExpedienteController({ fetch } as unknown as MateriaExpedienteRepository);
+
+  beforeEach(async () => {
+    di.reset();
+    fetch.mockClear();
+    holdStatus();
+    await fillBoxes();
+  });
+
+  it('a clean fetch with a group selected stores all, shows the group and offers only it', async () => {
+    answer = ApiResponse.success(
+      items(
+        { id: 1, classificacao: 'Leis', lote: 'B' },
+        { id: 2, classificacao: 'Projetos', lote: 'A' },
+        { id: 3, classificacao: ' Leis' },
+      ),
+    );
+    const c = make();
+    c.group = 'Leis';
+    await c.fetch({ clean: true });
+    expect(stored()).toEqual([1, 2, 3]);
+    expect(ids(c.materias)).toEqual([1]);
+    expect(c.groups).toEqual(['TODOS', 'Leis']);
+    expect(c.lotes).toEqual(['B']);
+    c.group = 'TODOS';
+    await c.fetch();
+    expect(c.groups).toEqual(['TODOS', 'Leis', 'Projetos']);
+    expect(c.lotes).toEqual(['A', 'B']);
+    expect(ids(c.materias)).toEqual([1, 2, 3]);
+  });
+
+  it('a clean fetch while the blocks page is shown rebuilds from the box', async () => {
+    await fillBoxes(items({ id: 7 }));
+    const c = make();
+    c.pageBloco = true;
+    await c.fetch({ clean: true });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(ids(c.materias)).toEqual([7]);
+  });
+
+  it('a failed download is an error without a message and leaves the box empty', async () => {
+    await fillBoxes(items({ id: 7 }));
+    answer = ApiResponse.failure('Erro X');
+    const c = make();
+    await c.fetch({ clean: true });
+    expect(c.status).toEqual({ kind: 'error', message: undefined });
+    expect(stored()).toEqual([]);
+  });
+
+  it('overlapping downloads leave one list', async () => {
+    const c = make();
+    let first!: (v: ApiResponse<MateriaExpediente[]>) => void;
+    fetch.mockImplementationOnce(() => new Promise((r) => (first = r)));
+    answer = ApiResponse.success(items({ id: 2 }, { id: 3 }));
+    const a = c.fetch({ clean: true });
+    await Promise.resolve();
+    const b = c.fetch({ clean: true });
+    await b;
+    first(ApiResponse.success(items({ id: 1 })));
+    await a;
+    expect(stored()).toEqual([1]);
+    expect(ids(c.materias)).toEqual([1]);
+  });
+
+  it('shows only the material types of the active script item, and counts all', async () => {
+    holdStatus({ id: 'expediente' }, activeWithTypes(2));
+    answer = ApiResponse.success(items({ id: 1, tipo: 1 }, { id: 2, tipo: 2 }, { id: 3, tipo: 2 }));
+    const c = make();
+    await c.fetch({ clean: true });
+    expect(stored()).toEqual([1, 2, 3]);
+    expect(ids(c.materias)).toEqual([2, 3]);
+    expect(ids(filtrarTipos(items({ id: 9, tipo: 5 }), [5, 6]))).toEqual([9]);
+    holdStatus({ id: 'expediente' }, activeWithTypes());
+    await c.fetch();
+    expect(ids(c.materias)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['the route names the item', { id: 'votacao', rota: { dataId: 2 } }, 2],
+    [
+      'a block vote names the block: its first stored item',
+      { id: 'votacao-lote', rota: { dataId: ' B ' } },
+      3,
+    ],
+    ['a block vote with a number', { id: 'votacao-lote', rota: { dataId: 3 } }, undefined],
+    ['an empty block', { id: 'votacao-lote-encerrada', rota: { dataId: 'C' } }, undefined],
+    ['no item stored with that id', { id: 'votacao', rota: { dataId: 9 } }, undefined],
+  ])('current item: %s', async (_case, situacao, id) => {
+    await fillBoxes(items({ id: 1 }, { id: 2 }, { id: 3, lote: 'B' }, { id: 4, lote: 'B' }));
+    holdStatus(situacao);
+    expect(make().materiaExpediente?.id).toBe(id);
+  });
+
+  it.each([
+    ['votacao-lote', 'votacao', 1],
+    ['votacao-lote-encerrada', 'votacao-empatada', 1],
+    ['votacao-lote-encerrada', 'votacao-encerrada', 0],
+    ['votacao', 'votacao', 0],
+  ])('reading the current item in %s (%s) moves a shown page view to page %i', async (id, status, page) => {
+    await fillBoxes(items({ id: 3, lote: 'B' }));
+    holdStatus({ id, rota: { status, dataId: 'B' } });
+    const c = make();
+    void c.materiaExpediente;
+    await Promise.resolve();
+    expect(c.pageController.page).toBe(0);
+    c.pageViews = 1;
+    void c.materiaExpediente;
+    await Promise.resolve();
+    expect(c.pageController.page).toBe(page);
+  });
+
+  it('reading an item with subscribers hands them over; an item without none', async () => {
+    await fillBoxes(items({ id: 1, subs: [2, 3] }, { id: 2, subs: null }));
+    bindSubscritoresController(SubscritoresController);
+    const c = make();
+    holdStatus({ id: 'expediente', rota: { dataId: 2 } });
+    expect(c.materiaExpediente?.id).toBe(2);
+    expect(di.isRegistered(SubscritoresController)).toBe(false);
+    // without a registered subscribers' controller the item is still found
+    holdStatus({ id: 'expediente', rota: { dataId: 1 } });
+    expect(c.materiaExpediente?.id).toBe(1);
+    di.lazyPut(SubscritoresController, () => new SubscritoresController());
+    void c.materiaExpediente;
+    const subs = di.find(SubscritoresController);
+    expect(subs.status.kind).toBe('success');
+    expect(subs.state?.toJson()).toEqual({
+      id: true,
+      situacao: 'expediente',
+      origem: 'exepediente',
+      subs: [2, 3],
+      object_id: 1,
+    });
+  });
+});

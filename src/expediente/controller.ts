@@ -1,0 +1,184 @@
+import { makeObservable, observable, type IObservableValue } from 'mobx';
+import { boxStore } from '../platform/box';
+import { heldSessaoStatus } from '../registro/status';
+import { SessaoStatusController } from '../sessao/controller';
+import type { SessaoStatus } from '../sessao/model';
+import { RxStatus, StateController } from '../state/controller';
+import { di } from '../state/registry';
+import { BOX_MATERIAS_EXPEDIENTE, cleanUnitBox } from '../util/util_db';
+import { errorText } from '../votacao/controller';
+import { PageController } from '../widgets/w_page_view';
+import { MateriaExpediente, Subscritores } from './model';
+import type { MateriaExpedienteRepository } from './repository';
+import { getStatusProcosicao } from './util';
+
+const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
+
+/** The scroll offset of the presiding member's item list, kept across rebuilds. */
+export class ScrollController {
+  offset = 0;
+}
+
+/** The material types of the active script item; none when there is no filter. */
+function tiposDoItemAtivo(): number[] | undefined {
+  const item = di.tryFind(SessaoStatusController)?.activeItem();
+  const ids = (item?.tiposMateria ?? [])
+    .map((t) => t.id)
+    .filter((id): id is number => typeof id === 'number');
+  return ids.length > 0 ? ids : undefined;
+}
+
+/** Keeps the items whose material type the active script item lists. */
+export function filtrarTipos(
+  list: readonly MateriaExpediente[],
+  tipos = tiposDoItemAtivo(),
+): MateriaExpediente[] {
+  return tipos ? list.filter((m) => tipos.includes(m.tipo)) : [...list];
+}
+
+/** The expediente items shown on "/expediente". */
+export class MateriaExpedienteController extends StateController<MateriaExpediente[]> {
+  /** The block names of the list shown. */
+  lotes: string[] = [];
+  /** The panel's groups, "TODOS" first. */
+  groups: string[] = [];
+  /** Presiding member's view: page 0 items, 1 blocks, 2 speakers of the current item. */
+  pageController = new PageController(0);
+  scrollController = new ScrollController();
+  pageBloco = false;
+  group = 'TODOS';
+  showClassificacao = true;
+  deliberadas = false;
+  /** How many page views show `pageController` now. */
+  pageViews = 0;
+
+  constructor(readonly repository: MateriaExpedienteRepository) {
+    super();
+    makeObservable(this, { showClassificacao: observable });
+  }
+
+  /** The list shown. */
+  get materias(): MateriaExpediente[] | undefined {
+    return this.state;
+  }
+
+  async onInit(): Promise<void> {
+    super.onInit();
+    await this.fetch({ clean: true });
+    this.showClassificacao = true;
+  }
+
+  /** Rebuilds the list shown; with `clean` (unless the blocks page is shown) downloads it first. */
+  async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
+    try {
+      this.change(this.state, RxStatus.loading());
+      if (!clean || this.pageBloco) {
+        let list: MateriaExpediente[];
+        if (this.group !== 'TODOS') {
+          list = this.box().values.filter((m) => m.classificacao === this.group);
+        } else {
+          list = [...this.box().values];
+          this.buildGroupsLotes(list);
+        }
+        this.change(filtrarTipos(list), RxStatus.success());
+        return;
+      }
+      await cleanUnitBox(BOX_MATERIAS_EXPEDIENTE);
+      const res = await this.repository.fetch();
+      if (!res.ok) {
+        this.change(undefined, RxStatus.error());
+        return;
+      }
+      const download = res.data ?? [];
+      // Emptied and refilled as one unit: overlapping downloads leave one list.
+      await this.box().replaceAll(download);
+      const list = filtrarTipos(
+        this.group === 'TODOS' ? download : download.filter((m) => m.classificacao === this.group),
+      );
+      this.buildGroupsLotes(list);
+      this.change(list, RxStatus.success());
+    } catch (e) {
+      this.change(undefined, RxStatus.error(errorText(e)));
+    }
+  }
+
+  /** Rebuilds `groups` and `lotes` from the list shown. */
+  buildGroupsLotes(list: readonly MateriaExpediente[] = this.state ?? []): void {
+    const groups = MateriaExpediente.getGroups(list);
+    if (!groups.includes('TODOS')) groups.unshift('TODOS');
+    this.groups = groups;
+    this.lotes = MateriaExpediente.getLotes(list);
+  }
+
+  /** The current expediente item. */
+  get materiaExpediente(): MateriaExpediente | undefined {
+    return this._getRegistroStatus();
+  }
+
+  _getRegistroStatus(): MateriaExpediente | undefined {
+    try {
+      const status = heldSessaoStatus();
+      this.buildPageController(status);
+      if (!status) return undefined;
+      const situacao = status.situacao;
+      if (situacao?.id !== undefined && situacao.id !== null && BLOCK_SITUATIONS.includes(situacao.id)) {
+        const dataId: unknown = situacao.rota?.dataId;
+        if (typeof dataId !== 'string') return undefined;
+        const first = MateriaExpediente.getProposicoesLotes(dataId)[0];
+        return first ? MateriaExpediente.get(first.id) : undefined;
+      }
+      const id = di.find(SessaoStatusController).dataId();
+      return MateriaExpediente.get(id);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** During a block vote, brings the presiding member's page view to the blocks page. */
+  buildPageController(status: SessaoStatus | undefined): void {
+    if (this.pageViews <= 0) return;
+    const situacao = status?.situacao;
+    const bloco =
+      situacao?.id === 'votacao-lote' ||
+      (situacao?.id === 'votacao-lote-encerrada' && situacao.rota?.status === 'votacao-empatada');
+    // read while views render: the jump itself runs right after
+    if (bloco && this.pageController.page !== 1) queueMicrotask(() => this.pageController.jumpToPage(1));
+  }
+
+  /** Made afresh from the expediente's caption at every read. */
+  get proposicaoStatus(): IObservableValue<string> {
+    return observable.box(getStatusProcosicao());
+  }
+
+  /** Made afresh at every read: the current item is tied. */
+  get empatada(): IObservableValue<boolean> {
+    return observable.box(this.materiaExpediente?.resultado === 'Empatada');
+  }
+
+  /** The stored items of a block. */
+  materiasLote(name: string): MateriaExpediente[] {
+    return MateriaExpediente.getProposicoesLotes(name);
+  }
+
+  private box() {
+    return boxStore.box<MateriaExpediente>(BOX_MATERIAS_EXPEDIENTE);
+  }
+}
+
+/** The subscribers of the current expediente item. */
+export class SubscritoresController extends StateController<Subscritores> {
+  setSubscritores(record: Subscritores): void {
+    const held = this.state;
+    // the same record again changes nothing on screen
+    if (
+      this.status.kind === 'success' &&
+      held &&
+      held.objectId === record.objectId &&
+      JSON.stringify(held.subs) === JSON.stringify(record.subs)
+    ) {
+      return;
+    }
+    this.change(this.state, RxStatus.loading());
+    this.change(record, RxStatus.success());
+  }
+}

@@ -1,0 +1,44 @@
+import type { AxiosInstance } from 'axios';
+import type { SessaoController } from '../sessao/controller';
+import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
+import { intParam } from '../votacao/repository';
+import { MateriaExpediente } from './model';
+
+const PREFIX = 'Erro ao acessar a API de Materias do Expediente: ';
+
+/** The answer's order, except that each item in reading goes to the front when met (the last one met first). */
+export function ordenarExpediente(items: readonly MateriaExpediente[]): MateriaExpediente[] {
+  const result: MateriaExpediente[] = [];
+  for (const item of items) {
+    if (item.situacao === 'leitura') result.unshift(item);
+    else result.push(item);
+  }
+  return result;
+}
+
+function stackText(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? String(e)) : String(e);
+}
+
+/** Downloads the expediente items of the active session. */
+export class MateriaExpedienteRepository {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly sessaoController: SessaoController,
+  ) {}
+
+  async fetch(): Promise<ApiResponse<MateriaExpediente[]>> {
+    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    try {
+      const session = this.sessaoController.sessao?.id;
+      const res = await this.client.get(
+        encodeURI(`/api/app/sessao/${intParam(session)}/pauta-materias-expediente/v2`),
+      );
+      if (res.status !== 200) return ApiResponse.failure(PREFIX + res.status);
+      if (!Array.isArray(res.data)) throw new TypeError('the answer is not a list');
+      return ApiResponse.success(ordenarExpediente(res.data.map((e) => MateriaExpediente.fromJson(e))));
+    } catch (e) {
+      return ApiResponse.failure(stackText(e));
+    }
+  }
+}

@@ -1,0 +1,16 @@
+// What the item pages use of the speakers' controllers and of the board.
+import { OradorController } from '../orador/controller';
+import { CronometroController } from '../orador/cronometro/controller';
+import { StatusCronometro } from '../pusher/model';
+import { di } from '../state/registry';
+
+export function oradorController(): OradorController | undefined {
+  return di.tryFind(OradorController);
+}
+
+/** The timer state (plain: a view shows a change when rebuilt for another reason). */
+export function cronometroStatus(): StatusCronometro {
+  return di.tryFind(CronometroController)?.status ?? StatusCronometro.croNone;
+}
+
+export { devolverPresidencia } from '../mesa_diretora/devolver';

@@ -1,0 +1,87 @@
+import { AppController } from '../../controller';
+import { ActionController } from '../../geral/controller';
+import { nav } from '../../state/navigator';
+import { di } from '../../state/registry';
+import { alert, error } from '../../util/util_alert';
+import { dismissLoading, showLoading } from '../../util/util_loading';
+import type { PageController } from '../../widgets/w_page_view';
+import type { MateriaExpediente } from '../model';
+import { getActionLoteButtomExpediente, isValidLoteExpediente } from '../util';
+import { relayAudio } from './w_item_parts';
+
+export const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
+
+/** What the item actions use of the speakers' controller. */
+export interface OradorSelecao<T> {
+  fetch(tipo?: number | null): Promise<void>;
+  selecionar(item: T): void;
+}
+
+/** "ORADOR": loads the speakers, selects the item and opens the item speakers page. */
+export function abrirOradores<T>(orador: OradorSelecao<T>, item: T, page: PageController): void {
+  void orador.fetch(di.find(AppController).tipoOrador);
+  orador.selecionar(item);
+  page.jumpToPage(2);
+}
+
+/** The expediente audio relay: "start" alternates on every tap, whatever the result. */
+export async function relayAudioExpediente(
+  item: MateriaExpediente,
+  orador: { audioStart: boolean },
+): Promise<void> {
+  await relayAudio({ audio: item.audio, start: orador.audioStart });
+  orador.audioStart = !orador.audioStart;
+}
+
+function actionMessage(): string | undefined {
+  const status = di.find(ActionController).status;
+  return status.kind === 'error' ? status.message : undefined;
+}
+
+/** The expediente block button: starts, closes or restarts the block's vote (action "1000"). */
+export async function stepLoteExpediente(first: MateriaExpediente, ativo: number): Promise<void> {
+  if (!(await isValidLoteExpediente(first))) return;
+  if (getActionLoteButtomExpediente(first) === '' && first.tipoEncaminhamento !== 3) {
+    void alert('Existem proposições pendentes.');
+    return;
+  }
+  const action = di.find(ActionController);
+  showLoading();
+  try {
+    await action.act('1000', {
+      fluxo: String(ativo),
+      args: { lote: first.lote, tipo: getActionLoteButtomExpediente(first), tipoexp: 1 },
+    });
+    if (action.status.kind !== 'success') {
+      dismissLoading();
+      void error(actionMessage() || ACAO_ERRO);
+    }
+  } finally {
+    dismissLoading();
+  }
+}
+
+/** "RETIRAR": takes the item out of its block (action "151"); closes the block dialog when accepted. */
+export async function retirarExpediente(item: MateriaExpediente): Promise<void> {
+  showLoading();
+  let message: string | undefined;
+  try {
+    await di.find(ActionController).act('151', {
+      args: { expediente: item.id },
+      onCallback: (res) => {
+        if (!res.ok) message = res.message || 'Ocorreu um erro ao retirar a materia do lote.';
+      },
+    });
+  } catch {
+    dismissLoading();
+    return;
+  }
+  dismissLoading();
+  if (!message) nav.back();
+  else void error(message);
+}
+
+/** The remove button shows for an item without a result that is not being voted. */
+export function podeRetirar(item: { resultado: string; situacao: string }): boolean {
+  return item.resultado === '' && !['votacao-empatada', 'votacao', 'votacao-lote'].includes(item.situacao);
+}

@@ -1,0 +1,109 @@
+import { Box, List, ListItemButton, Switch, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { emVotacao } from '../../util/util_utils';
+import { sp } from '../../util/screen_util';
+import { colors } from '../../style/theme';
+import type { MateriaExpedienteController } from '../controller';
+import { MateriaExpediente } from '../model';
+
+/** A count in at least two digits. */
+export const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+function CountBadge({ count }: { count: number }) {
+  return (
+    <Box
+      sx={{
+        minWidth: 32,
+        px: 1,
+        borderRadius: 4,
+        backgroundColor: colors.title,
+        color: '#fff',
+        fontFamily: 'Montserrat',
+        fontSize: sp(11),
+        textAlign: 'center',
+      }}
+    >
+      {twoDigits(count)}
+    </Box>
+  );
+}
+
+function Deliberadas({ controller }: { controller: MateriaExpedienteController }) {
+  // the switch keeps its value in the controller; nothing else follows it
+  const [on, setOn] = useState(controller.deliberadas);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+      <Typography sx={{ flex: 1, fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(12) }}>
+        DELIBERADAS
+      </Typography>
+      <Switch
+        checked={on}
+        onChange={(_e, value) => {
+          controller.deliberadas = value;
+          setOn(value);
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The classification panel of the presiding member's expediente. */
+export const ClassificacaoMateriasWidget = observer(function ClassificacaoMateriasWidget({
+  controller,
+}: {
+  controller: MateriaExpedienteController;
+}) {
+  // rebuilt with the list
+  void controller.status;
+  const lotes = controller.lotes;
+  return (
+    <Box data-testid="classificacao" sx={{ height: '100%', overflowY: 'auto', borderLeft: '1px solid #eee' }}>
+      <List dense disablePadding>
+        {controller.groups.map((g) =>
+          g === 'DELIBERADAS' ? (
+            <Deliberadas key={g} controller={controller} />
+          ) : (
+            <ListItemButton
+              key={g}
+              data-testid="grupo"
+              onClick={() => {
+                if (emVotacao()) return;
+                controller.group = g;
+                void controller.fetch();
+                controller.pageController.jumpToPage(0);
+              }}
+            >
+              <Typography
+                sx={{
+                  flex: 1,
+                  fontFamily: 'Montserrat',
+                  fontWeight: 600,
+                  fontSize: sp(12),
+                  color: g === controller.group ? colors.green : '#424242',
+                }}
+              >
+                {g.toUpperCase()}
+              </Typography>
+              <CountBadge count={MateriaExpediente.countGroups(g)} />
+            </ListItemButton>
+          ),
+        )}
+        {lotes.length > 0 ? (
+          <ListItemButton
+            data-testid="blocos"
+            sx={{ backgroundColor: 'rgba(96,125,139,0.12)' }}
+            onClick={() => {
+              if (!emVotacao() || controller.pageBloco) controller.pageController.jumpToPage(1);
+            }}
+          >
+            <Typography sx={{ flex: 1, fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(12) }}>
+              BLOCO(S)
+            </Typography>
+            <CountBadge count={lotes.length} />
+          </ListItemButton>
+        ) : null}
+      </List>
+    </Box>
+  );
+});

@@ -1,0 +1,95 @@
+import { ActionController } from '../../../geral/controller';
+import { heldSessaoStatus } from '../../status';
+import { nav } from '../../../state/navigator';
+import { RxStatus } from '../../../state/controller';
+import { di } from '../../../state/registry';
+import { alert, error } from '../../../util/util_alert';
+import { dismissLoading, showLoading } from '../../../util/util_loading';
+import { ProgressDialog, ProgressDialogType } from '../../../util/progress_dialog';
+import { VotoController } from '../../../votacao/controller';
+import { getActionButtom } from '../../../expediente/util';
+import { ACAO_ERRO } from '../../../expediente/widgets/acoes';
+import { MateriaOrdemDiaController } from '../../controller';
+import type { MateriaOrdemDia } from '../../model';
+import { getActionLoteButtomOrdemDia, isValidLoteOrdemDia, isValidOrdemDia } from '../../util';
+
+function actionMessage(): string | undefined {
+  const status = di.find(ActionController).status;
+  return status.kind === 'error' ? status.message : undefined;
+}
+
+/** Makes the ordem-do-dia views bound to the controller rebuild. */
+function refreshOrdemDia(): void {
+  const c = di.tryFind(MateriaOrdemDiaController);
+  if (c) c.change(c.state ? [...c.state] : c.state, c.status);
+}
+
+/** The ordem-do-dia item's action button (action "8"). */
+export async function stepOrdemDia(item: MateriaOrdemDia, ativo: number | null | undefined): Promise<void> {
+  if (!isValidOrdemDia(item)) return;
+  try {
+    showLoading();
+    const code = getActionButtom(item);
+    if (code === '5') {
+      const voto = di.tryFind(VotoController);
+      voto?.change(undefined, RxStatus.empty());
+    }
+    const action = di.find(ActionController);
+    await action.act('8', {
+      fluxo: ativo === undefined || ativo === null ? undefined : String(ativo),
+      args: { ordem: item.id, tipo: code },
+      data: item,
+    });
+    if (action.status.kind === 'success') {
+      if (item.situacao === 'discussao-encerrada') {
+        const rota = heldSessaoStatus()?.situacao?.rota;
+        if (rota) rota.status = 'discussao-encerrada';
+        await item.save();
+      }
+    } else {
+      dismissLoading();
+      await alert(actionMessage() || ACAO_ERRO);
+    }
+    refreshOrdemDia();
+    dismissLoading();
+  } catch {
+    dismissLoading();
+  }
+}
+
+/** The ordem-do-dia block button (action "1000") under the progress dialog. */
+export async function stepLoteOrdemDia(first: MateriaOrdemDia, ativo: number): Promise<void> {
+  const dialog = new ProgressDialog(ProgressDialogType.normal, false, true);
+  try {
+    if (!(await isValidLoteOrdemDia(first))) return;
+    dialog.style('Iniciando...');
+    await dialog.show();
+    const action = di.find(ActionController);
+    try {
+      await action.act('1000', {
+        fluxo: String(ativo),
+        args: { lote: first.lote, tipo: getActionLoteButtomOrdemDia(first) },
+      });
+    } finally {
+      dialog.hide();
+    }
+    if (action.status.kind !== 'success') void error(actionMessage() || ACAO_ERRO);
+  } catch {
+    dialog.hide();
+  }
+}
+
+/** "RETIRAR" on the ordem do dia (action "151"); closes the block dialog when accepted. */
+export async function retirarOrdemDia(item: MateriaOrdemDia): Promise<void> {
+  showLoading();
+  const action = di.find(ActionController);
+  try {
+    await action.act('151', { args: { ordem: item.id } });
+  } catch {
+    dismissLoading();
+    return;
+  }
+  dismissLoading();
+  if (action.status.kind === 'success') nav.back();
+  else await alert(actionMessage() || ACAO_ERRO);
+}

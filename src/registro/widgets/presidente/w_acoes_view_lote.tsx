@@ -1,0 +1,10 @@
+import { podeRetirar } from '../../../expediente/widgets/acoes';
+import { RetirarButton } from '../../../expediente/widgets/w_acoes_view_lote';
+import type { MateriaOrdemDia } from '../../model';
+import { retirarOrdemDia } from './acoes';
+
+/** "RETIRAR": takes the ordem-do-dia item out of its block. */
+export function AcoesViewLoteOrdemDiaWidget({ item }: { item: MateriaOrdemDia }) {
+  if (!podeRetirar(item)) return null;
+  return <RetirarButton onTap={() => void retirarOrdemDia(item)} />;
+}

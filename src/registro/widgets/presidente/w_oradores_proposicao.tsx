@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { oradorController } from '../../../expediente/speakers';
+import {
+  inscreverOradorMateria,
+  OradoresGrid,
+  OradoresHeader,
+  OradoresPage,
+  useSpeakersOf,
+} from '../../../expediente/widgets/presidente/w_oradores_proposicao';
+import type { SessaoStatus } from '../../../sessao/model';
+import { ErroWidget } from '../../../widgets/w_erro';
+import type { MateriaOrdemDiaController } from '../../controller';
+
+const GridOrdemDia = observer(function GridOrdemDia() {
+  const orador = oradorController();
+  if (!orador) return null;
+  const list = orador.oradoresMateria;
+  // two speakers with one number: numbered by position
+  if (orador.forceOrder(list)) list.forEach((o, i) => (o.numeroOrdem = i + 1));
+  return <OradoresGrid oradores={list} />;
+});
+
+/** The speakers of the ordem-do-dia item under discussion. */
+export const OradorProposicaoOrdemDiaWidget = observer(function OradorProposicaoOrdemDiaWidget({
+  status,
+  controller,
+}: {
+  status: SessaoStatus | undefined;
+  controller: MateriaOrdemDiaController;
+}) {
+  // built again when the page view turns to it, as the selected item is a plain value
+  void controller.pageController.page;
+  const orador = oradorController();
+  const item = orador?.ordemDia;
+  useSpeakersOf(orador, 1);
+  if (!orador || !item) return <ErroWidget message="Erro ao buscar as informações da matéria." />;
+  return (
+    <OradoresPage
+      header={
+        <OradoresHeader
+          status={status}
+          materia={item.materia}
+          page={controller.pageController}
+          picker={{ ordemDiaId: item.id }}
+          onSelect={(p) => void inscreverOradorMateria(p, status?.ativo, { ordem: item.id })}
+        />
+      }
+      grid={<GridOrdemDia />}
+    />
+  );
+});
