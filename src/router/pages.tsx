@@ -1,7 +1,7 @@
 import type { RouteDef } from '../state/navigator';
 import { AuthBindings } from '../auth/binding';
 import { ScreenLogin } from '../auth/screen';
-import { PageBase, preloadFrame } from '../core/c_base';
+import { preloadFrame } from '../core/c_base';
 import { MateriaExpedienteBindings } from '../expediente/binding';
 import { AtaBindings } from '../ata/binding';
 import { RegistroBindings } from '../registro/binding';
@@ -66,11 +66,6 @@ export function preloadPages(): Promise<unknown> {
     loadPusher(),
     ...lazyPages.map((p) => p.preload()),
   ]);
-}
-
-/** A screen of a feature that is not in this build: the common frame with an empty body. */
-function EmptyPage() {
-  return <PageBase child={() => null} />;
 }
 
 /** The route table. */
