@@ -1,18 +1,14 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { acessarButton, fillLogin, loginAs, logins, sim, waitForSubscribers } from './pages';
-
-const SESSION_ACTIONS = '/api/sessao/10/actions/v2';
-const TOKEN_TAIL = 'a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
-const tokenOf = (member: number) => `0${member}${TOKEN_TAIL}`;
-
-/** Sends a presiding command to the simulator as a tablet would, with that member's token. */
-async function command(request: APIRequestContext, member: number, body: Record<string, unknown>) {
-  const res = await request.post(SESSION_ACTIONS, {
-    headers: { Authorization: `Token ${tokenOf(member)}` },
-    data: { fluxo: null, ...body },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-}
+import {
+  acessarButton,
+  allAt,
+  fillLogin,
+  loginAs,
+  logins,
+  sendCommand as command,
+  sim,
+  waitForSubscribers,
+} from './pages';
 
 async function publish(request: APIRequestContext, event: string, data: unknown) {
   const res = await request.post('/sim/publish', { data: { event, data } });
@@ -55,11 +51,6 @@ async function boxRecords(page: Page): Promise<number> {
     }
     return total;
   });
-}
-
-/** Waits until every page shows the route. */
-async function allAt(pages: Page[], route: RegExp) {
-  for (const page of pages) await expect(page).toHaveURL(route);
 }
 
 /** Both tablets logged in and subscribed, and the session started by the presiding member. */

@@ -1,8 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { loginAs, sim, waitForSubscribers } from './pages';
-
-const TOKEN_TAIL = 'a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
-const tokenOf = (member: number) => `0${member}${TOKEN_TAIL}`;
+import { loginAs, memberToken as tokenOf, sim, waitForSubscribers } from './pages';
 
 interface Speakers {
   status: string;

@@ -2,8 +2,8 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { sp } from '../util/screen_util';
 
-/** A flex column filling its parent, its children centred. */
-export function CenteredColumn({ children, gap }: { children: ReactNode; gap?: number }) {
+/** A flex column filling its parent, its children centred; `px` pads its sides. */
+export function CenteredColumn({ children, gap, px }: { children: ReactNode; gap?: number; px?: number }) {
   return (
     <Box
       sx={{
@@ -13,6 +13,7 @@ export function CenteredColumn({ children, gap }: { children: ReactNode; gap?: n
         alignItems: 'center',
         justifyContent: 'center',
         ...(gap === undefined ? {} : { gap }),
+        ...(px === undefined ? {} : { px }),
       }}
     >
       {children}

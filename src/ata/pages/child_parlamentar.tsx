@@ -10,6 +10,7 @@ import { AtaController, heldStatus } from '../controller';
 import { AtasEsperaWidget } from '../widgets/w_espera';
 import { ShowResultadoWidget } from '../widgets/w_show_resultado';
 import { TIPO_ATA, VotoAtaWidget } from '../widgets/w_voto';
+import { CenteredColumn } from '../../widgets/w_centered';
 
 const SEM_ATA = 'DISCUSSÃO E VOTAÇÃO DA ATA DA SESSÃO ANTERIOR';
 
@@ -43,16 +44,7 @@ const AtaParlamentar = observer(function AtaParlamentar() {
   }
   if (ata.situacao === 'votacao-encerrada') return <ShowResultadoWidget />;
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-      }}
-    >
+    <CenteredColumn gap={4}>
       <Box sx={titleSx} data-testid="ata-titulo">
         {bloco ? (
           <>
@@ -65,7 +57,7 @@ const AtaParlamentar = observer(function AtaParlamentar() {
       <Box sx={{ width: '100%' }}>
         <VotoAtaWidget ata={ata} presidente={false} empate={false} />
       </Box>
-    </Box>
+    </CenteredColumn>
   );
 });
 

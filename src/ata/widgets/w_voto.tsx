@@ -11,9 +11,10 @@ import { alert, alertSimNao } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { VotoController } from '../../votacao/controller';
 import type { Voto } from '../../votacao/model';
+import { VotadoSucessoWidget } from '../../votacao/widgets/w_votado_sucesso';
+import { VotoAcaoWidget } from '../../votacao/widgets/w_voto_acao';
 import { DefaultButton } from '../../widgets/w_default_button';
 import type { Ata } from '../model';
-import { VotadoSucessoWidget, VotoAcaoWidget } from './w_voto_acao';
 
 export const TIPO_ATA = 'votacao-ata';
 const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
@@ -61,10 +62,15 @@ export async function encerrarVotacaoAta(ata: Ata): Promise<void> {
   }
 }
 
-function Botoes({ children }: { children: React.ReactNode }) {
+/** A row of vote buttons, one per option, each voting on the minute. */
+function BotoesVoto({ opcoes, voto, ata }: { opcoes: string[]; voto: Voto | undefined; ata: Ata }) {
   return (
     <Box sx={{ display: 'flex', gap: 3, justifyContent: 'space-evenly', width: '80%', mx: 'auto', py: 2 }}>
-      {children}
+      {opcoes.map((o) => (
+        <Box key={o} sx={{ flex: 1 }}>
+          <VotoAcaoWidget opcao={o} voto={voto} onPressed={() => void votar(ata, o)} />
+        </Box>
+      ))}
     </Box>
   );
 }
@@ -85,13 +91,7 @@ export const VotoParlamentarWidget = observer(function VotoParlamentarWidget({
         const options = presidente ? ['S', 'N'] : ['S', 'N', 'A'];
         return (
           <Box sx={{ position: 'relative' }}>
-            <Botoes>
-              {options.map((o) => (
-                <Box key={o} sx={{ flex: 1 }}>
-                  <VotoAcaoWidget opcao={o} voto={voto} onPressed={() => void votar(ata, o)} />
-                </Box>
-              ))}
-            </Botoes>
+            <BotoesVoto opcoes={options} voto={voto} ata={ata} />
             {!controller.podeVotar ? (
               <Box
                 sx={{
@@ -115,15 +115,7 @@ export const VotoParlamentarWidget = observer(function VotoParlamentarWidget({
 
 /** The presiding member's tie-break on a minute: SIM and NÃO. */
 export function VotoDesempateWidget({ voto, ata }: { voto: Voto | undefined; ata: Ata }) {
-  return (
-    <Botoes>
-      {['S', 'N'].map((o) => (
-        <Box key={o} sx={{ flex: 1 }}>
-          <VotoAcaoWidget opcao={o} voto={voto} onPressed={() => void votar(ata, o)} />
-        </Box>
-      ))}
-    </Botoes>
-  );
+  return <BotoesVoto opcoes={['S', 'N']} voto={voto} ata={ata} />;
 }
 
 /** The vote on a minute: the member's buttons, the presiding member's close or tie-break. */

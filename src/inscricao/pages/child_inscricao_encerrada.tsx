@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../../controller';
 import { OradorController } from '../../orador/controller';
@@ -6,6 +6,7 @@ import { di } from '../../state/registry';
 import { inscricoesAbertas } from '../actions';
 import { OradorInscritoWidget } from '../widgets/w_orador_inscrito';
 import { heldStatus, Titulo } from './child_inscricao_orador';
+import { CenteredColumn } from '../../widgets/w_centered';
 
 /** The closed inscription: the member's place, or that the time for inscriptions is over. */
 export const ChildInscricaoOradorEncerrada = observer(function ChildInscricaoOradorEncerrada() {
@@ -20,21 +21,11 @@ export const ChildInscricaoOradorEncerrada = observer(function ChildInscricaoOra
     );
   }
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-        px: 4,
-      }}
-    >
+    <CenteredColumn gap={3} px={4}>
       <Titulo text={inscricoesAbertas()} />
       <Typography sx={{ fontFamily: 'Montserrat', fontSize: 26, color: '#EF7D00', textAlign: 'center' }}>
         {'Tempo para incrições encerrado.'.toUpperCase()}
       </Typography>
-    </Box>
+    </CenteredColumn>
   );
 });

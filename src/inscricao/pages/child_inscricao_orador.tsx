@@ -8,6 +8,7 @@ import { validPresenca } from '../../util/util_utils';
 import { DefaultButton } from '../../widgets/w_default_button';
 import { encerrarInscricao, inscreverSe, inscricoesAbertas } from '../actions';
 import { OradorInscritoWidget } from '../widgets/w_orador_inscrito';
+import { CenteredColumn } from '../../widgets/w_centered';
 
 /** The session status held now. */
 export function heldStatus() {
@@ -32,17 +33,7 @@ export const ChildInscricaoOrador = observer(function ChildInscricaoOrador() {
     return <OradorInscritoWidget orador={inscrito} sessaoStatus={status} presidente={presidente} />;
   const blocked = validPresenca();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-        px: 4,
-      }}
-    >
+    <CenteredColumn gap={3} px={4}>
       <Titulo text={inscricoesAbertas()} />
       <Box sx={{ width: 420 }}>
         <DefaultButton
@@ -68,6 +59,6 @@ export const ChildInscricaoOrador = observer(function ChildInscricaoOrador() {
           />
         </Box>
       ) : null}
-    </Box>
+    </CenteredColumn>
   );
 });

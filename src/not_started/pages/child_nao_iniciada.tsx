@@ -13,6 +13,7 @@ import { ErroWidget } from '../../widgets/w_erro';
 import { PageView } from '../../widgets/w_page_view';
 import { NotStartedController } from '../controller';
 import { ChildPautaWidget } from '../widgets/w_child_pauta';
+import { CenteredColumn } from '../../widgets/w_centered';
 
 /** The start button: the other members' microphones off, the first script item, then the new situation. */
 export async function iniciarSessao(status: SessaoStatus): Promise<void> {
@@ -27,16 +28,7 @@ export async function iniciarSessao(status: SessaoStatus): Promise<void> {
 function FirstPage({ presidente, status }: { presidente: boolean; status: SessaoStatus | undefined }) {
   const first = status?.getFirstAction();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-      }}
-    >
+    <CenteredColumn gap={4}>
       <Typography
         sx={{
           fontFamily: 'Montserrat',
@@ -62,7 +54,7 @@ function FirstPage({ presidente, status }: { presidente: boolean; status: Sessao
           />
         </Box>
       ) : null}
-    </Box>
+    </CenteredColumn>
   );
 }
 

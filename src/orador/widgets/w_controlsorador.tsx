@@ -27,6 +27,7 @@ import { ActionCronometroWidget } from './w_action_cronometro';
 import { ControlsAparteanteWidget } from './w_controls_aparteante';
 import { FotoWidget } from './w_foto';
 import { TimersWidget } from './w_timers';
+import { CenteredColumn } from '../../widgets/w_centered';
 
 const BLUE = '#133968';
 
@@ -275,22 +276,13 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
 /** A failure text with the way out under it: try again, or leave by the SAIR rule. */
 function SemControles({ message }: { message: string }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-      }}
-    >
+    <CenteredColumn gap={3}>
       <ErroWidget message={message} />
       <Box sx={{ display: 'flex', gap: 2, width: 520 }}>
         <BarButton label="TENTAR NOVAMENTE" color={BLUE} labelColor="#fff" onTap={tentarNovamente} />
         <BarButton label="SAIR" color={red[500]} labelColor="#fff" onTap={sair} />
       </Box>
-    </Box>
+    </CenteredColumn>
   );
 }
 

@@ -47,6 +47,7 @@ const orador = {
   expediente: undefined as unknown,
   ordemDia: undefined as unknown,
   mode: 1,
+  status: { kind: 'success' },
   oradoresMateria: [] as Orador[],
   fetchOradoresMateria: vi.fn(),
   forceOrder: (list: Orador[]) => new OradorController({} as never, {} as never).forceOrder(list),
@@ -159,7 +160,7 @@ describe('item speakers pages', { timeout: 20_000 }, () => {
   ])('ordem-do-dia numbers are %s', (_case, numbers, shown) => {
     orador.oradoresMateria = numbers.map((n, i) => speaker(i + 1, n));
     ordemPage();
-    expect(screen.getAllByTestId('card-orador').map((c) => c.firstChild?.textContent)).toEqual(shown);
+    expect(screen.getAllByTestId('card-orador').map((c) => c.textContent?.match(/\d+º/)?.[0])).toEqual(shown);
   });
 
   it('an empty list says there are no speakers', () => {

@@ -1,4 +1,4 @@
-import { Avatar, Box, Button, Card, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import PersonAdd from '@mui/icons-material/PersonAdd';
@@ -13,12 +13,12 @@ import { colors } from '../../../style/theme';
 import { alert, showModalWg } from '../../../util/util_alert';
 import { dismissLoading, showLoading } from '../../../util/util_loading';
 import { sp } from '../../../util/screen_util';
-import { PROFILE_IMAGE } from '../../../widgets/w_drawer_header';
 import { ParlamentareListWidget, type ParlamentareListOptions } from '../../../widgets/w_parlamentares_list';
 import type { MateriaExpedienteController } from '../../controller';
 import { cronometroStatus, devolverPresidencia, oradorController } from '../../speakers';
 import type { OradorController } from '../../../orador/controller';
 import type { Orador } from '../../../orador/model';
+import { CardOradorWidget } from '../../../orador/widgets/w_card_oradores';
 import type { PageController } from '../../../widgets/w_page_view';
 
 /** Inscribes the chosen member as a speaker of the item; the outcome is shown upper-cased. */
@@ -50,26 +50,14 @@ export async function devolverEAvisar(): Promise<void> {
   );
 }
 
-/** One speaker of the item: its number, photo and name. */
-export function OradorItemCard({ orador, numero }: { orador: Orador; numero?: number }) {
-  return (
-    <Card
-      data-testid="card-orador"
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, height: '100%' }}
-    >
-      <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 800, fontSize: sp(22), color: colors.title }}>
-        {numero ?? ''}º
-      </Typography>
-      <Avatar src={orador.fotografia ? orador.fotografia : PROFILE_IMAGE} sx={{ width: 56, height: 56 }} />
-      <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 600, fontSize: sp(14) }}>
-        {orador.nome}
-      </Typography>
-    </Card>
-  );
-}
-
 /** The speakers grid, or the notice that there are none. */
-export function OradoresGrid({ oradores }: { oradores: readonly Orador[] }) {
+export function OradoresGrid({
+  oradores,
+  status,
+}: {
+  oradores: readonly Orador[];
+  status: SessaoStatus | undefined;
+}) {
   if (oradores.length === 0) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 8 }}>
@@ -84,7 +72,12 @@ export function OradoresGrid({ oradores }: { oradores: readonly Orador[] }) {
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
       {oradores.map((o) => (
         <Box key={o.pk} sx={{ aspectRatio: '2.5' }}>
-          <OradorItemCard orador={o} numero={o.numeroOrdem} />
+          <CardOradorWidget
+            orador={o}
+            fluxo={status?.ativo ?? undefined}
+            status={status}
+            onChange={() => void oradorController()?.fetch(di.find(AppController).tipoOrador)}
+          />
         </Box>
       ))}
     </Box>
@@ -168,10 +161,10 @@ export function OradoresPage({ header, grid }: { header: ReactNode; grid: ReactN
   );
 }
 
-const GridExpediente = observer(function GridExpediente() {
+const GridExpediente = observer(function GridExpediente({ status }: { status: SessaoStatus | undefined }) {
   const orador = oradorController();
   if (!orador) return null;
-  return <OradoresGrid oradores={orador.oradoresMateria} />;
+  return <OradoresGrid oradores={orador.oradoresMateria} status={status} />;
 });
 
 /** The speakers of the expediente item under discussion. */
@@ -199,7 +192,7 @@ export const OradorProposicaoExpedienteWidget = observer(function OradorProposic
           onSelect={(p) => void inscreverOradorMateria(p, status?.ativo, { materiaexpediente: item.id })}
         />
       }
-      grid={<GridExpediente />}
+      grid={<GridExpediente status={status} />}
     />
   );
 });

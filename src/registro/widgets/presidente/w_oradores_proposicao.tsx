@@ -11,13 +11,13 @@ import type { SessaoStatus } from '../../../sessao/model';
 import { ErroWidget } from '../../../widgets/w_erro';
 import type { MateriaOrdemDiaController } from '../../controller';
 
-const GridOrdemDia = observer(function GridOrdemDia() {
+const GridOrdemDia = observer(function GridOrdemDia({ status }: { status: SessaoStatus | undefined }) {
   const orador = oradorController();
   if (!orador) return null;
   const list = orador.oradoresMateria;
   // two speakers with one number: numbered by position
   if (orador.forceOrder(list)) list.forEach((o, i) => (o.numeroOrdem = i + 1));
-  return <OradoresGrid oradores={list} />;
+  return <OradoresGrid oradores={list} status={status} />;
 });
 
 /** The speakers of the ordem-do-dia item under discussion. */
@@ -45,7 +45,7 @@ export const OradorProposicaoOrdemDiaWidget = observer(function OradorProposicao
           onSelect={(p) => void inscreverOradorMateria(p, status?.ativo, { ordem: item.id })}
         />
       }
-      grid={<GridOrdemDia />}
+      grid={<GridOrdemDia status={status} />}
     />
   );
 });
