@@ -194,7 +194,7 @@ test('a speaker is inscribed from the item speakers page', async ({ browser, req
     .click();
   await expect(dialog(presidente)).toContainText('ORADOR INSCRITO COM SUCESSO.');
   await closeMessage(presidente);
-  await expect(page.getByTestId('card-orador')).toContainText(['Maria Oliveira']);
+  await expect(page.getByTestId('card-orador')).toContainText(['MARIA OLIVEIRA']);
   const state = (await (await request.get('/sim/state')).json()) as { oradores: Record<string, unknown>[] };
   expect(state.oradores).toMatchObject([{ autor_id: 2, materiaexpediente: 1001 }]);
   // the panel, hidden on the speakers page, is back with the item cards
