@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { assertHttpsAddresses } from './src/platform/build_addresses.ts';
@@ -19,8 +20,88 @@ function httpsAddresses(): Plugin {
   };
 }
 
+/**
+ * Preloads the typeface files that the login screen draws with (the Latin range of the weights it
+ * uses), so that its first frame is laid out once, in the right font.
+ */
+function preloadLoginFonts(weights: readonly number[]): Plugin {
+  const wanted = new RegExp(`/montserrat-latin-(${weights.join('|')})-normal-[^/]+\\.woff2$`);
+  return {
+    name: 'preload-login-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {})
+          .map((f) => `/${f}`)
+          .filter((f) => wanted.test(f))
+          .sort();
+        return files.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * Leaves the HTTP client's fetch transport out of the build: a browser always has XMLHttpRequest, which
+ * the client tries first, so the fetch one is never picked, yet it tests the browser's streams at load.
+ */
+function httpClientWithoutFetch(): Plugin {
+  const stub = '\0http-client-fetch-transport';
+  return {
+    name: 'http-client-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer &&
+        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      ) {
+        return stub;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+    },
+  };
+}
+
+/**
+ * Marks the entry chunk as code whose functions all run at start, so that the browser compiles them
+ * ahead, off the main thread, while the file loads, instead of one by one as they are first called.
+ */
+function compileEntryAhead(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-ahead',
+    apply: 'build',
+    // on the written file: the hint counts only as its first line, ahead of what the build adds last
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        const code = readFileSync(file, 'utf8');
+        if (!code.startsWith(hint)) writeFileSync(file, hint + code);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), httpsAddresses()],
+  plugins: [
+    react(),
+    httpsAddresses(),
+    httpClientWithoutFetch(),
+    preloadLoginFonts([200, 300, 400, 500, 600]),
+    compileEntryAhead(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(String(pkg.build)),

@@ -1,14 +1,23 @@
 // Start-up and latency figures of the built app against the local simulator. Not a test.
+//   npm run bench                      every figure
+//   npm run bench -- startup           the start-up figures only
+//   npm run bench -- startup --before DIR [--after DIR]   two builds' start-up side by side, in one run
+// SIM_PORT picks the simulator's port (default 8443); build with the same VITE_PUSHER_PORT.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { packageVersion } from '../sim/app.ts';
+import { packageVersion, startSimulator as startInProcess } from '../sim/app.ts';
 import { makeFixture } from '../sim/fixture.ts';
 
 const PORT = Number(process.env.SIM_PORT ?? 8443);
 const BASE = `https://127.0.0.1:${PORT}`;
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+
+// The figures the start-up work began from (4x throttled, median of 7).
+const TODAY = { initialJsKb: 236.5, throttledMs: 2840, unthrottledMs: 676 };
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -21,13 +30,13 @@ function percentile(xs: number[], p: number): number {
 }
 
 /** Gzip size of the JavaScript that index.html loads before the first render. */
-function initialJsGzip(): number {
-  const html = readFileSync('dist/index.html', 'utf8');
+function initialJsGzip(dist = 'dist'): number {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
   const files = [
     ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
   ].map((m) => m[1]);
-  return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(`dist${f}`)).length, 0);
+  return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(`${dist}${f}`)).length, 0);
 }
 
 function stop(child: ChildProcess): void {
@@ -35,12 +44,21 @@ function stop(child: ChildProcess): void {
 }
 
 async function startSimulator(): Promise<ChildProcess> {
+  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+  if (
+    await fetch(`${BASE}/sim/health`).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    throw new Error(`port ${PORT} is already in use`);
+  }
+  const args = ['tsx', 'sim/server.ts', '--port', String(PORT)];
   // Its own process group, so that stopping it also stops the server under npx.
-  const child = spawn('npx', ['tsx', 'sim/server.ts', '--port', String(PORT)], {
+  const child = spawn('npx', args, {
     stdio: 'ignore',
     detached: true,
   });
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
   for (let i = 0; i < 100; i++) {
     try {
       const res = await fetch(`${BASE}/sim/health`);
@@ -123,6 +141,189 @@ async function loginFirstRender(browser: Browser): Promise<number> {
     await context.close();
   }
   return median(times);
+}
+
+/**
+ * Records, in the page, when the login form's "ACESSAR" is first in the document, and the paints (first
+ * contentful and largest contentful paint, at the time the frame was shown). The form is painted by the
+ * first of those paints that comes after it is in the document.
+ */
+const FORM_WATCH = `
+  window.__form = { paints: [] };
+  const seen = new MutationObserver(() => {
+    for (const b of document.querySelectorAll('button')) {
+      if (b.textContent.trim() !== 'ACESSAR') continue;
+      seen.disconnect();
+      window.__form.inDom = performance.now();
+      return;
+    }
+  });
+  seen.observe(document, { childList: true, subtree: true });
+  for (const type of ['paint', 'largest-contentful-paint']) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__form.paints.push(e.startTime);
+    }).observe({ type, buffered: true });
+  }
+  window.__formPainted = () => {
+    const f = window.__form;
+    if (f.inDom === undefined) return undefined;
+    const after = f.paints.filter((t) => t >= f.inDom);
+    return after.length > 0 ? Math.min(...after) : undefined;
+  };
+`;
+
+interface StartupRun {
+  [part: string]: number;
+}
+
+/** The parts of one start-up, from the app's start marks (start:*) and the form watch. A text, so
+ * that the page runs it as written. */
+const READ_STARTUP = `(() => {
+  const marks = new Map(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]));
+  const at = (name) => marks.get('start:' + name) ?? NaN;
+  const boxes = [...marks].filter(([n]) => n.startsWith('start:box:')).map(([, t]) => t);
+  const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js'));
+  // the scripts loaded before the app started
+  const fetched = Math.max(...scripts.filter((e) => e.responseEnd < at('main')).map((e) => e.responseEnd));
+  const nav = performance.getEntriesByType('navigation')[0];
+  const boxesOpen = boxes.length > 0 ? Math.max(...boxes) : NaN;
+  const form = window.__form;
+  const painted = window.__formPainted();
+  return {
+    total: painted,
+    'html and initial scripts fetched': fetched,
+    'main chunk evaluated (to main start)': at('main') - fetched,
+    'DOMContentLoaded at': nav.domContentLoadedEventEnd,
+    'startDB: box store ready': at('boxStore') - at('main'),
+    'startDB: secure store ready': at('secureStore') - at('boxStore'),
+    'startDB: adapters registered': at('startDB') - at('secureStore'),
+    'openBox: seven boxes opened': boxesOpen - at('startDB'),
+    'openBox: preferences, installed version (buildDb)': at('openBox') - boxesOpen,
+    'cleanBox: boxes emptied': at('cleanBox') - at('openBox'),
+    'shell: display mode, routes, injection, /login binding': at('shell') - at('cleanBox'),
+    'first render of the form': form.inDom - at('shell'),
+    'to the frame that shows the form': painted - form.inDom,
+  };
+})()`;
+
+async function waitForForm(page: import('@playwright/test').Page): Promise<void> {
+  await page.waitForFunction('window.__formPainted() !== undefined', undefined, {
+    timeout: 30_000,
+    polling: 100,
+  });
+}
+
+/** Navigation to the painted login form on a new tablet, CPU throttled, with its breakdown. */
+async function startupOnce(
+  browser: Browser,
+  base: string,
+  throttle: number,
+): Promise<{ parts: StartupRun; metrics: StartupRun }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(FORM_WATCH);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Performance.enable');
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  await waitForForm(page);
+  const parts = (await page.evaluate(READ_STARTUP)) as StartupRun;
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  const pick = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  await context.close();
+  return {
+    parts,
+    metrics: {
+      'script time': pick('ScriptDuration'),
+      'style and layout time': pick('RecalcStyleDuration') + pick('LayoutDuration'),
+      'main-thread task time': pick('TaskDuration'),
+    },
+  };
+}
+
+interface Startup {
+  parts: Record<string, number>;
+  metrics: Record<string, number>;
+  totals: number[];
+  unthrottled: number;
+  initialJs: number;
+}
+
+/**
+ * The start-up of each build, runs taken in turn (one of each, then again) so that a change in the
+ * machine's load falls on every build alike. Each build is served by its own simulator, in this
+ * process, on a port the system picks.
+ */
+async function measureStartup(
+  browser: Browser,
+  builds: Array<[string, string]>,
+): Promise<Array<[string, Startup]>> {
+  const sims = await Promise.all(
+    builds.map(([, dist]) => startInProcess({ port: 0, distDir: resolve(dist) })),
+  );
+  try {
+    const throttled: Array<Array<{ parts: StartupRun; metrics: StartupRun }>> = builds.map(() => []);
+    const unthrottled: number[][] = builds.map(() => []);
+    // a first, unrecorded run of each warms the servers and the browser
+    for (const sim of sims) await startupOnce(browser, sim.url, THROTTLE);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [b, sim] of sims.entries()) throttled[b].push(await startupOnce(browser, sim.url, THROTTLE));
+    }
+    for (let i = 0; i < RUNS; i++) {
+      for (const [b, sim] of sims.entries()) {
+        unthrottled[b].push((await startupOnce(browser, sim.url, 1)).parts.total);
+      }
+    }
+    const medianOf = (rows: StartupRun[]) =>
+      Object.fromEntries(Object.keys(rows[0]).map((k) => [k, median(rows.map((r) => r[k]))]));
+    return builds.map(([label, dist], b) => [
+      label,
+      {
+        parts: medianOf(throttled[b].map((r) => r.parts)),
+        metrics: medianOf(throttled[b].map((r) => r.metrics)),
+        totals: throttled[b].map((r) => r.parts.total),
+        unthrottled: median(unthrottled[b]),
+        initialJs: initialJsGzip(dist) / 1024,
+      },
+    ]);
+  } finally {
+    await Promise.all(sims.map((sim) => sim.close()));
+  }
+}
+
+function printStartup(results: Array<[string, Startup]>): void {
+  const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '-');
+  const col = (t: string) => t.padStart(14);
+  const rows: Array<[string, (s: Startup) => string, string]> = [
+    ['initial JavaScript (gzip)', (s) => `${s.initialJs.toFixed(1)} KB`, `${TODAY.initialJsKb} KB`],
+    [
+      `navigation to painted login form, CPU ${THROTTLE}x (median of ${RUNS})`,
+      (s) => ms(s.parts.total),
+      ms(TODAY.throttledMs),
+    ],
+    [
+      '  range',
+      (s) => `${Math.min(...s.totals).toFixed(0)}-${Math.max(...s.totals).toFixed(0)}`,
+      '2500-3100',
+    ],
+    ['the same, unthrottled', (s) => ms(s.unthrottled), ms(TODAY.unthrottledMs)],
+  ];
+  for (const key of Object.keys(results[0][1].parts).filter((k) => k !== 'total')) {
+    rows.push([`  ${key}`, (s) => ms(s.parts[key]), '']);
+  }
+  for (const key of Object.keys(results[0][1].metrics))
+    rows.push([`  ${key}`, (s) => ms(s.metrics[key]), '']);
+  const width = Math.max(...rows.map((r) => r[0].length));
+  console.log(`${''.padEnd(width)}${results.map(([n]) => col(n)).join('')}${col('issue figures')}`);
+  for (const [label, value, today] of rows) {
+    console.log(`${label.padEnd(width)}${results.map(([, s]) => col(value(s))).join('')}${col(today)}`);
+  }
+  console.log('(each part is its own median, so the parts need not add up to the total)');
 }
 
 // The presiding member of the simulator's demo session.
@@ -477,26 +678,38 @@ async function printExpediente(browser: Browser): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const sim = await startSimulator();
+  const args = process.argv.slice(2);
+  const startupOnly = args.includes('startup');
+  const option = (name: string) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const before = option('--before');
+  const after = option('--after') ?? 'dist';
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   // BENCH_ONLY=expediente or BENCH_ONLY=event runs only that figure
   const only = process.env.BENCH_ONLY;
+  let sim: ChildProcess | undefined;
   try {
-    if (only === 'expediente') {
-      await printExpediente(browser);
+    if (only === 'expediente' || only === 'event') {
+      sim = await startSimulator();
+      await (only === 'expediente' ? printExpediente(browser) : printEvent(browser));
       return;
     }
-    if (only === 'event') {
-      await printEvent(browser);
-      return;
-    }
-    const js = initialJsGzip();
-    console.log(`initial JavaScript (gzip): ${(js / 1024).toFixed(1)} KB (limit 250 KB)`);
+    const builds: Array<[string, string]> = before
+      ? [
+          ['before', before],
+          ['after', after],
+        ]
+      : [['this build', after]];
+    printStartup(await measureStartup(browser, builds));
+    if (startupOnly) return;
+    sim = await startSimulator();
     console.log(
-      `navigation to first render of /login: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
+      `navigation to first render of /login, unthrottled: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
     );
     const login = await loginToScreen(browser);
     const trips = await loginRoundTrips();
@@ -514,7 +727,7 @@ async function main(): Promise<void> {
     await printExpediente(browser);
   } finally {
     await browser.close();
-    stop(sim);
+    if (sim) stop(sim);
   }
 }
 

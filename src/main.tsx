@@ -15,6 +15,7 @@ import { nav } from './state/navigator';
 import { systemBack } from './state/dialogs';
 import { cleanBox, openBox, startDB } from './util/util_db';
 import { initScreenUtil } from './util/screen_util';
+import { preloadToasts } from './util/util_loading';
 
 /** The system back never leaves a screen: it only closes a dismissible dialog. */
 function guardBackButton(): void {
@@ -26,13 +27,20 @@ function guardBackButton(): void {
   });
 }
 
+// Start-up marks (performance.mark only), read by bench/bench.ts.
+const mark = (name: string) => performance.mark(`start:${name}`);
+
 async function main(): Promise<void> {
+  mark('main');
   document.title = 'Votrix - RX';
   const root = createRoot(document.getElementById('root')!);
   try {
     await startDB();
+    mark('startDB');
     await openBox();
+    mark('openBox');
     await cleanBox();
+    mark('cleanBox');
   } catch (e) {
     console.debug('store start failed', e);
     root.render(<StoreFailure />);
@@ -46,8 +54,15 @@ async function main(): Promise<void> {
   AppInjection.dependencies();
   guardBackButton();
   nav.offAllNamed('/login');
+  mark('shell');
   root.render(<App />);
-  setTimeout(() => void preloadPages(), 300);
+  // The other screens' code loads once the login screen is on screen, so it never delays that frame.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void preloadPages();
+      preloadToasts();
+    }, 300),
+  );
 }
 
 void main();

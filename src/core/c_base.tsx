@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Box, Drawer } from '@mui/material';
+import { Box, type DrawerProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../controller';
 import { reapplyImmersive } from '../platform/fullscreen';
@@ -25,11 +25,14 @@ const UserActionWidget = lazyPage(() => import('../widgets/w_user_action').then(
 const PresencaNaoIdentificadaWidget = lazyPage(() =>
   import('../widgets/w_presenca_nao_identificada').then((m) => m.PresencaNaoIdentificadaWidget),
 );
+// The drawers exist only once someone is logged in.
+const Drawer = lazyPage<DrawerProps>(() => import('@mui/material/Drawer').then((m) => m.default));
 
 export function preloadFrame(): Promise<unknown> {
   return Promise.all(
     [
       HeaderWidget,
+      Drawer,
       DraweSistemaWidget,
       DraweRoteiroWidget,
       UserActionWidget,
@@ -107,12 +110,16 @@ export const PageBase = observer(function PageBase({
       </Box>
       {page.logado ? (
         <>
-          <Drawer anchor="left" open={key.drawerOpen} onClose={() => key.closeDrawer()}>
-            <StartDrawerSlot />
-          </Drawer>
-          <Drawer anchor="right" open={key.endDrawerOpen} onClose={() => key.closeDrawer()}>
-            <EndDrawerSlot />
-          </Drawer>
+          <Suspense fallback={null}>
+            <Drawer anchor="left" open={key.drawerOpen} onClose={() => key.closeDrawer()}>
+              <StartDrawerSlot />
+            </Drawer>
+          </Suspense>
+          <Suspense fallback={null}>
+            <Drawer anchor="right" open={key.endDrawerOpen} onClose={() => key.closeDrawer()}>
+              <EndDrawerSlot />
+            </Drawer>
+          </Suspense>
         </>
       ) : null}
       <Box

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { Database, request } from './idb';
 import { secureStore } from './secure_store';
 import { writeQueue } from './write_queue';
 
@@ -50,12 +50,24 @@ interface Row {
 }
 
 const DB_PREFIX = 'box/';
+const RECORDS = 'records';
 
-class BoxDb extends Dexie {
-  records!: Table<Row, BoxKey>;
+/** A box's database: one store of rows keyed by `key`, indexed by `seq`. */
+class BoxDb extends Database {
   constructor(name: string) {
-    super(DB_PREFIX + name);
-    this.version(1).stores({ records: 'key, seq' });
+    super(DB_PREFIX + name, { [RECORDS]: { keyPath: 'key', indexes: ['seq'] } });
+  }
+
+  write(body: (records: IDBObjectStore) => void): Promise<void> {
+    return this.transaction(RECORDS, 'readwrite', (tx) => body(tx.objectStore(RECORDS)));
+  }
+
+  /** Every row, in the order of `seq`. */
+  async rows(): Promise<Row[]> {
+    const db = await this.connect();
+    if (this.created) return [];
+    const index = db.transaction(RECORDS, 'readonly').objectStore(RECORDS).index('seq');
+    return request(index.getAll() as IDBRequest<Row[]>);
   }
 }
 
@@ -133,7 +145,10 @@ export class Box<T> {
       keys.push(key);
       return this.remember(key, v, encoded[i]);
     });
-    return this.persist(async () => this.db.records.bulkPut(await Promise.all(rows))).then(() => keys);
+    return this.persist(async () => {
+      const persisted = await Promise.all(rows);
+      await this.db.write((records) => persisted.forEach((row) => records.put(row)));
+    }).then(() => keys);
   }
 
   put(key: BoxKey, value: T): Promise<void> {
@@ -144,17 +159,20 @@ export class Box<T> {
       return Promise.reject(e);
     }
     const row = this.remember(key, value, encoded);
-    return this.persist(async () => this.db.records.put(await row));
+    return this.persist(async () => {
+      const persisted = await row;
+      await this.db.write((records) => records.put(persisted));
+    });
   }
 
   delete(key: BoxKey): Promise<void> {
     this.forget(key);
-    return this.persist(() => this.db.records.delete(key));
+    return this.persist(() => this.db.write((records) => records.delete(key)));
   }
 
   clear(): Promise<void> {
     this.forgetAll();
-    return this.persist(() => this.db.records.clear());
+    return this.persist(() => this.db.write((records) => records.clear()));
   }
 
   /** Rewrites a stored object in place. */
@@ -177,16 +195,16 @@ export class Box<T> {
     return this.persist(async () => {
       // encrypted rows are made before the transaction: it must not wait on anything else
       const rows = await pending;
-      await this.db.transaction('rw', this.db.records, async () => {
-        await this.db.records.clear();
-        await this.db.records.bulkPut(rows);
+      await this.db.write((records) => {
+        records.clear();
+        rows.forEach((row) => records.put(row));
       });
     });
   }
 
   /** Loads the persisted records in their order; unreadable ones are dropped from storage. */
   async load(): Promise<void> {
-    const rows = await this.db.records.orderBy('seq').toArray();
+    const rows = await this.db.rows();
     const dropped: BoxKey[] = [];
     for (const row of rows) {
       this.nextSeq = Math.max(this.nextSeq, row.seq + 1);
@@ -208,7 +226,7 @@ export class Box<T> {
         dropped.push(row.key);
       }
     }
-    if (dropped.length > 0) await this.db.records.bulkDelete(dropped);
+    if (dropped.length > 0) await this.db.write((records) => dropped.forEach((key) => records.delete(key)));
   }
 
   /** Updates the in-memory copy at once and returns the row to persist. */
@@ -272,19 +290,12 @@ export class BoxStore {
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private ready: Promise<void> | undefined;
 
-  /** Checks that IndexedDB is there; rejects when it is not. */
+  /** Checks that IndexedDB is there; rejects when it is not. A store that refuses to open a database
+   * (private modes may) fails the first box's opening. */
   init(): Promise<void> {
     this.ready ??= (async () => {
       if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-      // a throwaway open proves that storage works (private modes may refuse it)
-      const probe = new Dexie(DB_PREFIX + '.probe');
-      probe.version(1).stores({ p: 'k' });
-      try {
-        await probe.open();
-      } finally {
-        probe.close();
-      }
-      await Dexie.delete(probe.name);
+      performance.mark('start:boxStore');
     })().catch((e: unknown) => {
       this.ready = undefined;
       throw e;
@@ -342,7 +353,7 @@ export class BoxStore {
     const encrypted = opts.encrypted === true;
     if (encrypted) await secureStore.init();
     const db = new BoxDb(name);
-    await db.open();
+    await db.connect();
     const box = new Box<unknown>(name, db, this, opts.typeId, encrypted);
     try {
       await box.load();
@@ -351,6 +362,7 @@ export class BoxStore {
       throw e;
     }
     this.boxes.set(name, box);
+    performance.mark(`start:box:${name}`);
     return box;
   }
 }

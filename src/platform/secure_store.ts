@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { Database, request } from './idb';
 import { writeQueue } from './write_queue';
 
 interface KeyRow {
@@ -11,16 +11,58 @@ interface SecretRow {
   data: Uint8Array;
 }
 
-class SecureDb extends Dexie {
-  keys!: Table<KeyRow, string>;
-  secrets!: Table<SecretRow, string>;
-  constructor() {
-    super('secure_store');
-    this.version(1).stores({ keys: 'id', secrets: 'name' });
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+
+class SecureDb extends Database {
+  /** `fresh` is the key that a database made by this connection starts with. */
+  constructor(private readonly fresh: KeyRow) {
+    super('secure_store', {
+      [KEYS]: { keyPath: 'id', initial: () => [fresh] },
+      [SECRETS]: { keyPath: 'name' },
+    });
+  }
+
+  /** The key and every secret, read in one transaction. */
+  async read(id: string): Promise<{ key: KeyRow | undefined; secrets: SecretRow[] }> {
+    const db = await this.connect();
+    if (this.created) return { key: this.fresh, secrets: [] };
+    const tx = db.transaction([KEYS, SECRETS], 'readonly');
+    const [key, secrets] = await Promise.all([
+      request(tx.objectStore(KEYS).get(id) as IDBRequest<KeyRow | undefined>),
+      request(tx.objectStore(SECRETS).getAll() as IDBRequest<SecretRow[]>),
+    ]);
+    return { key, secrets };
+  }
+
+  /** Keeps `row` unless a key with its id is there already; the kept one is returned. */
+  async addKey(row: KeyRow): Promise<KeyRow> {
+    let kept: KeyRow = row;
+    await this.transaction(KEYS, 'readwrite', (tx) => {
+      const keys = tx.objectStore(KEYS);
+      const existing = keys.get(row.id) as IDBRequest<KeyRow | undefined>;
+      existing.onsuccess = () => {
+        if (existing.result) kept = existing.result;
+        else keys.add(row);
+      };
+    });
+    return kept;
+  }
+
+  putSecret(row: SecretRow): Promise<void> {
+    return this.transaction(SECRETS, 'readwrite', (tx) => void tx.objectStore(SECRETS).put(row));
+  }
+
+  deleteSecret(name: string): Promise<void> {
+    return this.transaction(SECRETS, 'readwrite', (tx) => void tx.objectStore(SECRETS).delete(name));
   }
 }
 
 const KEY_ID = 'main';
+
+function newKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
 const IV_BYTES = 12;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -53,14 +95,14 @@ class SecureStore {
     this.values.set(name, value);
     await this.serial(async () => {
       const data = await this.encryptWith(encoder.encode(value), encoder.encode(name));
-      await this.database().secrets.put({ name, data });
+      await this.database().putSecret({ name, data });
     });
   }
 
   async remove(name: string): Promise<void> {
     await this.init();
     this.values.delete(name);
-    await this.serial(() => this.database().secrets.delete(name));
+    await this.serial(() => this.database().deleteSecret(name));
   }
 
   /** iv followed by the ciphertext. */
@@ -90,34 +132,32 @@ class SecureStore {
 
   private async load(): Promise<void> {
     if (typeof crypto === 'undefined' || !crypto.subtle) throw new Error('Web Crypto is not available');
-    const db = new SecureDb();
-    await db.open();
-    this.db = db;
-    let row = await db.keys.get(KEY_ID);
-    if (!row) {
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      // first writer wins, so two tabs starting at once agree on one key
-      await db.transaction('rw', db.keys, async () => {
-        if (!(await db.keys.get(KEY_ID))) await db.keys.add({ id: KEY_ID, key });
-      });
-      row = await db.keys.get(KEY_ID);
-      if (!row) throw new Error('secure store key was not kept');
+    const fresh = { id: KEY_ID, key: await newKey() };
+    const db = new SecureDb(fresh);
+    let stored: Awaited<ReturnType<SecureDb['read']>>;
+    try {
+      stored = await db.read(KEY_ID);
+    } catch (e) {
+      db.close();
+      throw e;
     }
+    this.db = db;
+    // made with the database at the first run; a store that lost its key gets the fresh one, and of
+    // two tabs that start at once the first writer wins, so both agree on one key
+    const row = stored.key ?? (await db.addKey(fresh));
     this.key = row.key;
     const values = new Map<string, string>();
-    for (const secret of await db.secrets.toArray()) {
+    for (const secret of stored.secrets) {
       try {
         const plain = await this.decryptWith(new Uint8Array(secret.data), encoder.encode(secret.name));
         values.set(secret.name, decoder.decode(plain));
       } catch {
         // unreadable under this key: treated as not stored
-        await db.secrets.delete(secret.name);
+        await db.deleteSecret(secret.name);
       }
     }
     this.values = values;
+    performance.mark('start:secureStore');
   }
 
   private async encryptWith(bytes: Uint8Array, aad?: Uint8Array): Promise<Uint8Array> {

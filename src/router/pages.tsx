@@ -10,6 +10,7 @@ import { DocumentoRecebidoExpedidoBindings } from '../documentos/binding';
 import { HomeBindings } from '../home/binding';
 import { PresencaBindings } from '../presenca/binding';
 import { NotStartedBindings } from '../not_started/binding';
+import { preloadMicrofone } from '../microfone/register';
 import { preloadPainel } from '../painel/register';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { loadPusher } from '../pusher/client';
@@ -58,7 +59,13 @@ const lazyPages: LazyPage[] = [
 ];
 
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([preloadFrame(), preloadPainel(), loadPusher(), ...lazyPages.map((p) => p.preload())]);
+  return Promise.all([
+    preloadFrame(),
+    preloadPainel(),
+    preloadMicrofone(),
+    loadPusher(),
+    ...lazyPages.map((p) => p.preload()),
+  ]);
 }
 
 /** The route table. */

@@ -55,8 +55,9 @@ export function startDB(): Promise<void> {
 /** Opens the seven boxes in order, then records the installed version. */
 export function openBox(): Promise<void> {
   return starting(async () => {
-    // an open box is kept; a closed one opens with the type and encryption described above
-    for (const b of BOXES) await boxStore.open(b.name);
+    // an open box is kept; a closed one opens with the type and encryption described above. The
+    // seven are asked for in order and open side by side: each is its own database.
+    await Promise.all(BOXES.map((b) => boxStore.open(b.name)));
     await buildDb();
   });
 }

@@ -1,8 +1,7 @@
 import { Backdrop, Box, CircularProgress, Typography } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { SnackbarProvider, enqueueSnackbar } from 'notistack';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { onBeforeDialogOpen } from '../state/dialogs';
 
 const overlay = observable({ open: false, status: undefined as string | undefined });
@@ -29,12 +28,58 @@ export function isLoadingShown(): boolean {
   return overlay.open;
 }
 
-/** A short message at the bottom of the screen. */
-export function showToast(message: string): void {
-  enqueueSnackbar(message, { variant: 'default', autoHideDuration: 3000 });
+// The toasts' library loads with the first toast (or when the screens are preloaded): the login
+// screen shows none. Toasts asked for before its host is up are shown once it is.
+type Enqueue = typeof import('notistack').enqueueSnackbar;
+const toasts = observable({ wanted: false });
+let enqueue: Enqueue | undefined;
+const pending: string[] = [];
+
+function toast(show: Enqueue, message: string): void {
+  show(message, { variant: 'default', autoHideDuration: 3000 });
 }
 
+const ToastProvider = lazy(() =>
+  import('notistack').then((notistack) => ({
+    default: function ToastProvider() {
+      useEffect(() => {
+        // the library sets its enqueue function when the provider is made, so it is read here
+        const show = notistack.enqueueSnackbar;
+        enqueue = show;
+        for (const message of pending.splice(0)) toast(show, message);
+      }, []);
+      const { SnackbarProvider } = notistack;
+      return <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} />;
+    },
+  })),
+);
+
+const ToastHost = observer(function ToastHost() {
+  return toasts.wanted ? (
+    <Suspense fallback={null}>
+      <ToastProvider />
+    </Suspense>
+  ) : null;
+});
+
+/** Loads the toasts' host ahead of the first toast. */
+export function preloadToasts(): void {
+  runInAction(() => (toasts.wanted = true));
+}
+
+/** A short message at the bottom of the screen. */
+export function showToast(message: string): void {
+  if (enqueue) return toast(enqueue, message);
+  pending.push(message);
+  preloadToasts();
+}
+
+// Made at its first showing (the login screen needs none); kept afterwards, so that it fades out.
+let overlayMade = false;
+
 const LoadingOverlay = observer(function LoadingOverlay() {
+  if (!overlay.open && !overlayMade) return null;
+  overlayMade = true;
   return (
     <Backdrop open={overlay.open} sx={{ zIndex: 2000, color: '#fff' }} data-testid="loading-overlay">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
@@ -48,9 +93,10 @@ const LoadingOverlay = observer(function LoadingOverlay() {
 /** Wraps every screen in the hosts of the toasts and of the loading overlay. */
 export function LoadingHost({ children }: { children: ReactNode }) {
   return (
-    <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    <>
       {children}
       <LoadingOverlay />
-    </SnackbarProvider>
+      <ToastHost />
+    </>
   );
 }

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { useId, useState, type ReactNode } from 'react';
+import { FormControl, FormHelperText, IconButton, Input, InputAdornment } from '@mui/material';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import { observer } from 'mobx-react-lite';
 import { sp } from '../util/screen_util';
@@ -115,57 +115,69 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
     return message === undefined;
   });
 
+  // The standard text field's parts, put together here: the whole text field would also bring the
+  // select and the other input variants into the first load.
+  const id = useId();
+  const helperTextId = errorText ? `${id}-helper-text` : undefined;
   return (
-    <TextField
+    <FormControl
+      className="MuiTextField-root"
       fullWidth
       variant="standard"
-      placeholder={hint}
-      type={obscure ? 'password' : 'text'}
-      value={controller.text}
-      onChange={(e) => {
-        if (!mask) {
-          controller.text = e.target.value;
-          return;
-        }
-        const el = e.target as HTMLInputElement;
-        const inputType = (e.nativeEvent as InputEvent).inputType ?? '';
-        const edit = maskEdit(
-          mask,
-          controller.text,
-          el.value,
-          el.selectionStart ?? el.value.length,
-          inputType !== 'deleteContentForward',
-        );
-        // Written here so the caret stays where the edit left it.
-        el.value = edit.text;
-        el.setSelectionRange?.(edit.caret, edit.caret);
-        controller.text = edit.text;
-      }}
       error={errorText !== undefined}
-      helperText={errorText}
-      inputRef={(el: HTMLInputElement | null) => {
-        if (focusNode) focusNode.element = el;
-      }}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
           e.preventDefault();
           onSubmit?.(controller.text);
         }
       }}
-      slotProps={{
-        htmlInput: {
+      sx={{
+        '& input::placeholder': { color: textColor, fontWeight: 200, opacity: 1 },
+        '& .MuiInputBase-input': { caretColor: (theme) => theme.palette.primary.main },
+      }}
+    >
+      <Input
+        id={id}
+        aria-describedby={helperTextId}
+        fullWidth
+        placeholder={hint}
+        type={obscure ? 'password' : 'text'}
+        value={controller.text}
+        onChange={(e) => {
+          if (!mask) {
+            controller.text = e.target.value;
+            return;
+          }
+          const el = e.target as HTMLInputElement;
+          const inputType = (e.nativeEvent as InputEvent).inputType ?? '';
+          const edit = maskEdit(
+            mask,
+            controller.text,
+            el.value,
+            el.selectionStart ?? el.value.length,
+            inputType !== 'deleteContentForward',
+          );
+          // Written here so the caret stays where the edit left it.
+          el.value = edit.text;
+          el.setSelectionRange?.(edit.caret, edit.caret);
+          controller.text = edit.text;
+        }}
+        inputRef={(el: HTMLInputElement | null) => {
+          if (focusNode) focusNode.element = el;
+        }}
+        inputProps={{
           inputMode: keyboardType === 'number' ? 'numeric' : 'text',
           enterKeyHint: inputAction ?? 'next',
           'aria-label': label ?? hint,
-        },
-        input: {
-          sx: { fontFamily: 'Montserrat', fontSize: sp(22), fontWeight: 300, color: textColor },
-          startAdornment: (
-            <InputAdornment position="start">
-              <img src={prefixPicture} alt="" width={28} height={28} />
-            </InputAdornment>
-          ),
-          endAdornment: suffixIcon ? (
+        }}
+        sx={{ fontFamily: 'Montserrat', fontSize: sp(22), fontWeight: 300, color: textColor }}
+        startAdornment={
+          <InputAdornment position="start">
+            <img src={prefixPicture} alt="" width={28} height={28} />
+          </InputAdornment>
+        }
+        endAdornment={
+          suffixIcon ? (
             <InputAdornment position="end">
               <IconButton
                 aria-label="alternar"
@@ -175,13 +187,10 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
                 {obscure ? <VisibilityOffOutlined sx={{ color: '#013F6A' }} /> : suffixIcon}
               </IconButton>
             </InputAdornment>
-          ) : undefined,
-        },
-      }}
-      sx={{
-        '& input::placeholder': { color: textColor, fontWeight: 200, opacity: 1 },
-        '& .MuiInputBase-input': { caretColor: (theme) => theme.palette.primary.main },
-      }}
-    />
+          ) : undefined
+        }
+      />
+      {errorText ? <FormHelperText id={helperTextId}>{errorText}</FormHelperText> : null}
+    </FormControl>
   );
 });
