@@ -14,6 +14,8 @@ import { makeFixture } from '../sim/fixture.ts';
 const PORT = Number(process.env.SIM_PORT ?? 8443);
 const BASE = `https://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Rounds of the event figure, each on every tablet.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const THROTTLE = 4;
 
 // The figures the start-up work began from (4x throttled, median of 7).
@@ -85,7 +87,8 @@ const ROUTE_WATCH = `
 
 /**
  * Records, in the page, the steps of a "checarSituacao": when its frame arrives on the socket, when the
- * status answer that follows it is loaded, and when the route is decided (the address is replaced).
+ * status request that follows it is sent and its answer loaded, and when the route is decided (the address is
+ * replaced).
  */
 const STEP_WATCH = `
   window.__steps = [];
@@ -104,12 +107,19 @@ const STEP_WATCH = `
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (String(url).includes('/status/v2')) {
+      this.__status = true;
       this.addEventListener('load', () => {
         const step = window.__steps[window.__steps.length - 1];
         if (step && step.status === undefined) step.status = performance.now();
       });
     }
     return open.call(this, method, url, ...rest);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    const step = window.__steps[window.__steps.length - 1];
+    if (this.__status && step && step.sent === undefined) step.sent = performance.now();
+    return send.apply(this, args);
   };
   const replace = history.replaceState.bind(history);
   history.replaceState = (state, title, url) => {
@@ -403,61 +413,90 @@ async function loginRoundTrips(): Promise<number> {
 /** From the simulator publishing "checarSituacao" to the new screen's first render on every tablet. */
 interface Breakdown {
   received: number[];
+  sent: number[];
+  queued: number[];
+  answered: number[];
   status: number[];
   route: number[];
   render: number[];
 }
 
-async function eventToScreen(
-  browser: Browser,
-  tablets: number,
-): Promise<{ p50: number; p95: number; steps: Breakdown }> {
+async function eventToScreen(tablets: number): Promise<{ p50: number; p95: number; steps: Breakdown }> {
   await stage('iniciada', 101);
-  const sessions = [];
-  for (let i = 0; i < tablets; i++) {
-    const s = await fillLogin(browser);
-    await s.page.getByRole('button', { name: 'ACESSAR' }).click();
-    await s.page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
-      timeout: 20_000,
-    });
-    sessions.push(s);
-  }
-  // Let every tablet settle on its channel.
-  await new Promise((r) => setTimeout(r, 1500));
-  const latencies: number[] = [];
-  const steps: Breakdown = { received: [], status: [], route: [], render: [] };
-  for (let round = 0; round < 3; round++) {
-    const [situacao, route] = round % 2 === 0 ? ['message-painel', '/message'] : ['iniciada', '/iniciada'];
-    for (const s of sessions) {
-      await s.page.evaluate((r) => {
-        delete (window as any).__firstRender[r];
-        (window as any).__steps = [];
-      }, route);
+  // A browser of its own for every tablet: tablets share no network stack, compositor or browser process.
+  const browsers = await Promise.all(Array.from({ length: tablets }, () => launchBrowser()));
+  try {
+    const sessions = [];
+    for (const browser of browsers) {
+      const s = await fillLogin(browser);
+      await s.page.getByRole('button', { name: 'ACESSAR' }).click();
+      await s.page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
+        timeout: 20_000,
+      });
+      sessions.push(s);
     }
-    const t0 = Date.now();
-    await control('POST', '/sim/situacao', { situacao, ativo: round % 2 === 0 ? 103 : 101, publish: true });
-    for (const s of sessions) {
-      await s.page.waitForFunction((r) => r in (window as any).__firstRender, route, { timeout: 20_000 });
-      const shownAt = await s.page.evaluate(
-        (r) => performance.timeOrigin + ((window as any).__firstRender[r] as number),
-        route,
+    const latencies: number[] = [];
+    const steps: Breakdown = {
+      received: [],
+      sent: [],
+      queued: [],
+      answered: [],
+      status: [],
+      route: [],
+      render: [],
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      const [situacao, route] = round % 2 === 0 ? ['message-painel', '/message'] : ['iniciada', '/iniciada'];
+      await Promise.all(
+        sessions.map((s) =>
+          s.page.evaluate((r) => {
+            delete (window as any).__firstRender[r];
+            (window as any).__steps = [];
+          }, route),
+        ),
       );
-      latencies.push(shownAt - t0);
-      const { step, origin } = await s.page.evaluate(() => ({
-        step: (window as any).__steps[0] as Record<string, number> | undefined,
-        origin: performance.timeOrigin,
-      }));
-      if (step?.event === undefined) continue;
-      steps.received.push(origin + step.event - t0);
-      if (step.status !== undefined) steps.status.push(step.status - step.event);
-      if (step.route !== undefined) {
-        steps.route.push(step.route - (step.status ?? step.event));
-        steps.render.push(shownAt - (origin + step.route));
+      // Every tablet settles, then nothing talks to the pages until the round is over.
+      await new Promise((r) => setTimeout(r, 1500));
+      const t0 = Date.now();
+      await control('POST', '/sim/situacao', { situacao, ativo: round % 2 === 0 ? 103 : 101, publish: true });
+      await new Promise((r) => setTimeout(r, 1000));
+      for (const s of sessions) {
+        await s.page.waitForFunction((r) => r in (window as any).__firstRender, route, { timeout: 20_000 });
+        const { shownAt, step, origin, net } = await s.page.evaluate((r) => {
+          const entries = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/status/v2')) as PerformanceResourceTiming[];
+          const last = entries[entries.length - 1];
+          return {
+            shownAt: performance.timeOrigin + ((window as any).__firstRender[r] as number),
+            step: (window as any).__steps[0] as Record<string, number> | undefined,
+            origin: performance.timeOrigin,
+            net: last && {
+              start: last.startTime,
+              queued: last.requestStart - last.startTime,
+              answered: last.responseEnd - last.requestStart,
+            },
+          };
+        }, route);
+        latencies.push(shownAt - t0);
+        if (step?.event === undefined) continue;
+        steps.received.push(origin + step.event - t0);
+        if (step.sent !== undefined) steps.sent.push(step.sent - step.event);
+        if (net && net.start >= step.event) {
+          steps.queued.push(net.queued);
+          steps.answered.push(net.answered);
+        }
+        if (step.status !== undefined) steps.status.push(step.status - step.event);
+        if (step.route !== undefined) {
+          steps.route.push(step.route - (step.status ?? step.event));
+          steps.render.push(shownAt - (origin + step.route));
+        }
       }
     }
+    return { p50: median(latencies), p95: percentile(latencies, 95), steps };
+  } finally {
+    await Promise.all(browsers.map((b) => b.close()));
   }
-  for (const s of sessions) await s.context.close();
-  return { p50: median(latencies), p95: percentile(latencies, 95), steps };
 }
 
 const figures = (xs: number[]) => `median ${median(xs).toFixed(1)}, p95 ${percentile(xs, 95).toFixed(1)}`;
@@ -646,9 +685,9 @@ async function expedienteLarge(browser: Browser): Promise<{ first: number; updat
   return { first: median(firsts), update: median(updates) };
 }
 
-async function printEvent(browser: Browser): Promise<void> {
+async function printEvent(): Promise<void> {
   const tablets = Number(process.env.BENCH_TABLETS ?? 20);
-  const latency = await eventToScreen(browser, tablets);
+  const latency = await eventToScreen(tablets);
   const floor = await statusRoundTrip();
   console.log(
     `checarSituacao to first render on ${tablets} tablets: median ${latency.p50.toFixed(0)} ms, ` +
@@ -666,6 +705,10 @@ async function printEvent(browser: Browser): Promise<void> {
     `  publish to event received: ${figures(s.received)} ms; event to status answered: ${figures(s.status)} ms; ` +
       `status to route decided: ${figures(s.route)} ms; route to first render: ${figures(s.render)} ms`,
   );
+  console.log(
+    `  within event to status answered: event to request sent ${figures(s.sent)} ms; request queued in the ` +
+      `browser ${figures(s.queued)} ms; request to answer ${figures(s.answered)} ms`,
+  );
 }
 
 async function printExpediente(browser: Browser): Promise<void> {
@@ -677,6 +720,13 @@ async function printExpediente(browser: Browser): Promise<void> {
   );
 }
 
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const startupOnly = args.includes('startup');
@@ -686,17 +736,14 @@ async function main(): Promise<void> {
   };
   const before = option('--before');
   const after = option('--after') ?? 'dist';
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   // BENCH_ONLY=expediente or BENCH_ONLY=event runs only that figure
   const only = process.env.BENCH_ONLY;
   let sim: ChildProcess | undefined;
   try {
     if (only === 'expediente' || only === 'event') {
       sim = await startSimulator();
-      await (only === 'expediente' ? printExpediente(browser) : printEvent(browser));
+      await (only === 'expediente' ? printExpediente(browser) : printEvent());
       return;
     }
     const builds: Array<[string, string]> = before
@@ -717,7 +764,7 @@ async function main(): Promise<void> {
       `ACESSAR to first render of the situation's screen: ${login.toFixed(0)} ms (median of ${RUNS}); ` +
         `its four round trips (version, login, session, status): ${trips.toFixed(1)} ms`,
     );
-    await printEvent(browser);
+    await printEvent();
     const votes = await tapToPanel(browser);
     const voteFloor = await voteRoundTrip();
     console.log(

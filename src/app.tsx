@@ -1,5 +1,6 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { SharedFrame } from './core/c_base';
 import { appExit } from './platform/exit';
 import { DialogHost } from './state/dialogs';
 import { NavigatorView } from './state/navigator_view';
@@ -33,7 +34,7 @@ export const App = observer(function App() {
       <CssBaseline />
       <RenderErrorBoundary>
         <LoadingHost>
-          <NavigatorView />
+          <NavigatorView frame={<SharedFrame />} />
           <DialogHost />
         </LoadingHost>
       </RenderErrorBoundary>

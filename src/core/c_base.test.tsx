@@ -10,11 +10,21 @@ import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { Sessao, SessaoStatus } from '../sessao/model';
 import { RxStatus } from '../state/controller';
 import { nav } from '../state/navigator';
+import { NavigatorView } from '../state/navigator_view';
 import { di } from '../state/registry';
 import type { Usuario } from '../user/model';
-import { PageBase, preloadFrame } from './c_base';
+import { PageBase, preloadFrame, SharedFrame } from './c_base';
 
-vi.mock('../widgets/w_header', () => ({ HeaderWidget: () => <div>header</div> }));
+const headerBuilds = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../widgets/w_header', async () => {
+  const { useEffect } = await import('react');
+  return {
+    HeaderWidget: () => {
+      useEffect(() => void headerBuilds.count++, []);
+      return <div>header</div>;
+    },
+  };
+});
 vi.mock('../widgets/w_drawer_sistema', () => ({ DraweSistemaWidget: () => <div>start drawer</div> }));
 vi.mock('../widgets/w_drawer_roteiro', () => ({ DraweRoteiroWidget: () => <div>end drawer</div> }));
 vi.mock('../widgets/w_user_action', () => ({ UserActionWidget: () => null }));
@@ -112,6 +122,37 @@ describe('PageBase', () => {
     render(<PageBase child={() => null} />);
     await screen.findByText('header');
     expect(screen.queryByText('attendance notice')).toBeNull();
+  });
+});
+
+describe('the shared header', () => {
+  it('is built once for consecutive screens, and left out for a screen with its own bar or without frame', async () => {
+    nav.setRoutes([
+      { name: '/a', page: () => <PageBase child={() => <span>a</span>} /> },
+      { name: '/b', page: () => <PageBase child={() => <span>b</span>} /> },
+      { name: '/own', page: () => <PageBase appBar={<span>own bar</span>} child={() => null} /> },
+      { name: '/bare', page: () => <span>bare</span> },
+    ]);
+    render(<NavigatorView frame={<SharedFrame />} />);
+    act(() => nav.offAllNamed('/a'));
+    expect(await screen.findByText('header')).toBeInTheDocument();
+    const builds = headerBuilds.count;
+
+    act(() => nav.offAllNamed('/b'));
+    expect(screen.getByText('b')).toBeVisible();
+    expect(screen.getAllByText('header')).toHaveLength(1);
+    expect(headerBuilds.count).toBe(builds);
+
+    act(() => nav.toNamed('/own'));
+    expect(screen.getByText('own bar')).toBeVisible();
+    expect(screen.queryByText('header')).toBeNull();
+
+    act(() => nav.back());
+    expect(screen.getByText('header')).toBeInTheDocument();
+
+    act(() => nav.offAllNamed('/bare'));
+    expect(screen.getByText('bare')).toBeInTheDocument();
+    expect(screen.queryByText('header')).toBeNull();
   });
 });
 

@@ -1,19 +1,24 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Box, type DrawerProps } from '@mui/material';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../controller';
 import { reapplyImmersive } from '../platform/fullscreen';
 import { PusherAppController } from '../pusher/controller';
 import type { Sessao, SessaoStatus } from '../sessao/model';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { nav } from '../state/navigator';
+import { RouteEntryContext } from '../state/navigator_view';
 import { di } from '../state/registry';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { validPresenca } from '../util/util_utils';
 import { ScaffoldKey } from './scaffold';
 
+const HEADER_HEIGHT = 120;
+
 // The session frame's widgets load after the login screen, which needs none of them.
 const HeaderWidget = lazyPage(() =>
-  import('../widgets/w_header').then((m) => () => <m.HeaderWidget height={120} />),
+  import('../widgets/w_header').then((m) => () => <m.HeaderWidget height={HEADER_HEIGHT} />),
 );
 const DraweSistemaWidget = lazyPage(() =>
   import('../widgets/w_drawer_sistema').then((m) => m.DraweSistemaWidget),
@@ -71,6 +76,74 @@ function takeSnapshot(): PageSnapshot {
   };
 }
 
+/** A tap anywhere on the frame leaves the focused field and restores the immersive mode. */
+function onFrameClick(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  reapplyImmersive();
+}
+
+/**
+ * Which route entries show the session header. Under the navigator the header is one for all screens,
+ * laid over them, so a route change does not build it again.
+ */
+class SharedHeader {
+  shown = false;
+  private wants = new Map<number, boolean>();
+
+  constructor() {
+    makeObservable<SharedHeader, 'show'>(this, { shown: observable, show: action });
+  }
+
+  register(entry: number, header: boolean): void {
+    this.wants.set(entry, header);
+    if (entry === topEntry()) this.show(header);
+  }
+
+  unregister(entry: number): void {
+    this.wants.delete(entry);
+  }
+
+  /** The top entry decides; one that showed no frame (or not yet) shows no header. */
+  settle(top: number | undefined): void {
+    this.show(top !== undefined && this.wants.get(top) === true);
+  }
+
+  private show(shown: boolean): void {
+    this.shown = shown;
+  }
+}
+
+function topEntry(): number | undefined {
+  return nav.stack[nav.stack.length - 1]?.id;
+}
+
+export const sharedHeader = new SharedHeader();
+
+/** The navigator's shared frame: the session header of the top screen. */
+export const SharedFrame = observer(function SharedFrame() {
+  const top = topEntry();
+  // After the entries' own effects, which register what the new top screen shows.
+  useLayoutEffect(() => sharedHeader.settle(top), [top]);
+  if (!sharedHeader.shown) return null;
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: HEADER_HEIGHT,
+        zIndex: 1,
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+      }}
+      onClick={onFrameClick}
+    >
+      <HeaderSlot />
+    </Box>
+  );
+});
+
 /** The common frame of every route screen. */
 export const PageBase = observer(function PageBase({
   child,
@@ -79,6 +152,15 @@ export const PageBase = observer(function PageBase({
   backgroundColor,
 }: PageBaseProps) {
   const [page] = useState(takeSnapshot);
+  const entry = useContext(RouteEntryContext);
+  const shared = entry?.sharedFrame === true;
+  const entryId = entry?.id;
+  const sessionHeader = !appBar;
+  useLayoutEffect(() => {
+    if (!shared || entryId === undefined) return;
+    sharedHeader.register(entryId, sessionHeader);
+    return () => sharedHeader.unregister(entryId);
+  }, [shared, entryId, sessionHeader]);
   const app = di.find(AppController);
   app.scaffoldKey = page.scaffoldKey;
   useEffect(() => {
@@ -100,13 +182,10 @@ export const PageBase = observer(function PageBase({
         WebkitTextSizeAdjust: '100%',
         textSizeAdjust: '100%',
       }}
-      onClick={() => {
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        reapplyImmersive();
-      }}
+      onClick={onFrameClick}
     >
-      <Box sx={{ height: appBar ? 'auto' : 120, flex: '0 0 auto', zIndex: 1 }}>
-        {appBar ?? <HeaderSlot />}
+      <Box sx={{ height: appBar ? 'auto' : HEADER_HEIGHT, flex: '0 0 auto', zIndex: 1 }}>
+        {appBar ?? (shared ? null : <HeaderSlot />)}
       </Box>
       {page.logado ? (
         <>

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { AppController } from '../controller';
 import { exitApp } from '../platform/exit';
 import { settings } from '../platform/settings';
@@ -138,16 +139,17 @@ export class PusherAppController extends Controller {
   /** Reloads the status, then the situation's data and its route. */
   async buildBind(event: PusherEvent): Promise<void> {
     const seq = namesSituation(event.data) ? ++this.situacaoSeq : this.situacaoSeq;
-    try {
-      if (this.idSessao !== undefined) await this.sessaoStatusController.fetch(this.idSessao);
-    } catch {
-      // the status controller keeps its last status
-    }
-    // a newer situation arrived while this one's status was loading: the newer one decides the screen
-    if (seq !== this.situacaoSeq) return;
-    this.lastEvent = event;
-    void updateBind(event);
-    void updateRoute(event);
+    const loaded =
+      this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
+    // One change: the screens see the new status and the new route together, and render once.
+    runInAction(() => {
+      if (loaded) this.sessaoStatusController.apply(loaded);
+      // a newer situation arrived while this one's status was loading: the newer one decides the screen
+      if (seq !== this.situacaoSeq) return;
+      this.lastEvent = event;
+      void updateBind(event);
+      void updateRoute(event);
+    });
   }
 
   /** Reloads the status without changing data or route. */

@@ -52,6 +52,9 @@ export class SessaoController extends Controller {
  * Holds the live session status. `state`/`rxStatus` are the observable list state; `status` is the plain
  * last status loaded, the same object as `state` except after a load that failed here.
  */
+/** A status answer, or what failed while loading it. */
+export type StatusLoad = { answer: ApiResponse<SessaoStatus> } | { error: string };
+
 export class SessaoStatusController extends Controller {
   state: SessaoStatus | undefined = undefined;
   rxStatus: RxStatus = RxStatus.empty();
@@ -68,23 +71,37 @@ export class SessaoStatusController extends Controller {
   }
 
   async fetch(id: number): Promise<void> {
+    this.apply(await this.load(id));
+  }
+
+  /** Loads the status without holding it; `apply` holds it. */
+  async load(id: number): Promise<StatusLoad> {
     try {
-      const answer = await this.repository.fetch(id);
-      if (!answer.ok) return;
-      const status = answer.data;
-      this.status = status;
-      this.change(status, RxStatus.success());
-      const situacao = status?.situacao;
-      const tipo = situacao?.rota?.tipo;
-      const holder = app();
-      if (!holder) return;
-      if (typeof tipo === 'number' && Number.isInteger(tipo) && situacao?.id === 'orador') {
-        holder.tipoOrador = tipo;
-      } else if (situacao?.id !== 'inscricao-oradores') {
-        holder.tipoOrador = undefined;
-      }
+      return { answer: await this.repository.fetch(id) };
     } catch (e) {
-      this.change(undefined, RxStatus.error(errorMessage(e)));
+      return { error: errorMessage(e) };
+    }
+  }
+
+  /** Holds a loaded status; an answer that is not ok changes nothing. */
+  apply(load: StatusLoad): void {
+    if ('error' in load) {
+      this.change(undefined, RxStatus.error(load.error));
+      return;
+    }
+    const answer = load.answer;
+    if (!answer.ok) return;
+    const status = answer.data;
+    this.status = status;
+    this.change(status, RxStatus.success());
+    const situacao = status?.situacao;
+    const tipo = situacao?.rota?.tipo;
+    const holder = app();
+    if (!holder) return;
+    if (typeof tipo === 'number' && Number.isInteger(tipo) && situacao?.id === 'orador') {
+      holder.tipoOrador = tipo;
+    } else if (situacao?.id !== 'inscricao-oradores') {
+      holder.tipoOrador = undefined;
     }
   }
 
