@@ -2,13 +2,14 @@
 //   npm run bench                      every figure
 //   npm run bench -- startup           the start-up figures only
 //   npm run bench -- startup --before DIR [--after DIR]   two builds' start-up side by side, in one run
-// SIM_PORT picks the simulator's port (default 8443); build with the same VITE_PUSHER_PORT.
+// SIM_PORT picks the simulator's port (default 8443); build with the same VITE_PUSHER_PORT. BENCH_DIST serves
+// another build to the latency figures (default dist).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { packageVersion, startSimulator as startInProcess } from '../sim/app.ts';
+import { DEFAULT_APP_KEY, packageVersion, startSimulator as startInProcess } from '../sim/app.ts';
 import { makeFixture } from '../sim/fixture.ts';
 
 const PORT = Number(process.env.SIM_PORT ?? 8443);
@@ -55,7 +56,7 @@ async function startSimulator(): Promise<ChildProcess> {
   ) {
     throw new Error(`port ${PORT} is already in use`);
   }
-  const args = ['tsx', 'sim/server.ts', '--port', String(PORT)];
+  const args = ['tsx', 'sim/server.ts', '--port', String(PORT), '--dist', process.env.BENCH_DIST ?? 'dist'];
   // Its own process group, so that stopping it also stops the server under npx.
   const child = spawn('npx', args, {
     stdio: 'ignore',
@@ -421,82 +422,137 @@ interface Breakdown {
   render: number[];
 }
 
-async function eventToScreen(tablets: number): Promise<{ p50: number; p95: number; steps: Breakdown }> {
-  await stage('iniciada', 101);
-  // A browser of its own for every tablet: tablets share no network stack, compositor or browser process.
-  const browsers = await Promise.all(Array.from({ length: tablets }, () => launchBrowser()));
-  try {
-    const sessions = [];
-    for (const browser of browsers) {
-      const s = await fillLogin(browser);
-      await s.page.getByRole('button', { name: 'ACESSAR' }).click();
-      await s.page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
-        timeout: 20_000,
-      });
-      sessions.push(s);
+/**
+ * The waits alone: a page that follows the channel, asks for the status on each "checarSituacao" and writes one
+ * line with the answer, on every tablet's browser. Publish to that line is the floor of the event figure.
+ */
+const BARE_CLIENT = (token: string, channel: string, port: number) => `
+  window.__shown = [];
+  const socket = new WebSocket('wss://127.0.0.1:${port}/app/${DEFAULT_APP_KEY}?protocol=7&client=js&version=8.4.0');
+  socket.onmessage = (e) => {
+    const frame = JSON.parse(e.data);
+    if (frame.event === 'pusher:connection_established') {
+      socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: '${channel}' } }));
     }
-    const latencies: number[] = [];
-    const steps: Breakdown = {
-      received: [],
-      sent: [],
-      queued: [],
-      answered: [],
-      status: [],
-      route: [],
-      render: [],
+    if (frame.event !== 'checarSituacao') return;
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', '/api/sessao/10/status/v2');
+    xhr.setRequestHeader('Authorization', 'Token ${token}');
+    xhr.onload = () => {
+      const line = document.createElement('div');
+      line.textContent = JSON.parse(xhr.responseText).situacao.id;
+      document.body.replaceChildren(line);
+      window.__shown.push(performance.timeOrigin + performance.now());
     };
+    xhr.send();
+  };
+`;
+
+/** Publish to the bare client's line, each round on every browser. */
+async function bareClient(browsers: Browser[]): Promise<number[]> {
+  await stage('iniciada', 101);
+  const pages = [];
+  for (const browser of browsers) {
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 1280, height: 800 },
+    });
+    const page = await context.newPage();
+    await page.goto(`${BASE}/sim/health`);
+    await page.evaluate(BARE_CLIENT(PRESIDING.token, FIXTURE.channel, PORT));
+    pages.push({ context, page });
+  }
+  const latencies: number[] = [];
+  try {
     for (let round = 0; round < ROUNDS; round++) {
-      const [situacao, route] = round % 2 === 0 ? ['message-painel', '/message'] : ['iniciada', '/iniciada'];
-      await Promise.all(
-        sessions.map((s) =>
-          s.page.evaluate((r) => {
-            delete (window as any).__firstRender[r];
-            (window as any).__steps = [];
-          }, route),
-        ),
-      );
-      // Every tablet settles, then nothing talks to the pages until the round is over.
+      await Promise.all(pages.map(({ page }) => page.evaluate(() => ((window as any).__shown = []))));
       await new Promise((r) => setTimeout(r, 1500));
       const t0 = Date.now();
+      const situacao = round % 2 === 0 ? 'message-painel' : 'iniciada';
       await control('POST', '/sim/situacao', { situacao, ativo: round % 2 === 0 ? 103 : 101, publish: true });
       await new Promise((r) => setTimeout(r, 1000));
-      for (const s of sessions) {
-        await s.page.waitForFunction((r) => r in (window as any).__firstRender, route, { timeout: 20_000 });
-        const { shownAt, step, origin, net } = await s.page.evaluate((r) => {
-          const entries = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('/status/v2')) as PerformanceResourceTiming[];
-          const last = entries[entries.length - 1];
-          return {
-            shownAt: performance.timeOrigin + ((window as any).__firstRender[r] as number),
-            step: (window as any).__steps[0] as Record<string, number> | undefined,
-            origin: performance.timeOrigin,
-            net: last && {
-              start: last.startTime,
-              queued: last.requestStart - last.startTime,
-              answered: last.responseEnd - last.requestStart,
-            },
-          };
-        }, route);
-        latencies.push(shownAt - t0);
-        if (step?.event === undefined) continue;
-        steps.received.push(origin + step.event - t0);
-        if (step.sent !== undefined) steps.sent.push(step.sent - step.event);
-        if (net && net.start >= step.event) {
-          steps.queued.push(net.queued);
-          steps.answered.push(net.answered);
-        }
-        if (step.status !== undefined) steps.status.push(step.status - step.event);
-        if (step.route !== undefined) {
-          steps.route.push(step.route - (step.status ?? step.event));
-          steps.render.push(shownAt - (origin + step.route));
-        }
+      for (const { page } of pages) {
+        await page.waitForFunction(() => (window as any).__shown.length > 0, undefined, { timeout: 20_000 });
+        latencies.push(((await page.evaluate(() => (window as any).__shown[0])) as number) - t0);
       }
     }
-    return { p50: median(latencies), p95: percentile(latencies, 95), steps };
   } finally {
-    await Promise.all(browsers.map((b) => b.close()));
+    for (const { context } of pages) await context.close();
   }
+  return latencies;
+}
+
+async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: number; steps: Breakdown }> {
+  await stage('iniciada', 101);
+  const sessions = [];
+  for (const browser of browsers) {
+    const s = await fillLogin(browser);
+    await s.page.getByRole('button', { name: 'ACESSAR' }).click();
+    await s.page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
+      timeout: 20_000,
+    });
+    sessions.push(s);
+  }
+  const latencies: number[] = [];
+  const steps: Breakdown = {
+    received: [],
+    sent: [],
+    queued: [],
+    answered: [],
+    status: [],
+    route: [],
+    render: [],
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    const [situacao, route] = round % 2 === 0 ? ['message-painel', '/message'] : ['iniciada', '/iniciada'];
+    await Promise.all(
+      sessions.map((s) =>
+        s.page.evaluate((r) => {
+          delete (window as any).__firstRender[r];
+          (window as any).__steps = [];
+        }, route),
+      ),
+    );
+    // Every tablet settles, then nothing talks to the pages until the round is over.
+    await new Promise((r) => setTimeout(r, 1500));
+    const t0 = Date.now();
+    await control('POST', '/sim/situacao', { situacao, ativo: round % 2 === 0 ? 103 : 101, publish: true });
+    await new Promise((r) => setTimeout(r, 1000));
+    for (const s of sessions) {
+      await s.page.waitForFunction((r) => r in (window as any).__firstRender, route, { timeout: 20_000 });
+      const { shownAt, step, origin, net } = await s.page.evaluate((r) => {
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/status/v2')) as PerformanceResourceTiming[];
+        const last = entries[entries.length - 1];
+        return {
+          shownAt: performance.timeOrigin + ((window as any).__firstRender[r] as number),
+          step: (window as any).__steps[0] as Record<string, number> | undefined,
+          origin: performance.timeOrigin,
+          net: last && {
+            start: last.startTime,
+            queued: last.requestStart - last.startTime,
+            answered: last.responseEnd - last.requestStart,
+          },
+        };
+      }, route);
+      latencies.push(shownAt - t0);
+      if (step?.event === undefined) continue;
+      steps.received.push(origin + step.event - t0);
+      if (step.sent !== undefined) steps.sent.push(step.sent - step.event);
+      if (net && net.start >= step.event) {
+        steps.queued.push(net.queued);
+        steps.answered.push(net.answered);
+      }
+      if (step.status !== undefined) steps.status.push(step.status - step.event);
+      if (step.route !== undefined) {
+        steps.route.push(step.route - (step.status ?? step.event));
+        steps.render.push(shownAt - (origin + step.route));
+      }
+    }
+  }
+  for (const s of sessions) await s.context.close();
+  return { p50: median(latencies), p95: percentile(latencies, 95), steps };
 }
 
 const figures = (xs: number[]) => `median ${median(xs).toFixed(1)}, p95 ${percentile(xs, 95).toFixed(1)}`;
@@ -687,11 +743,26 @@ async function expedienteLarge(browser: Browser): Promise<{ first: number; updat
 
 async function printEvent(): Promise<void> {
   const tablets = Number(process.env.BENCH_TABLETS ?? 20);
-  const latency = await eventToScreen(tablets);
+  // A browser of its own for every tablet: tablets share no network stack, compositor or browser process.
+  const browsers = await Promise.all(Array.from({ length: tablets }, () => launchBrowser()));
+  let bare: number[];
+  let latency: Awaited<ReturnType<typeof eventToScreen>>;
+  try {
+    bare = await bareClient(browsers);
+    latency = await eventToScreen(browsers);
+  } finally {
+    await Promise.all(browsers.map((b) => b.close()));
+  }
   const floor = await statusRoundTrip();
+  const bareP95 = percentile(bare, 95);
   console.log(
     `checarSituacao to first render on ${tablets} tablets: median ${latency.p50.toFixed(0)} ms, ` +
       `95th percentile ${latency.p95.toFixed(0)} ms; floor (one status round trip) ${floor.toFixed(1)} ms`,
+  );
+  console.log(
+    `  the waits alone (a bare page: event, status reload, one line written), same tablets: median ` +
+      `${median(bare).toFixed(0)} ms, 95th percentile ${bareP95.toFixed(0)} ms; the app's 95th percentile is ` +
+      `${(latency.p95 - bareP95).toFixed(0)} ms above it (limit 50 ms)`,
   );
   const s = latency.steps;
   await concurrentStatusRoundTrips(tablets); // opens the connections

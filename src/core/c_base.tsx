@@ -1,4 +1,12 @@
-import { Suspense, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Box, type DrawerProps } from '@mui/material';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -119,28 +127,50 @@ function topEntry(): number | undefined {
 
 export const sharedHeader = new SharedHeader();
 
-/** The navigator's shared frame: the session header of the top screen. */
+const TEXT_SIZE_FIXED = { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } as const;
+
+const HEADER_LAYER: CSSProperties = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: HEADER_HEIGHT,
+  zIndex: 1,
+  ...TEXT_SIZE_FIXED,
+};
+
+/** Over the screens' content area: lets taps through but on what it shows. */
+const CONTENT_LAYER = {
+  position: 'fixed',
+  top: HEADER_HEIGHT,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 1,
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto' },
+  ...TEXT_SIZE_FIXED,
+} as const;
+
+/**
+ * The navigator's shared frame: the session header of the top screen, and over its content the attendance
+ * notice and the next-action overlay.
+ */
 export const SharedFrame = observer(function SharedFrame() {
   const top = topEntry();
   // After the entries' own effects, which register what the new top screen shows.
   useLayoutEffect(() => sharedHeader.settle(top), [top]);
   if (!sharedHeader.shown) return null;
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: HEADER_HEIGHT,
-        zIndex: 1,
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-      }}
-      onClick={onFrameClick}
-    >
-      <HeaderSlot />
-    </Box>
+    <>
+      <div style={HEADER_LAYER} onClick={onFrameClick}>
+        <HeaderSlot />
+      </div>
+      <Box sx={CONTENT_LAYER} onClick={onFrameClick}>
+        <AttendanceNoticeSlot />
+        <OverlaySlot />
+      </Box>
+    </>
   );
 });
 
@@ -170,23 +200,24 @@ export const PageBase = observer(function PageBase({
     };
   }, [page]);
   const key = page.scaffoldKey;
+  // Under the navigator the session header, the notice and the overlay are the shared frame's.
+  const framed = shared && sessionHeader;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'fixed',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
         background: backgroundColor ?? '#fff',
         // device text size settings do not enlarge the app's texts
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
+        ...TEXT_SIZE_FIXED,
       }}
       onClick={onFrameClick}
     >
-      <Box sx={{ height: appBar ? 'auto' : HEADER_HEIGHT, flex: '0 0 auto', zIndex: 1 }}>
-        {appBar ?? (shared ? null : <HeaderSlot />)}
-      </Box>
+      <div style={{ height: appBar ? 'auto' : HEADER_HEIGHT, flex: '0 0 auto', zIndex: 1 }}>
+        {appBar ?? (framed ? null : <HeaderSlot />)}
+      </div>
       {page.logado ? (
         <>
           <Suspense fallback={null}>
@@ -201,25 +232,30 @@ export const PageBase = observer(function PageBase({
           </Suspense>
         </>
       ) : null}
-      <Box
-        sx={{
-          position: 'relative',
-          flex: '1 1 auto',
-          minHeight: 0,
-          background: '#fff',
-          boxShadow: '3px 3px 16px rgba(0,0,0,0.12)',
-        }}
-      >
-        <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{child(page)}</Box>
-        <AttendanceNoticeSlot />
-        <OverlaySlot />
-      </Box>
+      <div style={CONTENT}>
+        <div style={SCROLL}>{child(page)}</div>
+        {framed ? null : (
+          <>
+            <AttendanceNoticeSlot />
+            <OverlaySlot />
+          </>
+        )}
+      </div>
       {floatingActionButton ? (
-        <Box sx={{ position: 'fixed', right: 16, bottom: 16 }}>{floatingActionButton}</Box>
+        <div style={{ position: 'fixed', right: 16, bottom: 16 }}>{floatingActionButton}</div>
       ) : null}
-    </Box>
+    </div>
   );
 });
+
+const CONTENT: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 auto',
+  minHeight: 0,
+  background: '#fff',
+  boxShadow: '3px 3px 16px rgba(0,0,0,0.12)',
+};
+const SCROLL: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 
 // Slots filled by the session frame widgets; each shows nothing until its code is loaded.
 function slot(Widget: LazyPage): () => ReactNode {

@@ -1,5 +1,4 @@
 import { createContext, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { nav } from './navigator';
 
@@ -23,14 +22,14 @@ export const NavigatorView = observer(function NavigatorView({ frame }: { frame?
       {stack.map((entry, i) => {
         const top = i === stack.length - 1;
         return (
-          <Box
+          <div
             key={entry.id}
-            sx={{ display: top ? 'block' : 'none', position: 'fixed', inset: 0 }}
+            style={{ display: top ? 'block' : 'none', position: 'fixed', inset: 0 }}
             aria-hidden={!top}
             data-route={entry.name}
           >
             <EntryPage id={entry.id} page={entry.page} sharedFrame={sharedFrame} />
-          </Box>
+          </div>
         );
       })}
       {frame}
