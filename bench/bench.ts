@@ -88,8 +88,7 @@ const ROUTE_WATCH = `
 
 /**
  * Records, in the page, the steps of a "checarSituacao": when its frame arrives on the socket, when the
- * status request that follows it is sent and its answer loaded, and when the route is decided (the address is
- * replaced).
+ * status request that follows it is sent and its answer loaded. The route decision is the app's own mark.
  */
 const STEP_WATCH = `
   window.__steps = [];
@@ -121,12 +120,6 @@ const STEP_WATCH = `
     const step = window.__steps[window.__steps.length - 1];
     if (this.__status && step && step.sent === undefined) step.sent = performance.now();
     return send.apply(this, args);
-  };
-  const replace = history.replaceState.bind(history);
-  history.replaceState = (state, title, url) => {
-    const step = window.__steps[window.__steps.length - 1];
-    if (step && step.route === undefined) step.route = performance.now();
-    return replace(state, title, url);
   };
 `;
 
@@ -520,7 +513,7 @@ async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: n
     await new Promise((r) => setTimeout(r, 1000));
     for (const s of sessions) {
       await s.page.waitForFunction((r) => r in (window as any).__firstRender, route, { timeout: 20_000 });
-      const { shownAt, step, origin, net } = await s.page.evaluate((r) => {
+      const { shownAt, step, origin, net, routed } = await s.page.evaluate((r) => {
         const entries = performance
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('/status/v2')) as PerformanceResourceTiming[];
@@ -528,6 +521,7 @@ async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: n
         return {
           shownAt: performance.timeOrigin + ((window as any).__firstRender[r] as number),
           step: (window as any).__steps[0] as Record<string, number> | undefined,
+          routed: performance.getEntriesByName('route').at(-1)?.startTime,
           origin: performance.timeOrigin,
           net: last && {
             start: last.startTime,
@@ -545,9 +539,9 @@ async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: n
         steps.answered.push(net.answered);
       }
       if (step.status !== undefined) steps.status.push(step.status - step.event);
-      if (step.route !== undefined) {
-        steps.route.push(step.route - (step.status ?? step.event));
-        steps.render.push(shownAt - (origin + step.route));
+      if (routed !== undefined && routed >= step.event) {
+        steps.route.push(routed - (step.status ?? step.event));
+        steps.render.push(shownAt - (origin + routed));
       }
     }
   }
@@ -744,14 +738,18 @@ async function expedienteLarge(browser: Browser): Promise<{ first: number; updat
 async function printEvent(): Promise<void> {
   const tablets = Number(process.env.BENCH_TABLETS ?? 20);
   // A browser of its own for every tablet: tablets share no network stack, compositor or browser process.
-  const browsers = await Promise.all(Array.from({ length: tablets }, () => launchBrowser()));
+  // BENCH_ONE_BROWSER=1 puts every tablet in one browser instead, sharing its processes.
+  const one = process.env.BENCH_ONE_BROWSER === '1' ? await launchBrowser() : undefined;
+  const browsers = one
+    ? Array.from({ length: tablets }, () => one)
+    : await Promise.all(Array.from({ length: tablets }, () => launchBrowser()));
   let bare: number[];
   let latency: Awaited<ReturnType<typeof eventToScreen>>;
   try {
     bare = await bareClient(browsers);
     latency = await eventToScreen(browsers);
   } finally {
-    await Promise.all(browsers.map((b) => b.close()));
+    await Promise.all([...new Set(browsers)].map((b) => b.close()));
   }
   const floor = await statusRoundTrip();
   const bareP95 = percentile(bare, 95);

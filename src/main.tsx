@@ -11,6 +11,7 @@ import { AppInjection } from './injection';
 import { enterImmersiveSticky } from './platform/fullscreen';
 import { lockLandscape } from './platform/orientation';
 import { preloadPages, routes } from './router/pages';
+import { followRouteInAddress } from './platform/address';
 import { nav } from './state/navigator';
 import { systemBack } from './state/dialogs';
 import { cleanBox, openBox, startDB } from './util/util_db';
@@ -50,7 +51,7 @@ async function main(): Promise<void> {
   lockLandscape();
   initScreenUtil();
   nav.setRoutes(routes);
-  nav.onChange((route) => history.replaceState(history.state, '', route));
+  followRouteInAddress((listener) => nav.onChange(listener));
   AppInjection.dependencies();
   guardBackButton();
   nav.offAllNamed('/login');

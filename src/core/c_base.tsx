@@ -139,6 +139,21 @@ const HEADER_LAYER: CSSProperties = {
   ...TEXT_SIZE_FIXED,
 };
 
+/**
+ * Beneath the screens: the content area's white and its shadow, painted once, so that a route change repaints
+ * only what the screens show.
+ */
+const CONTENT_BACKGROUND: CSSProperties = {
+  position: 'fixed',
+  top: HEADER_HEIGHT,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: -1,
+  background: '#fff',
+  boxShadow: '3px 3px 16px rgba(0,0,0,0.12)',
+};
+
 /** Over the screens' content area: lets taps through but on what it shows. */
 const CONTENT_LAYER = {
   position: 'fixed',
@@ -163,6 +178,7 @@ export const SharedFrame = observer(function SharedFrame() {
   if (!sharedHeader.shown) return null;
   return (
     <>
+      <div style={CONTENT_BACKGROUND} />
       <div style={HEADER_LAYER} onClick={onFrameClick}>
         <HeaderSlot />
       </div>
@@ -209,7 +225,7 @@ export const PageBase = observer(function PageBase({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: backgroundColor ?? '#fff',
+        background: backgroundColor ?? (framed ? undefined : '#fff'),
         // device text size settings do not enlarge the app's texts
         ...TEXT_SIZE_FIXED,
       }}
@@ -232,7 +248,7 @@ export const PageBase = observer(function PageBase({
           </Suspense>
         </>
       ) : null}
-      <div style={CONTENT}>
+      <div style={framed ? FRAMED_CONTENT : CONTENT}>
         <div style={SCROLL}>{child(page)}</div>
         {framed ? null : (
           <>
@@ -255,6 +271,7 @@ const CONTENT: CSSProperties = {
   background: '#fff',
   boxShadow: '3px 3px 16px rgba(0,0,0,0.12)',
 };
+const FRAMED_CONTENT: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
 const SCROLL: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 
 // Slots filled by the session frame widgets; each shows nothing until its code is loaded.
