@@ -1,8 +1,9 @@
+import { Suspense } from 'react';
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { SharedFrame } from './core/c_base';
 import { appExit } from './platform/exit';
 import { DialogHost } from './state/dialogs';
+import { SharedFrame } from './router/pages';
 import { NavigatorView } from './state/navigator_view';
 import { themeData } from './style/theme';
 import { LoadingHost } from './util/util_loading';
@@ -34,7 +35,13 @@ export const App = observer(function App() {
       <CssBaseline />
       <RenderErrorBoundary>
         <LoadingHost>
-          <NavigatorView frame={<SharedFrame />} />
+          <NavigatorView
+            frame={
+              <Suspense fallback={null}>
+                <SharedFrame />
+              </Suspense>
+            }
+          />
           <DialogHost />
         </LoadingHost>
       </RenderErrorBoundary>

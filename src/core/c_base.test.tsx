@@ -13,7 +13,8 @@ import { nav } from '../state/navigator';
 import { NavigatorView } from '../state/navigator_view';
 import { di } from '../state/registry';
 import type { Usuario } from '../user/model';
-import { PageBase, preloadFrame, SharedFrame } from './c_base';
+import { PageBase, preloadFrame } from './c_base';
+import { SharedFrame } from './shared_frame';
 
 const headerBuilds = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../widgets/w_header', async () => {

@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Box, type DrawerProps } from '@mui/material';
+import type { DrawerProps } from '@mui/material';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../controller';
@@ -22,7 +22,7 @@ import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { validPresenca } from '../util/util_utils';
 import { ScaffoldKey } from './scaffold';
 
-const HEADER_HEIGHT = 120;
+export const HEADER_HEIGHT = 120;
 
 // The session frame's widgets load after the login screen, which needs none of them.
 const HeaderWidget = lazyPage(() =>
@@ -85,14 +85,14 @@ function takeSnapshot(): PageSnapshot {
 }
 
 /** A tap anywhere on the frame leaves the focused field and restores the immersive mode. */
-function onFrameClick(): void {
+export function onFrameClick(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   reapplyImmersive();
 }
 
 /**
- * Which route entries show the session header. Under the navigator the header is one for all screens,
- * laid over them, so a route change does not build it again.
+ * Which route entries show the session header. Under the navigator the header is one for all screens, laid
+ * over them by the shared frame (`core/shared_frame`), so a route change does not build it again.
  */
 class SharedHeader {
   shown = false;
@@ -121,74 +121,13 @@ class SharedHeader {
   }
 }
 
-function topEntry(): number | undefined {
+export function topEntry(): number | undefined {
   return nav.stack[nav.stack.length - 1]?.id;
 }
 
 export const sharedHeader = new SharedHeader();
 
-const TEXT_SIZE_FIXED = { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } as const;
-
-const HEADER_LAYER: CSSProperties = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  right: 0,
-  height: HEADER_HEIGHT,
-  zIndex: 1,
-  ...TEXT_SIZE_FIXED,
-};
-
-/**
- * Beneath the screens: the content area's white and its shadow, painted once, so that a route change repaints
- * only what the screens show.
- */
-const CONTENT_BACKGROUND: CSSProperties = {
-  position: 'fixed',
-  top: HEADER_HEIGHT,
-  left: 0,
-  right: 0,
-  bottom: 0,
-  zIndex: -1,
-  background: '#fff',
-  boxShadow: '3px 3px 16px rgba(0,0,0,0.12)',
-};
-
-/** Over the screens' content area: lets taps through but on what it shows. */
-const CONTENT_LAYER = {
-  position: 'fixed',
-  top: HEADER_HEIGHT,
-  left: 0,
-  right: 0,
-  bottom: 0,
-  zIndex: 1,
-  pointerEvents: 'none',
-  '& > *': { pointerEvents: 'auto' },
-  ...TEXT_SIZE_FIXED,
-} as const;
-
-/**
- * The navigator's shared frame: the session header of the top screen, and over its content the attendance
- * notice and the next-action overlay.
- */
-export const SharedFrame = observer(function SharedFrame() {
-  const top = topEntry();
-  // After the entries' own effects, which register what the new top screen shows.
-  useLayoutEffect(() => sharedHeader.settle(top), [top]);
-  if (!sharedHeader.shown) return null;
-  return (
-    <>
-      <div style={CONTENT_BACKGROUND} />
-      <div style={HEADER_LAYER} onClick={onFrameClick}>
-        <HeaderSlot />
-      </div>
-      <Box sx={CONTENT_LAYER} onClick={onFrameClick}>
-        <AttendanceNoticeSlot />
-        <OverlaySlot />
-      </Box>
-    </>
-  );
-});
+export const TEXT_SIZE_FIXED = { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } as const;
 
 /** The common frame of every route screen. */
 export const PageBase = observer(function PageBase({
@@ -284,11 +223,11 @@ function slot(Widget: LazyPage): () => ReactNode {
     );
   };
 }
-const HeaderSlot = slot(HeaderWidget);
+export const HeaderSlot = slot(HeaderWidget);
 const StartDrawerSlot = slot(DraweSistemaWidget);
 const EndDrawerSlot = slot(DraweRoteiroWidget);
 const PresencaNoticeSlot = slot(PresencaNaoIdentificadaWidget);
-const OverlaySlot = slot(UserActionWidget);
-function AttendanceNoticeSlot() {
+export const OverlaySlot = slot(UserActionWidget);
+export function AttendanceNoticeSlot() {
   return validPresenca() ? <PresencaNoticeSlot /> : null;
 }

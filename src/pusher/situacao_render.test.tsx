@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../state/navigator';
@@ -6,19 +6,6 @@ import { NavigatorView } from '../state/navigator_view';
 import { di } from '../state/registry';
 import { PusherAppController } from './controller';
 import { ROUTE_NAMES, setupLive, statusJson, teardownLive } from './live_test_kit';
-
-vi.mock('../util/progress_dialog', () => ({
-  ProgressDialogType: { normal: 0, download: 1 },
-  ProgressDialog: class {
-    style() {}
-    async show() {
-      return true;
-    }
-    hide() {
-      return true;
-    }
-  },
-}));
 
 const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
 

@@ -37,9 +37,12 @@ const ScreenInscricaoOrador = lazyPage(() =>
 const ScreenInscricaoEncerrada = lazyPage(() =>
   import('../inscricao/screen').then((m) => m.ScreenInscricaoEncerrada),
 );
+// The session frame is needed only after the login, which has a bar of its own.
+export const SharedFrame = lazyPage(() => import('../core/shared_frame').then((m) => m.SharedFrame));
 const UserBlockWidget = lazyPage(() => import('../widgets/w_user_block').then((m) => m.UserBlockWidget));
 
 const lazyPages: LazyPage[] = [
+  SharedFrame,
   SplashPage,
   ScreenHome,
   ScreenMessage,
