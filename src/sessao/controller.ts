@@ -48,13 +48,13 @@ export class SessaoController extends Controller {
   }
 }
 
+/** A status answer, or what failed while loading it. */
+export type StatusLoad = { answer: ApiResponse<SessaoStatus> } | { error: string };
+
 /**
  * Holds the live session status. `state`/`rxStatus` are the observable list state; `status` is the plain
  * last status loaded, the same object as `state` except after a load that failed here.
  */
-/** A status answer, or what failed while loading it. */
-export type StatusLoad = { answer: ApiResponse<SessaoStatus> } | { error: string };
-
 export class SessaoStatusController extends Controller {
   state: SessaoStatus | undefined = undefined;
   rxStatus: RxStatus = RxStatus.empty();
