@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { DEFAULT_APP_KEY, packageVersion, startSimulator as startInProcess } from '../sim/app.ts';
 import { makeFixture } from '../sim/fixture.ts';
+import { ROUTE_MARK } from '../src/platform/address.ts';
 
 const PORT = Number(process.env.SIM_PORT ?? 8443);
 const BASE = `https://127.0.0.1:${PORT}`;
@@ -441,6 +442,18 @@ const BARE_CLIENT = (token: string, channel: string, port: number) => `
   };
 `;
 
+/** The situations the event rounds move between, and the route each one shows. */
+const ROUND_SITUATIONS = [
+  { situacao: 'message-painel', ativo: 103, route: '/message' },
+  { situacao: 'iniciada', ativo: 101, route: '/iniciada' },
+];
+
+/** Publishes the situation of a round's turn. */
+async function publishRound(round: number): Promise<void> {
+  const { situacao, ativo } = ROUND_SITUATIONS[round % 2];
+  await control('POST', '/sim/situacao', { situacao, ativo, publish: true });
+}
+
 /** Publish to the bare client's line, each round on every browser. */
 async function bareClient(browsers: Browser[]): Promise<number[]> {
   await stage('iniciada', 101);
@@ -461,8 +474,7 @@ async function bareClient(browsers: Browser[]): Promise<number[]> {
       await Promise.all(pages.map(({ page }) => page.evaluate(() => ((window as any).__shown = []))));
       await new Promise((r) => setTimeout(r, 1500));
       const t0 = Date.now();
-      const situacao = round % 2 === 0 ? 'message-painel' : 'iniciada';
-      await control('POST', '/sim/situacao', { situacao, ativo: round % 2 === 0 ? 103 : 101, publish: true });
+      await publishRound(round);
       await new Promise((r) => setTimeout(r, 1000));
       for (const { page } of pages) {
         await page.waitForFunction(() => (window as any).__shown.length > 0, undefined, { timeout: 20_000 });
@@ -497,7 +509,7 @@ async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: n
     render: [],
   };
   for (let round = 0; round < ROUNDS; round++) {
-    const [situacao, route] = round % 2 === 0 ? ['message-painel', '/message'] : ['iniciada', '/iniciada'];
+    const { route } = ROUND_SITUATIONS[round % 2];
     await Promise.all(
       sessions.map((s) =>
         s.page.evaluate((r) => {
@@ -509,27 +521,30 @@ async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: n
     // Every tablet settles, then nothing talks to the pages until the round is over.
     await new Promise((r) => setTimeout(r, 1500));
     const t0 = Date.now();
-    await control('POST', '/sim/situacao', { situacao, ativo: round % 2 === 0 ? 103 : 101, publish: true });
+    await publishRound(round);
     await new Promise((r) => setTimeout(r, 1000));
     for (const s of sessions) {
       await s.page.waitForFunction((r) => r in (window as any).__firstRender, route, { timeout: 20_000 });
-      const { shownAt, step, origin, net, routed } = await s.page.evaluate((r) => {
-        const entries = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/status/v2')) as PerformanceResourceTiming[];
-        const last = entries[entries.length - 1];
-        return {
-          shownAt: performance.timeOrigin + ((window as any).__firstRender[r] as number),
-          step: (window as any).__steps[0] as Record<string, number> | undefined,
-          routed: performance.getEntriesByName('route').at(-1)?.startTime,
-          origin: performance.timeOrigin,
-          net: last && {
-            start: last.startTime,
-            queued: last.requestStart - last.startTime,
-            answered: last.responseEnd - last.requestStart,
-          },
-        };
-      }, route);
+      const { shownAt, step, origin, net, routed } = await s.page.evaluate(
+        ({ r, mark }) => {
+          const entries = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/status/v2')) as PerformanceResourceTiming[];
+          const last = entries[entries.length - 1];
+          return {
+            shownAt: performance.timeOrigin + ((window as any).__firstRender[r] as number),
+            step: (window as any).__steps[0] as Record<string, number> | undefined,
+            routed: performance.getEntriesByName(mark).at(-1)?.startTime,
+            origin: performance.timeOrigin,
+            net: last && {
+              start: last.startTime,
+              queued: last.requestStart - last.startTime,
+              answered: last.responseEnd - last.requestStart,
+            },
+          };
+        },
+        { r: route, mark: ROUTE_MARK },
+      );
       latencies.push(shownAt - t0);
       if (step?.event === undefined) continue;
       steps.received.push(origin + step.event - t0);

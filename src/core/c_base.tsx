@@ -20,9 +20,8 @@ import { RouteEntryContext } from '../state/navigator_view';
 import { di } from '../state/registry';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { validPresenca } from '../util/util_utils';
+import { HEADER_HEIGHT } from '../widgets/w_frame_slots';
 import { ScaffoldKey } from './scaffold';
-
-export const HEADER_HEIGHT = 120;
 
 // The session frame's widgets load after the login screen, which needs none of them.
 const HeaderWidget = lazyPage(() =>
@@ -104,7 +103,7 @@ class SharedHeader {
 
   register(entry: number, header: boolean): void {
     this.wants.set(entry, header);
-    if (entry === topEntry()) this.show(header);
+    if (entry === nav.top?.id) this.show(header);
   }
 
   unregister(entry: number): void {
@@ -119,10 +118,6 @@ class SharedHeader {
   private show(shown: boolean): void {
     this.shown = shown;
   }
-}
-
-export function topEntry(): number | undefined {
-  return nav.stack[nav.stack.length - 1]?.id;
 }
 
 export const sharedHeader = new SharedHeader();
@@ -203,14 +198,10 @@ export const PageBase = observer(function PageBase({
   );
 });
 
-const CONTENT: CSSProperties = {
-  position: 'relative',
-  flex: '1 1 auto',
-  minHeight: 0,
-  background: '#fff',
-  boxShadow: '3px 3px 16px rgba(0,0,0,0.12)',
-};
+/** The content area's white and shadow: a screen's own, or painted once by the shared frame. */
+export const CONTENT_LOOK: CSSProperties = { background: '#fff', boxShadow: '3px 3px 16px rgba(0,0,0,0.12)' };
 const FRAMED_CONTENT: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
+const CONTENT: CSSProperties = { ...FRAMED_CONTENT, ...CONTENT_LOOK };
 const SCROLL: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 
 // Slots filled by the session frame widgets; each shows nothing until its code is loaded.

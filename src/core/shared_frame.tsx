@@ -4,14 +4,15 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import {
   AttendanceNoticeSlot,
-  HEADER_HEIGHT,
+  CONTENT_LOOK,
   HeaderSlot,
   onFrameClick,
   OverlaySlot,
   sharedHeader,
   TEXT_SIZE_FIXED,
-  topEntry,
 } from './c_base';
+import { nav } from '../state/navigator';
+import { HEADER_HEIGHT } from '../widgets/w_frame_slots';
 
 const HEADER_LAYER: CSSProperties = {
   position: 'fixed',
@@ -34,8 +35,7 @@ const CONTENT_BACKGROUND: CSSProperties = {
   right: 0,
   bottom: 0,
   zIndex: -1,
-  background: '#fff',
-  boxShadow: '3px 3px 16px rgba(0,0,0,0.12)',
+  ...CONTENT_LOOK,
 };
 
 /** Over the screens' content area: lets taps through but on what it shows. */
@@ -56,7 +56,7 @@ const CONTENT_LAYER = {
  * notice and the next-action overlay.
  */
 export const SharedFrame = observer(function SharedFrame() {
-  const top = topEntry();
+  const top = nav.top?.id;
   // After the entries' own effects, which register what the new top screen shows.
   useLayoutEffect(() => sharedHeader.settle(top), [top]);
   if (!sharedHeader.shown) return null;

@@ -32,19 +32,24 @@ class Navigator {
       enter: action,
       back: action,
     });
-    di.setOwnerProvider(() => this.entering ?? this.stack[this.stack.length - 1]?.id);
+    di.setOwnerProvider(() => this.entering ?? this.top?.id);
   }
 
   setRoutes(routes: RouteDef[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
   }
 
+  /** The entry on top of the stack. */
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
   get currentRoute(): string {
-    return this.stack[this.stack.length - 1]?.name ?? '';
+    return this.top?.name ?? '';
   }
 
   get arguments(): unknown {
-    return this.stack[this.stack.length - 1]?.arguments;
+    return this.top?.arguments;
   }
 
   /** Replaces the whole stack; every open dialog closes with it. */

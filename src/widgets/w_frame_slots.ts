@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+
+/** The session header's height; the frame lays the screens out below it. */
+export const HEADER_HEIGHT = 120;
 import type { SessaoStatus } from '../sessao/model';
 
 /** What the microphone feature lends the session header. */

@@ -12,11 +12,10 @@ import { alert } from '../util/util_alert';
 import { emVotacao } from '../util/util_utils';
 import { sp } from '../util/screen_util';
 import { fotoUsuario } from './w_drawer_header';
-import { frameSlots } from './w_frame_slots';
+import { frameSlots, HEADER_HEIGHT } from './w_frame_slots';
 import { SvgIconImage } from './w_svg_icon';
 
 export const MENU_IMAGE = '/assets/images/menu.svg';
-export const HEADER_HEIGHT = 120;
 const NAO_SAIR = 'Não é possível sair, encerre a ação atual.';
 
 /** The menu icon's tap: refused while a reading, discussion or vote is under way. */
