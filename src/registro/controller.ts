@@ -5,7 +5,8 @@ import { SessaoStatusController } from '../sessao/controller';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_ORDEM, cleanUnitBox } from '../util/util_db';
-import { errorText, StatusVotoParlamentarController } from '../votacao/controller';
+import { failureText } from '../util/failure_text';
+import { StatusVotoParlamentarController } from '../votacao/controller';
 import { PageController } from '../widgets/w_page_view';
 import { bindOrdemDiaController, MateriaOrdemDia } from '../pauta/materia_ordem';
 import type { MateriaOrdemDiaRepository } from './repository';
@@ -74,7 +75,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
       this.buildGroupsLotes();
       this.change(this.shown(), RxStatus.success());
     } catch (e) {
-      this.change(undefined, RxStatus.error(errorText(e)));
+      this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 
