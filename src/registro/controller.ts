@@ -1,3 +1,4 @@
+import { isLoteName } from '../util/util_lote';
 import { makeObservable, observable, type IObservableValue } from 'mobx';
 import { AppController } from '../controller';
 import { boxStore } from '../platform/box';
@@ -16,7 +17,7 @@ const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 
 /** Order kept in the box after a download: items without a block name first, then the others, each in answer order. */
 export function ordemAposDownload(items: readonly MateriaOrdemDia[]): MateriaOrdemDia[] {
-  return [...items.filter((m) => m.lote === null), ...items.filter((m) => m.lote !== null)];
+  return [...items.filter((m) => !isLoteName(m.lote)), ...items.filter((m) => isLoteName(m.lote))];
 }
 
 /** Reads an integer written as text (surrounding blanks allowed); undefined when it is not one. */
