@@ -33,10 +33,19 @@ async function stageBlock(
   await chamber(situacao, rota);
   const items = [2002, 2003].map((id) => ordemDia({ id, lote: LOTE, tipoEncaminhamento: 5, ...fields }));
   await fillBoxes([], items);
-  const vote = answering({ status: 200, body: { sucesso: true, voto: '', message: '', situacao: 'votacao' } });
-  di.put(VotoController, new VotoController(new VotoRepository(vote.client, kit.sessao)), { permanent: true });
-  const repository = { fetch: async () => ApiResponse.success(items) } as unknown as MateriaOrdemDiaRepository;
-  const list = di.put(MateriaOrdemDiaController, new MateriaOrdemDiaController(repository), { permanent: true });
+  const vote = answering({
+    status: 200,
+    body: { sucesso: true, voto: '', message: '', situacao: 'votacao' },
+  });
+  di.put(VotoController, new VotoController(new VotoRepository(vote.client, kit.sessao)), {
+    permanent: true,
+  });
+  const repository = {
+    fetch: async () => ApiResponse.success(items),
+  } as unknown as MateriaOrdemDiaRepository;
+  const list = di.put(MateriaOrdemDiaController, new MateriaOrdemDiaController(repository), {
+    permanent: true,
+  });
   await list.fetch();
 }
 

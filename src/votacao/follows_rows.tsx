@@ -49,11 +49,12 @@ export const votacaoFollowRows: FollowRow[] = [
     name: 'a reopened vote clears VOTADO',
     stage: async () => {
       await stageVote({ situacao: 'votacao' }, ITEM);
-      di.find(VotoController).change(new Voto(true, null, 'S', '', '', 'votacao', '', ITEM), RxStatus.success());
+      di.find(VotoController).change(
+        new Voto(true, null, 'S', '', '', 'votacao', '', ITEM),
+        RxStatus.success(),
+      );
     },
-    view: () => (
-      <VotoMateriaWidget presidenteVota={false} isPresidente={false} data={item()} showButtons />
-    ),
+    view: () => <VotoMateriaWidget presidenteVota={false} isPresidente={false} data={item()} showButtons />,
     before: (s) => expect(labels(s)).toEqual(['VOTADO', 'NÃO', 'ABSTER']),
     change: () => di.find(VotoController).reopen(),
     after: (s) => expect(labels(s)).toEqual(['SIM', 'NÃO', 'ABSTER']),
