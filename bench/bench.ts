@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { ChildProcess } from 'node:child_process';
 import type { Browser } from '@playwright/test';
 import { DEFAULT_APP_KEY, startSimulator as startInProcess } from '../sim/app.ts';
 import { ROUTE_MARK } from '../src/platform/address.ts';
@@ -599,46 +600,38 @@ async function main(): Promise<void> {
   };
   const before = option('--before');
   const after = option('--after') ?? 'dist';
+  const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
+  const unknown = only?.filter((n) => n !== 'startup' && !(n in FIGURES)) ?? [];
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_ONLY: no figure ${unknown.join(', ')} (startup, ${Object.keys(FIGURES).join(', ')})`,
+    );
+  }
+  const wanted = (name: string) => only === undefined || only.includes(name);
   const browser = await launchBrowser();
-  // BENCH_ONLY=expediente or BENCH_ONLY=event runs only that figure
-  const only = process.env.BENCH_ONLY;
   let sim: ChildProcess | undefined;
   try {
-    if (only === 'expediente' || only === 'event') {
-      sim = await startSimulator();
-      await (only === 'expediente' ? printExpediente(browser) : printEvent());
-      return;
+    if (wanted('startup')) {
+      const builds: Array<[string, string]> = before
+        ? [
+            ['before', before],
+            ['after', after],
+          ]
+        : [['this build', after]];
+      printStartup(await measureStartup(browser, builds));
     }
-    const builds: Array<[string, string]> = before
-      ? [
-          ['before', before],
-          ['after', after],
-        ]
-      : [['this build', after]];
-    printStartup(await measureStartup(browser, builds));
     if (startupOnly) return;
-    sim = await startSimulator();
-    console.log(
-      `navigation to first render of /login, unthrottled: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
-    );
-    const login = await loginToScreen(browser);
-    const trips = await loginRoundTrips();
-    console.log(
-      `ACESSAR to first render of the situation's screen: ${login.toFixed(0)} ms (median of ${RUNS}); ` +
-        `its four round trips (version, login, session, status): ${trips.toFixed(1)} ms`,
-    );
-    await printEvent();
-    const votes = await tapToPanel(browser);
-    const voteFloor = await voteRoundTrip();
-    console.log(
-      `tap on SIM to the vote-registered panel: median ${median(votes).toFixed(1)} ms of ${VOTES} votes; ` +
-        `floor (one vote round trip) ${voteFloor.toFixed(1)} ms; limit floor + 50 ms`,
-    );
-    await printExpediente(browser);
+    const figuresToRun = Object.entries(FIGURES).filter(([name]) => wanted(name));
+    if (figuresToRun.length > 0) sim = await startSimulator();
+    for (const [, print] of figuresToRun) await print(browser);
   } finally {
     await browser.close();
     if (sim) stop(sim);
+    printGoals();
   }
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
