@@ -156,7 +156,9 @@ export async function printExpediente(browser: Browser): Promise<void> {
   }
   const cell = (runs: ExpedienteRun[], key: keyof ExpedienteRun) => {
     const xs = runs.map((r) => r[key]);
-    return `${format(median(xs), 'ms')} (${format(Math.min(...xs), 'ms')}–${format(Math.max(...xs), 'ms')})`;
+    return EXP_RUNS === 1
+      ? format(xs[0], 'ms')
+      : `${format(median(xs), 'ms')} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
   };
   console.log(
     `presiding member's expediente, ${ITEMS} items in ${BLOCKS} blocks and 12 groups ` +
