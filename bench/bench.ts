@@ -253,7 +253,7 @@ function printStartup(results: Array<[string, Startup]>): void {
     rows.push([`  ${key}`, (s) => ms(s.metrics[key]), '']);
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(
-    `${''.padEnd(width)}${results.map(([n]) => col(n)).join('')}${col('issue figures')}${col('goal')}`,
+    `${''.padEnd(width)}${results.map(([n]) => col(n)).join('')}${col('starting point')}${col('goal')}`,
   );
   for (const [label, value, today, target = ''] of rows) {
     console.log(

@@ -174,7 +174,7 @@ const ROUTE_WATCH = `
     const top = document.querySelector('[data-route][aria-hidden="false"]');
     const shown = top && top.childElementCount > 0 ? top.getAttribute('data-route') : null;
     if (shown !== null && window.__screens.at(-1)?.[0] !== shown) window.__screens.push([shown, performance.now()]);
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
 `;
 
 /**
