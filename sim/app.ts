@@ -230,6 +230,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     setEventGap: (ms) => {
       eventGapMs = ms;
     },
+    freezeSockets: () => realtime.freeze(),
+    releaseSockets: () => realtime.release(),
   });
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {

@@ -8,6 +8,8 @@ export interface ControlHooks {
   published(): unknown[];
   clearPublished(): void;
   setEventGap(ms: number): void;
+  freezeSockets(): number;
+  releaseSockets(): number;
 }
 
 const PER_MEMBER_KEYS = ['fluxo', 'presente_abertura', 'presente_ordem'];
@@ -198,6 +200,9 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     ctx.state.refuseNext = { status, detail: text };
     return json(200, ctx.state.refuseNext);
   });
+
+  router.post('/sim/realtime/freeze', () => json(200, { frozen: hooks.freezeSockets() }));
+  router.post('/sim/realtime/release', () => json(200, { released: hooks.releaseSockets() }));
 
   router.add('PUT', '/sim/config', (req) => {
     const b = body(req);
