@@ -2,9 +2,9 @@
 //   npm run bench                      every figure
 //   npm run bench -- startup           the start-up figures only
 //   npm run bench -- startup --before DIR [--after DIR]   two builds' start-up side by side, in one run
-// SIM_PORT picks the simulator's port (default 8443); npm run bench builds with the same VITE_PUSHER_PORT. BENCH_DIST serves
-// another build to the latency figures (default dist). BENCH_ONLY=name[,name...] runs only those figures
-// (see FIGURES below); BENCH_LARGE=1 adds the 60-tablet probe.
+// SIM_PORT picks the simulator's port (default 8443); the simulator build takes its realtime port from it.
+// BENCH_DIST serves another build to the latency figures (default dist). BENCH_ONLY=name[,name...] runs only
+// those figures (startup and the names in FIGURES below); BENCH_LARGE=1 adds the 60-tablet probe.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
