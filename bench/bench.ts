@@ -226,7 +226,7 @@ async function measureStartup(
 
 function printStartup(results: Array<[string, Startup]>): void {
   const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '-');
-  const col = (t: string) => t.padStart(14);
+  const col = (t: string) => t.padStart(16);
   const rows: Array<[string, (s: Startup) => string, string, string?]> = [
     [
       'initial JavaScript (gzip)',
