@@ -343,6 +343,16 @@ describe('control API and speakers', () => {
     expect((await call('GET', '/api/sessao/10/status/v2', M)).status).toBe(404);
   });
 
+  it('counts the API requests by path until the logs are cleared', async () => {
+    await call('POST', '/sim/logs/clear');
+    for (let i = 0; i < 3; i++) await call('GET', '/api/sessao/10/status/v2', M);
+    await call('GET', '/api/sessao/v2', M);
+    const counts = async () => JSON.parse((await call('GET', '/sim/request-counts')).text) as unknown;
+    expect(await counts()).toEqual({ '/api/sessao/10/status/v2': 3, '/api/sessao/v2': 1 });
+    await call('POST', '/sim/logs/clear');
+    expect(await counts()).toEqual({});
+  });
+
   it('inscribes a speaker and runs the time with an aparte', async () => {
     await call('POST', '/sim/reset');
     await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "1007", "fluxo": "401"}');
