@@ -22,6 +22,17 @@ function namesSituation(data: unknown): boolean {
   }
 }
 
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /** Connects the realtime client, subscribes to the member's channel and initialises it in that order. */
 export async function initPusher(
   client: RealtimeClient | undefined,
@@ -52,8 +63,9 @@ export class PusherAppController extends Controller {
   pusher: RealtimeClient | undefined = undefined;
   /** The channel subscribed for the member logged in when the connection started. */
   private channel: string | undefined = undefined;
-  /** Counts the "checarSituacao" events that name a situation; the newest one decides the screen. */
-  private situacaoSeq = 0;
+  /** The status reload in flight, and the event waiting for the next one. */
+  private reloading: Promise<void> | undefined = undefined;
+  private waiting: { event: PusherEvent; done: Deferred } | undefined = undefined;
   /** The channel was subscribed once on this connection: a later success is a reconnection. */
   private subscribed = false;
 
@@ -136,16 +148,40 @@ export class PusherAppController extends Controller {
     else await receiveEvent(event.eventName, event, onEnd);
   }
 
-  /** Reloads the status, then the situation's data and its route. */
-  async buildBind(event: PusherEvent): Promise<void> {
-    const seq = namesSituation(event.data) ? ++this.situacaoSeq : this.situacaoSeq;
+  /**
+   * Reloads the status, then the situation's data and its route. One status request at a time: an event
+   * that arrives while one is in flight waits for the next reload, which serves the newest event (one
+   * naming a situation before a bare reload). A reload whose event was overtaken by a newer situation is
+   * skipped; the newer one's reload decides the screen. Completes when a reload sent after this event
+   * arrived has completed.
+   */
+  buildBind(event: PusherEvent): Promise<void> {
+    if (!this.reloading) return this.startReload(event);
+    const waiting = (this.waiting ??= { event, done: deferred() });
+    if (namesSituation(event.data) || !namesSituation(waiting.event.data)) waiting.event = event;
+    return waiting.done.promise;
+  }
+
+  private startReload(event: PusherEvent): Promise<void> {
+    const run = this.reload(event).finally(() => {
+      this.reloading = undefined;
+      const next = this.waiting;
+      this.waiting = undefined;
+      if (next) void this.startReload(next.event).then(next.done.resolve);
+    });
+    this.reloading = run;
+    return run;
+  }
+
+  private async reload(event: PusherEvent): Promise<void> {
     const loaded =
       this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
-    // One change: the screens see the new status and the new route together, and render once.
+    // a newer situation waits for its own reload, which decides the screen
+    if (this.waiting && namesSituation(this.waiting.event.data)) return;
+    // One change: the screens see the new status and the new route together, and render once. An
+    // answer older than the status held is dropped; the held one was sent after this event arrived.
     runInAction(() => {
       if (loaded) this.sessaoStatusController.apply(loaded);
-      // a newer situation arrived while this one's status was loading: the newer one decides the screen
-      if (seq !== this.situacaoSeq) return;
       this.lastEvent = event;
       void updateBind(event);
       void updateRoute(event);
