@@ -3,7 +3,6 @@
  * feature; each feature fills its rows from its own `register.ts`, which the composition imports once at
  * start-up. A row or hook that no feature filled does nothing ("without that controller nothing happens").
  */
-import type { MateriaExpediente, Subscritores } from '../expediente/model';
 import type { TypeAdapter } from '../platform/box';
 import type { StatusCronometro } from '../pusher/model';
 
@@ -109,13 +108,6 @@ export const sessionHooks: {
   fetchAtas?: () => Promise<void>;
   /** `DocumentoRecebidoExpedidoController::fetch`, when registered. */
   fetchDocumentos?: (clean: boolean) => Promise<void>;
-  /**
-   * `MateriaExpedienteController::_getRegistroStatus`: the current expediente item (none without one);
-   * undefined while that controller is not registered.
-   */
-  currentExpediente?: () => { item: MateriaExpediente | undefined } | undefined;
-  /** `SubscritoresController::setSubscritores`, when registered. */
-  setSubscritores?: (record: Subscritores) => void;
   // attendance
   /** The opening attendance (`PresencaController::presente`); false while that controller is not registered. */
   presenca?: () => boolean;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxStore } from '../platform/box';
-import { expediente, fillBoxes } from '../registro/test_support';
+import { expediente, fillBoxes } from '../pauta/test_support';
 import { SessaoStatusController } from '../sessao/controller';
 import { Itens, TiposMateria } from '../sessao/model';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { BOX_MATERIAS_EXPEDIENTE } from '../util/util_db';
 import { filtrarTipos, MateriaExpedienteController, SubscritoresController } from './controller';
-import { bindSubscritoresController, type MateriaExpediente } from './model';
+import { bindSubscritoresController, type MateriaExpediente } from '../pauta/materia_expediente';
 import { MateriaExpedienteRepository, ordenarExpediente } from './repository';
 
 const ids = (items: readonly MateriaExpediente[] | undefined) => items?.map((m) => m.id);

@@ -1,6 +1,6 @@
 import { makeObservable, observable, type IObservableValue } from 'mobx';
 import { boxStore } from '../platform/box';
-import { heldSessaoStatus } from '../registro/status';
+import { heldSessaoStatus } from '../pauta/status';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
 import { RxStatus, StateController } from '../state/controller';
@@ -8,9 +8,9 @@ import { di } from '../state/registry';
 import { BOX_MATERIAS_EXPEDIENTE, cleanUnitBox } from '../util/util_db';
 import { errorText } from '../votacao/controller';
 import { PageController } from '../widgets/w_page_view';
-import { MateriaExpediente, Subscritores } from './model';
+import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import type { MateriaExpedienteRepository } from './repository';
-import { getStatusProcosicao } from './util';
+import { getStatusProcosicao } from '../pauta/expediente_rules';
 
 const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 

@@ -1,7 +1,8 @@
 import { addRecordAdapter, addSituationReload, sessionHooks } from '../core/hooks';
+import { pautaHooks } from '../pauta/hooks';
 import { di } from '../state/registry';
 import { MateriaExpedienteController, SubscritoresController } from './controller';
-import { bindSubscritoresController, MateriaExpedienteAdapter } from './model';
+import { bindSubscritoresController, MateriaExpedienteAdapter } from '../pauta/materia_expediente';
 
 function controller(): MateriaExpedienteController | undefined {
   return di.isRegistered(MateriaExpedienteController) ? di.find(MateriaExpedienteController) : undefined;
@@ -15,12 +16,12 @@ sessionHooks.fetchExpediente = async (clean) => {
   await controller()?.fetch({ clean });
 };
 
-sessionHooks.currentExpediente = () => {
+pautaHooks.currentExpediente = () => {
   const c = controller();
   return c ? { item: c._getRegistroStatus() } : undefined;
 };
 
-sessionHooks.setSubscritores = (record) => {
+pautaHooks.setSubscritores = (record) => {
   if (di.isRegistered(SubscritoresController)) di.find(SubscritoresController).setSubscritores(record);
 };
 

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
-import { intParam } from '../votacao/repository';
-import { MateriaExpediente } from './model';
+import { intParam } from '../pauta/int_param';
+import { MateriaExpediente } from '../pauta/materia_expediente';
 
 const PREFIX = 'Erro ao acessar a API de Materias do Expediente: ';
 

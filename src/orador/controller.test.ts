@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { boxStore } from '../platform/box';
-import type { MateriaOrdemDia } from '../registro/model';
-import type { MateriaExpediente } from '../expediente/model';
+import type { MateriaOrdemDia } from '../pauta/materia_ordem';
+import type { MateriaExpediente } from '../pauta/materia_expediente';
 import { ApiResponse } from '../util/util_api';
 import { BOX_ORADORES } from '../util/util_db';
 import { OradorController } from './controller';

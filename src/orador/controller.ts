@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppController } from '../controller';
-import type { MateriaExpediente } from '../expediente/model';
 import { Parlamentar } from '../geral/parlamentar/model';
 import { boxStore } from '../platform/box';
-import type { MateriaOrdemDia } from '../registro/model';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import type { Itens } from '../sessao/model';
 import { RxStatus, StateController } from '../state/controller';
@@ -26,6 +24,12 @@ function statusController(): SessaoStatusController | undefined {
   return di.tryFind(SessaoStatusController);
 }
 
+/** The agenda item whose speakers are shown (an ordem-do-dia or expediente item). */
+export interface ItemComOradores {
+  id: number;
+  materia: string;
+}
+
 export interface InscreverOptions {
   materiaexpediente?: number | null;
   ordem?: number | null;
@@ -36,8 +40,8 @@ export interface InscreverOptions {
  * the item whose discussion is on screen, the logged member's own inscription and the running aparte.
  */
 export class OradorController extends StateController<Orador[]> {
-  ordemDia: MateriaOrdemDia | undefined = undefined;
-  expediente: MateriaExpediente | undefined = undefined;
+  ordemDia: ItemComOradores | undefined = undefined;
+  expediente: ItemComOradores | undefined = undefined;
   /** 1: the speakers of `ordemDia`; any other value: those of `expediente`. */
   mode = 1;
   /** Member id of the running aparte's aparteante; plain. */

@@ -4,7 +4,7 @@ import { boxStore } from '../platform/box';
 import type { PusherEvent } from '../pusher/client';
 import { onUpdateRoute, receiveEvent, validRoute } from '../pusher/event';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
-import type { MateriaOrdemDia } from '../registro/model';
+import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { HttpClient } from '../util/util_api';

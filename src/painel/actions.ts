@@ -9,7 +9,7 @@ import { di } from '../state/registry';
 import { alert, alertEncerrarSessao, alertSimNao } from '../util/util_alert';
 import { dismissLoading, showLoading } from '../util/util_loading';
 import { desativarMics } from '../util/util_utils';
-import { oradorActive } from '../mesa_diretora/orador_ativo';
+import { oradorActive } from '../orador/ativo';
 
 export const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
 export const NAO_PAUSAR = 'NÃO É POSSÍVEL PAUSAR A SESSÃO.';

@@ -7,9 +7,9 @@ import { di } from '../state/registry';
 import { BOX_MATERIAS_ORDEM, cleanUnitBox } from '../util/util_db';
 import { errorText, StatusVotoParlamentarController } from '../votacao/controller';
 import { PageController } from '../widgets/w_page_view';
-import { MateriaOrdemDia } from './model';
+import { bindOrdemDiaController, MateriaOrdemDia } from '../pauta/materia_ordem';
 import type { MateriaOrdemDiaRepository } from './repository';
-import { heldSessaoStatus } from './status';
+import { heldSessaoStatus } from '../pauta/status';
 
 const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 
@@ -157,6 +157,9 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
     return boxStore.box<MateriaOrdemDia>(BOX_MATERIAS_ORDEM);
   }
 }
+
+// The vote feature reaches the list through this binding, set wherever the class is loaded.
+bindOrdemDiaController(MateriaOrdemDiaController);
 
 /** Refreshes the ordem do dia after a change of situation. */
 export abstract class Registro {

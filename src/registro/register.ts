@@ -8,7 +8,7 @@ import {
 import { di } from '../state/registry';
 import { bindPresencaOrdemDia } from './binding';
 import { MateriaOrdemDiaController, Registro } from './controller';
-import { MateriaOrdemDiaAdapter } from './model';
+import { MateriaOrdemDiaAdapter } from '../pauta/materia_ordem';
 import { PresencaOrdemDiaController } from './presenca_ordem/controller';
 
 addRecordAdapter(3, () => new MateriaOrdemDiaAdapter());

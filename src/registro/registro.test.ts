@@ -7,9 +7,9 @@ import { ApiResponse } from '../util/util_api';
 import { AppController } from '../controller';
 import { StatusVotoParlamentarController } from '../votacao/controller';
 import { MateriaOrdemDiaController, ordemAposDownload, parseIntText, Registro } from './controller';
-import type { MateriaOrdemDia } from './model';
+import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { MateriaOrdemDiaRepository, ordenarMaterias } from './repository';
-import { fillBoxes, ordemDia, holdStatus } from './test_support';
+import { fillBoxes, ordemDia, holdStatus } from '../pauta/test_support';
 
 const ids = (items: readonly MateriaOrdemDia[] | undefined) => items?.map((m) => m.id);
 const items = (...fields: Array<Parameters<typeof ordemDia>[0]>) => fields.map((f) => ordemDia(f));

@@ -1,8 +1,8 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
-import { intParam } from '../votacao/repository';
-import { MateriaOrdemDia } from './model';
+import { intParam } from '../pauta/int_param';
+import { MateriaOrdemDia } from '../pauta/materia_ordem';
 
 const PREFIX = 'Erro ao acessar a API de Materias da Ordem do Dia: ';
 

@@ -8,13 +8,13 @@ import { di } from '../state/registry';
 import { VotoController } from '../votacao/controller';
 import type { VotoRepository } from '../votacao/repository';
 import { MateriaOrdemDiaController } from './controller';
-import type { MateriaOrdemDia } from './model';
+import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { buildTitle } from './pages/child_materias_ordem';
 import { PresencaOrdemDiaController } from './presenca_ordem/controller';
 import { PresencaOrdemdia } from './presenca_ordem/model';
 import type { PresencaOrdemDiaRepository } from './presenca_ordem/repository';
 import { RegistroBody } from './screen';
-import { fillBoxes, ordemDia } from './test_support';
+import { fillBoxes, ordemDia } from '../pauta/test_support';
 import { dataApresentacaoText } from './widgets/w_proposicao_detail';
 
 const status = (rotaStatus: string | null) =>

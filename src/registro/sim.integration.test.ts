@@ -6,16 +6,16 @@ import { join } from 'node:path';
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../../sim/app.ts';
-import { MateriaExpediente } from '../expediente/model';
+import { MateriaExpediente } from '../pauta/materia_expediente';
 import { boxStore } from '../platform/box';
 import type { SessaoController } from '../sessao/controller';
 import { BOX_MATERIAS_ORDEM } from '../util/util_db';
 import { StatusVotoParlamentarController, VotoController } from '../votacao/controller';
 import { VotoRepository } from '../votacao/repository';
 import { MateriaOrdemDiaController } from './controller';
-import type { MateriaOrdemDia } from './model';
+import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { MateriaOrdemDiaRepository } from './repository';
-import { fillBoxes } from './test_support';
+import { fillBoxes } from '../pauta/test_support';
 
 const TOKEN_MEMBER_2 = '02a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionHooks } from '../core/hooks';
-import type { MateriaExpediente } from '../expediente/model';
+import { pautaHooks } from '../pauta/hooks';
+import type { MateriaExpediente } from '../pauta/materia_expediente';
 import { boxStore } from '../platform/box';
 import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
 import { MateriaOrdemDiaController } from '../registro/controller';
-import type { MateriaOrdemDia } from '../registro/model';
-import { expediente, fillBoxes, ordemDia } from '../registro/test_support';
+import type { MateriaOrdemDia } from '../pauta/materia_ordem';
+import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
 import { RxStatus } from '../state/controller';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
@@ -66,9 +67,9 @@ async function world(
 afterEach(() => {
   teardownLive();
   answered = 'votacao';
-  delete sessionHooks.currentExpediente;
+  delete pautaHooks.currentExpediente;
   delete sessionHooks.fetchExpediente;
-  delete sessionHooks.setSubscritores;
+  delete pautaHooks.setSubscritores;
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -152,7 +153,7 @@ describe('updateVotacao on an expediente item', () => {
   it('updates the current item, the vote state and reloads the list without clean', async () => {
     const w = await world({ dataId: 1, acao: 6 }, [], [expediente({ id: 1 })]);
     const fetchExpediente = vi.fn(async () => {});
-    sessionHooks.currentExpediente = () => ({ item: storedExp(1) });
+    pautaHooks.currentExpediente = () => ({ item: storedExp(1) });
     sessionHooks.fetchExpediente = fetchExpediente;
     w.voto.change(new Voto(true, null, 'S', '', '', 'votacao', '', 1), RxStatus.success());
     await updateVotacao(ev({ data: 1, situacao: 'votacao-encerrada', resultado: 'Rejeitada' }));
@@ -252,7 +253,7 @@ describe('updateSubscritores', () => {
   it('gives the stored expediente item its subscribers and hands the record on', async () => {
     await world({}, [], [expediente({ id: 1 })]);
     const set = vi.fn();
-    sessionHooks.setSubscritores = set;
+    pautaHooks.setSubscritores = set;
     await updateSubscritores(ev(record));
     expect(storedExp(1).subs).toEqual([2, 3]);
     expect(set.mock.calls[0][0]).toMatchObject({ objectId: 1, subs: [2, 3] });
@@ -261,7 +262,7 @@ describe('updateSubscritores', () => {
   it('a malformed record changes nothing', async () => {
     await world({}, [], [expediente({ id: 1 })]);
     const set = vi.fn();
-    sessionHooks.setSubscritores = set;
+    pautaHooks.setSubscritores = set;
     await expect(updateSubscritores(ev({ ...record, object_id: 'um' }))).rejects.toThrow();
     expect(storedExp(1).subs).toEqual([]);
     expect(set).not.toHaveBeenCalled();

@@ -3,11 +3,11 @@
 // fails; what the earlier steps changed stays.
 import { AppController } from '../controller';
 import { sessionHooks } from '../core/hooks';
-import { reqInt } from '../expediente/json';
-import { MateriaExpediente, Subscritores } from '../expediente/model';
+import { pautaHooks } from '../pauta/hooks';
+import { reqInt } from '../pauta/json';
+import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import { decodePayload } from '../pusher/model';
-import { MateriaOrdemDiaController } from '../registro/controller';
-import { MateriaOrdemDia } from '../registro/model';
+import { MateriaOrdemDia, ordemDiaController } from '../pauta/materia_ordem';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { StatusVotoParlamentarController, VotoController } from './controller';
@@ -73,13 +73,13 @@ export function updateVotacao(event: VoteEvent): Promise<void> {
     const rota = di.find(SessaoStatusController).status?.situacao?.rota;
     if (rota) rota.dataId = payload.data;
     if (ordem) {
-      const controller = di.tryFind(MateriaOrdemDiaController);
+      const controller = ordemDiaController();
       if (!controller) return;
       const item = controller._getRegistroStatus();
       if (item) await applyOrdemDia(payload, item);
       void controller.fetch();
     } else {
-      const current = sessionHooks.currentExpediente?.();
+      const current = pautaHooks.currentExpediente?.();
       if (!current) return;
       const item = current.item;
       if (item) await applyExpediente(payload, item);
@@ -229,7 +229,7 @@ export async function updateSubscritores(event: VoteEvent): Promise<void> {
     item.subs = record.subs;
     void item.save().catch(() => {});
   }
-  sessionHooks.setSubscritores?.(record);
+  pautaHooks.setSubscritores?.(record);
 }
 
 /** The events these handlers take, by name. */

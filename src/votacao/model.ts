@@ -1,12 +1,4 @@
-import {
-  asJsonMap,
-  optInt,
-  optIntList,
-  optString,
-  reqBool,
-  reqString,
-  type JsonMap,
-} from '../expediente/json';
+import { asJsonMap, optInt, optIntList, optString, reqBool, reqString, type JsonMap } from '../pauta/json';
 
 /** The user's vote state on one item or minute, as the vote API answers it. */
 export class Voto {

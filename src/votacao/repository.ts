@@ -1,15 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { asJsonMap } from '../expediente/json';
+import { asJsonMap } from '../pauta/json';
 import type { SessaoController } from '../sessao/controller';
+import { intParam } from '../pauta/int_param';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { Voto, VotantesProposicao, votoBody } from './model';
-
-/** An id for a path or a query: only a safe integer is accepted. */
-export function intParam(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw new TypeError(`not an integer id: ${value}`);
-  return String(value);
-}
 
 function failure(prefix: string, e: unknown): string {
   const stack = e instanceof Error ? e.stack : undefined;

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { DesempateLayout } from '../../registro/widgets/presidente/w_desempate';
+import { DesempateLayout } from '../../votacao/widgets/w_desempate';
 import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { VotoController } from '../../votacao/controller';
 import { CenteredColumn, PlaceholderText } from '../../widgets/w_centered';
 import { MateriaExpedienteController } from '../controller';
-import { recordKey } from '../widgets/w_item_parts';
+import { recordKey } from '../../pauta/widgets/w_item_parts';
 
 /** The presiding member's tie-break of the current expediente item or block. */
 export const ChildDesempatePresidenteWidget = observer(function ChildDesempatePresidenteWidget() {

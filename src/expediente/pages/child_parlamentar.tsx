@@ -9,12 +9,12 @@ import { VotoController } from '../../votacao/controller';
 import { VotoMateriaWidget } from '../../votacao/widgets/w_voto_materia';
 import { CenteredColumn, PlaceholderText } from '../../widgets/w_centered';
 import { MateriaExpedienteController } from '../controller';
-import type { MateriaExpediente } from '../model';
-import { getStatusProcosicao } from '../util';
+import type { MateriaExpediente } from '../../pauta/materia_expediente';
+import { getStatusProcosicao } from '../../pauta/expediente_rules';
 import { ResultadoExpedienteWidget } from '../widgets/w_resultado';
 import { SubscritoresWidget } from '../widgets/w_subscritores';
-import { FotoMateria } from '../widgets/w_item_parts';
-import { recordKey } from '../widgets/w_item_parts';
+import { FotoMateria } from '../../pauta/widgets/w_item_parts';
+import { recordKey } from '../../pauta/widgets/w_item_parts';
 
 const VOTING = ['votacao', 'votacao-urgencia', 'votacao-lote'];
 

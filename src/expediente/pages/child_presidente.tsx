@@ -7,12 +7,12 @@ import { StateView } from '../../state/view';
 import { ErroWidget } from '../../widgets/w_erro';
 import { PageView } from '../../widgets/w_page_view';
 import type { MateriaExpedienteController } from '../controller';
-import { MateriaExpediente } from '../model';
+import { MateriaExpediente } from '../../pauta/materia_expediente';
 import { CardBlocoExpediente } from '../widgets/w_card_bloco';
 import { CardProposicaoWidget } from '../widgets/w_card_proposicao';
 import { ClassificacaoMateriasWidget } from '../widgets/w_classificacao_materia';
 import { OradorProposicaoExpedienteWidget } from '../widgets/presidente/w_oradores_proposicao';
-import { recordKey } from '../widgets/w_item_parts';
+import { recordKey } from '../../pauta/widgets/w_item_parts';
 
 const FIRST_CARDS = 16;
 const CARDS_PER_FRAME = 8;

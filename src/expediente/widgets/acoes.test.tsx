@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_test_kit';
 import { MateriaOrdemDiaController } from '../../registro/controller';
 import type { MateriaOrdemDiaRepository } from '../../registro/repository';
-import { expediente, fillBoxes, ordemDia } from '../../registro/test_support';
+import { expediente, fillBoxes, ordemDia } from '../../pauta/test_support';
 import { AcoesPresidenteOrdemDiaWidget } from '../../registro/widgets/presidente/w_acoes_presidente';
 import { AcoesPresidenteLoteOrdemDiaWidget } from '../../registro/widgets/presidente/w_acoes_presidente_lote';
 import { retirarOrdemDia } from '../../registro/widgets/presidente/acoes';

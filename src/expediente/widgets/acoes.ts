@@ -1,28 +1,12 @@
-import { AppController } from '../../controller';
 import { ActionController } from '../../geral/controller';
 import { nav } from '../../state/navigator';
 import { di } from '../../state/registry';
 import { alert, error } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
-import type { PageController } from '../../widgets/w_page_view';
-import type { MateriaExpediente } from '../model';
-import { getActionLoteButtomExpediente, isValidLoteExpediente } from '../util';
-import { relayAudio } from './w_item_parts';
-
-export const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
-
-/** What the item actions use of the speakers' controller. */
-export interface OradorSelecao<T> {
-  fetch(tipo?: number | null): Promise<void>;
-  selecionar(item: T): void;
-}
-
-/** "ORADOR": loads the speakers, selects the item and opens the item speakers page. */
-export function abrirOradores<T>(orador: OradorSelecao<T>, item: T, page: PageController): void {
-  void orador.fetch(di.find(AppController).tipoOrador);
-  orador.selecionar(item);
-  page.jumpToPage(2);
-}
+import type { MateriaExpediente } from '../../pauta/materia_expediente';
+import { getActionLoteButtomExpediente, isValidLoteExpediente } from '../../pauta/expediente_rules';
+import { ACAO_ERRO } from '../../pauta/widgets/acoes';
+import { relayAudio } from '../../pauta/widgets/w_item_parts';
 
 /** The expediente audio relay: "start" alternates on every tap, whatever the result. */
 export async function relayAudioExpediente(
@@ -79,9 +63,4 @@ export async function retirarExpediente(item: MateriaExpediente): Promise<void> 
   dismissLoading();
   if (!message) nav.back();
   else void error(message);
-}
-
-/** The remove button shows for an item without a result that is not being voted. */
-export function podeRetirar(item: { resultado: string; situacao: string }): boolean {
-  return item.resultado === '' && !['votacao-empatada', 'votacao', 'votacao-lote'].includes(item.situacao);
 }

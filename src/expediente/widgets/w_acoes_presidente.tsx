@@ -6,10 +6,11 @@ import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { VotoMateriaWidget } from '../../votacao/widgets/w_voto_materia';
 import { MateriaExpedienteController } from '../controller';
-import type { MateriaExpediente } from '../model';
-import { oradorController } from '../speakers';
-import { abrirOradores, relayAudioExpediente } from './acoes';
-import { AudioButton, EmentaButton } from './w_item_parts';
+import type { MateriaExpediente } from '../../pauta/materia_expediente';
+import { oradorController } from '../../pauta/speakers';
+import { abrirOradores } from '../../pauta/widgets/acoes';
+import { relayAudioExpediente } from './acoes';
+import { AudioButton, EmentaButton } from '../../pauta/widgets/w_item_parts';
 
 /** The presiding member's actions on one expediente item. */
 export const AcoesPresidenteExpedienteWidget = observer(function AcoesPresidenteExpedienteWidget({

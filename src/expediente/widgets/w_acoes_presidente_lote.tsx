@@ -2,8 +2,8 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { DefaultButton } from '../../widgets/w_default_button';
 import { VotoLoteWidget } from '../../votacao/widgets/w_voto_lote';
-import type { MateriaExpediente } from '../model';
-import { getColorLoteButtomExpediente, getTitleLoteButtomExpediente } from '../util';
+import type { MateriaExpediente } from '../../pauta/materia_expediente';
+import { getColorLoteButtomExpediente, getTitleLoteButtomExpediente } from '../../pauta/expediente_rules';
 import { stepLoteExpediente } from './acoes';
 
 /** The block's vote button, or the tie-break vote while the block is tied. */

@@ -1,24 +1,10 @@
-import { Button } from '@mui/material';
-import RestoreFromTrash from '@mui/icons-material/RestoreFromTrash';
-import { colors } from '../../style/theme';
-import type { MateriaExpediente } from '../model';
-import { podeRetirar, retirarExpediente } from './acoes';
+import type { MateriaExpediente } from '../../pauta/materia_expediente';
+import { podeRetirar } from '../../pauta/widgets/acoes';
+import { RetirarButton } from '../../pauta/widgets/w_acoes_view_lote';
+import { retirarExpediente } from './acoes';
 
 /** "RETIRAR": takes the item out of its block. */
 export function AcoesViewLoteExpedienteWidget({ item }: { item: MateriaExpediente }) {
   if (!podeRetirar(item)) return null;
   return <RetirarButton onTap={() => void retirarExpediente(item)} />;
-}
-
-export function RetirarButton({ onTap }: { onTap: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      startIcon={<RestoreFromTrash />}
-      onClick={onTap}
-      sx={{ backgroundColor: colors.red, '&:hover': { backgroundColor: colors.red }, flex: '0 0 auto' }}
-    >
-      RETIRAR
-    </Button>
-  );
 }

@@ -1,39 +1,10 @@
-import { Box, Card, Divider, Typography } from '@mui/material';
+import { Box, Card, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../style/theme';
-import { sp } from '../../util/screen_util';
-import type { MateriaExpediente } from '../model';
+import type { MateriaExpediente } from '../../pauta/materia_expediente';
 import { AcoesPresidenteExpedienteWidget } from './w_acoes_presidente';
 import { AcoesViewLoteExpedienteWidget } from './w_acoes_view_lote';
-import { BadgeEncaminhamento, dataBr, FotoMateria } from './w_item_parts';
-
-/** Title, date and badge line shared by the item cards. */
-export function CardHeading({ materia, data, tipo }: { materia: string; data: string; tipo: number }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(15), color: colors.title }}>
-          {materia.toUpperCase()}
-        </Typography>
-        <Typography sx={{ fontFamily: 'Montserrat', fontSize: sp(11), color: colors.secondaryText }}>
-          {dataBr(data)}
-        </Typography>
-      </Box>
-      <BadgeEncaminhamento tipo={tipo} />
-    </Box>
-  );
-}
-
-export function Autores({ autores }: { autores: string | null }) {
-  return (
-    <Typography
-      noWrap
-      sx={{ fontFamily: 'Montserrat', fontSize: sp(11), color: colors.secondaryText, mt: 0.5 }}
-    >
-      {`AUTOR(ES): ${(autores ?? '').toUpperCase()}`}
-    </Typography>
-  );
-}
+import { Autores, CardHeading } from '../../pauta/widgets/w_card_proposicao';
+import { FotoMateria } from '../../pauta/widgets/w_item_parts';
 
 /** The presiding member's card of one expediente item. */
 export const CardProposicaoWidget = observer(function CardProposicaoWidget({

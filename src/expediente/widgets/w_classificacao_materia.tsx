@@ -5,7 +5,7 @@ import { emVotacao } from '../../util/util_utils';
 import { sp } from '../../util/screen_util';
 import { colors } from '../../style/theme';
 import type { MateriaExpedienteController } from '../controller';
-import { MateriaExpediente } from '../model';
+import { MateriaExpediente } from '../../pauta/materia_expediente';
 
 /** A count in at least two digits. */
 export const twoDigits = (n: number): string => String(n).padStart(2, '0');

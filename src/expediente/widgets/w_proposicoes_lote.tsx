@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { MateriaExpediente } from '../model';
+import type { MateriaExpediente } from '../../pauta/materia_expediente';
 import { CardProposicaoWidget } from './w_card_proposicao';
 
 /** The items of a block, each with its remove button and without action rows. */

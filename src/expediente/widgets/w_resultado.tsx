@@ -4,8 +4,8 @@ import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
-import type { MateriaExpediente } from '../model';
-import { getResultTitleExpediente, getStatusProcosicao } from '../util';
+import type { MateriaExpediente } from '../../pauta/materia_expediente';
+import { getResultTitleExpediente, getStatusProcosicao } from '../../pauta/expediente_rules';
 
 /** The caption of an expediente item's result, or the live state of the expediente while it has none. */
 export const ResultadoExpedienteWidget = observer(function ResultadoExpedienteWidget({

@@ -4,20 +4,27 @@ import { green } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../../controller';
 import { ActionController } from '../../geral/controller';
+import { boxStore } from '../../platform/box';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { alert } from '../../util/util_alert';
 import { sp } from '../../util/screen_util';
+import { BOX_ORADORES } from '../../util/util_db';
 import { DefaultButton } from '../../widgets/w_default_button';
 import { PROFILE_IMAGE } from '../../widgets/w_drawer_header';
 import { NaoExisteWidget } from '../../widgets/w_nao_existe';
 import type { MesaDiretora } from '../model';
-import { oradorActive } from '../orador_ativo';
 import { mesaDiretoraController } from '../binding';
 
 export const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
 export const TRANSFERIDA = 'Transferência da presidência efetuada com sucesso.';
 export const ORADOR_ATIVO = 'Não é possível transferir a presidência para um orador ativo';
+
+/** The member of the first stored speaker whose speech is in progress (read from the speakers' box). */
+function autorDoOradorAtivo(): number | undefined {
+  const oradores = boxStore.box<{ autorId?: number; discursoAtivo: boolean }>(BOX_ORADORES).values;
+  return oradores.find((o) => o.discursoAtivo)?.autorId;
+}
 
 /** Hands the presidency to a board member; closes the dialog with true once the chamber accepted it. */
 export async function transferir(
@@ -25,7 +32,7 @@ export async function transferir(
   onResult: (ok: boolean) => void | Promise<void>,
   close: (result?: boolean) => void,
 ): Promise<void> {
-  if (oradorActive()?.autorId === entry.parlamentar) {
+  if (autorDoOradorAtivo() === entry.parlamentar) {
     await alert(ORADOR_ATIVO);
     return;
   }

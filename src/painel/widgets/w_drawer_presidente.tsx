@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { Box } from '@mui/material';
 import { AppController } from '../../controller';
-import { oradorAtivo } from '../../mesa_diretora/orador_ativo';
+import { oradorAtivo } from '../../orador/ativo';
 import { SessaoStatusController } from '../../sessao/controller';
 import type { SessaoStatus } from '../../sessao/model';
 import { di } from '../../state/registry';

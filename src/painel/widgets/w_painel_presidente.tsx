@@ -4,7 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { AppController } from '../../controller';
 import { TransferenciaPresidenciaWidget } from '../../mesa_diretora/widgets/w_transferencia_presidencia';
-import type { OradorRef } from '../../mesa_diretora/orador_ativo';
+import type { OradorRef } from '../../orador/ativo';
 import { MicScreen } from '../../microfone/screen';
 import type { SessaoStatus } from '../../sessao/model';
 import { di } from '../../state/registry';

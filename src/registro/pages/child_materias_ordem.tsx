@@ -10,8 +10,8 @@ import { showMessageWidget } from '../../util/util_alert';
 import { CenteredColumn, PlaceholderText } from '../../widgets/w_centered';
 import { VotoMateriaWidget } from '../../votacao/widgets/w_voto_materia';
 import { MateriaOrdemDiaController } from '../controller';
-import type { MateriaOrdemDia } from '../model';
-import { ColunaAutor } from '../widgets/w_foto';
+import type { MateriaOrdemDia } from '../../pauta/materia_ordem';
+import { ColunaAutor } from '../../pauta/widgets/w_foto';
 import { ProposicaoDetailWidget } from '../widgets/w_proposicao_detail';
 import { ResultadoOrdemDiaWidget } from '../widgets/w_resultado';
 

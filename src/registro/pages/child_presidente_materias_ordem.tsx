@@ -7,12 +7,12 @@ import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { PageView } from '../../widgets/w_page_view';
 import { MateriaOrdemDiaController } from '../controller';
-import { MateriaOrdemDia } from '../model';
+import { MateriaOrdemDia } from '../../pauta/materia_ordem';
 import { CardBlocoOrdemDia } from '../widgets/presidente/w_card_bloco';
 import { CardProposicao } from '../widgets/presidente/w_card_proposicao';
 import { ClassificacaoListWidget } from '../widgets/presidente/w_list_classificacao';
 import { OradorProposicaoOrdemDiaWidget } from '../widgets/presidente/w_oradores_proposicao';
-import { recordKey } from '../../expediente/widgets/w_item_parts';
+import { recordKey } from '../../pauta/widgets/w_item_parts';
 
 /** Whether page 0 shows the item: always, or only items with a result while DELIBERADAS is on. */
 export function buildVisibleProposicao(item: MateriaOrdemDia): boolean {

@@ -1,4 +1,4 @@
-import { asJsonMap, reqBool, reqString, type JsonMap } from '../../expediente/json';
+import { asJsonMap, reqBool, reqString, type JsonMap } from '../../pauta/json';
 
 /** The answer of the ordem-do-dia attendance API; every key is required. */
 export class PresencaOrdemdia {

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import type { SessaoController } from '../../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../../util/util_api';
 import { isJsonMap, type JsonMap } from '../../util/util_json';
-import { intParam } from '../../votacao/repository';
+import { intParam } from '../../pauta/int_param';
 import { PresencaOrdemdia } from './model';
 
 function asObject(data: unknown): JsonMap {

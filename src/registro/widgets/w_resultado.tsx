@@ -1,8 +1,8 @@
 import { Typography } from '@mui/material';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
-import type { MateriaOrdemDia } from '../model';
-import { getResultTitleOrdemDia } from '../util';
+import type { MateriaOrdemDia } from '../../pauta/materia_ordem';
+import { getResultTitleOrdemDia } from '../../pauta/ordem_rules';
 
 const RESULT_COLORS: Record<string, string> = {
   Rejeitada: colors.redAccent,

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { observer } from 'mobx-react-lite';
-import { getResultTitleOrdemDia } from '../../registro/util';
+import { getResultTitleOrdemDia } from '../../pauta/ordem_rules';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';

@@ -1,11 +1,15 @@
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { sessionHooks } from '../../core/hooks';
-import { MateriaExpediente } from '../../expediente/model';
-import { getActionButtom, getTitleButtom, getTitleColor, isValidExpediente } from '../../expediente/util';
+import { pautaHooks } from '../../pauta/hooks';
+import { MateriaExpediente } from '../../pauta/materia_expediente';
+import {
+  getActionButtom,
+  getTitleButtom,
+  getTitleColor,
+  isValidExpediente,
+} from '../../pauta/expediente_rules';
 import { ActionController } from '../../geral/controller';
-import { MateriaOrdemDiaController } from '../../registro/controller';
-import type { MateriaOrdemDia } from '../../registro/model';
+import { ordemDiaController, type MateriaOrdemDia } from '../../pauta/materia_ordem';
 import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
@@ -48,8 +52,8 @@ export function fluxoText(fluxo: number | null | undefined): string {
 /** Whether the item is the one on the floor: the kind's current item, else the route's dataId. */
 export function isItemAtual(item: MateriaVotada): boolean {
   const current = isExpediente(item)
-    ? sessionHooks.currentExpediente?.()?.item
-    : di.tryFind(MateriaOrdemDiaController)?._getRegistroStatus();
+    ? pautaHooks.currentExpediente?.()?.item
+    : ordemDiaController()?._getRegistroStatus();
   if (current) return current.id === item.id;
   const dataId: unknown = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.dataId;
   return typeof dataId === 'number' && dataId === item.id;
@@ -211,7 +215,7 @@ export const VotoMateriaWidget = observer(function VotoMateriaWidget(props: Voto
   const controller = di.find(VotoController);
   // rebuilt when the session status or the ordem-do-dia list changes
   void di.tryFind(SessaoStatusController)?.state;
-  void di.tryFind(MateriaOrdemDiaController)?.status;
+  void ordemDiaController()?.status;
   const status = controller.status;
   if (status.kind === 'loading') {
     return (

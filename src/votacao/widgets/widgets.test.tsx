@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { Parlamentar, ParlamentarAdapter } from '../../geral/parlamentar/model';
 import { boxStore } from '../../platform/box';
 import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_test_kit';
-import { fillBoxes, ordemDia } from '../../registro/test_support';
+import { fillBoxes, ordemDia } from '../../pauta/test_support';
 import { RxStatus } from '../../state/controller';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';

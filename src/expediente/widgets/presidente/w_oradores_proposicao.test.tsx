@@ -7,7 +7,7 @@ import { Orador } from '../../../orador/model';
 import { setupLive, teardownLive, type LiveKit } from '../../../pusher/live_test_kit';
 import { StatusCronometro } from '../../../pusher/model';
 import { MateriaOrdemDiaController } from '../../../registro/controller';
-import { expediente, ordemDia } from '../../../registro/test_support';
+import { expediente, ordemDia } from '../../../pauta/test_support';
 import { OradorProposicaoOrdemDiaWidget } from '../../../registro/widgets/presidente/w_oradores_proposicao';
 import { DialogHost } from '../../../state/dialogs';
 import { di } from '../../../state/registry';

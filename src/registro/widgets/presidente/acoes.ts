@@ -1,5 +1,5 @@
 import { ActionController } from '../../../geral/controller';
-import { heldSessaoStatus } from '../../status';
+import { heldSessaoStatus } from '../../../pauta/status';
 import { nav } from '../../../state/navigator';
 import { RxStatus } from '../../../state/controller';
 import { di } from '../../../state/registry';
@@ -7,11 +7,15 @@ import { alert, error } from '../../../util/util_alert';
 import { dismissLoading, showLoading } from '../../../util/util_loading';
 import { ProgressDialog, ProgressDialogType } from '../../../util/progress_dialog';
 import { VotoController } from '../../../votacao/controller';
-import { getActionButtom } from '../../../expediente/util';
-import { ACAO_ERRO } from '../../../expediente/widgets/acoes';
+import { getActionButtom } from '../../../pauta/expediente_rules';
+import { ACAO_ERRO } from '../../../pauta/widgets/acoes';
 import { MateriaOrdemDiaController } from '../../controller';
-import type { MateriaOrdemDia } from '../../model';
-import { getActionLoteButtomOrdemDia, isValidLoteOrdemDia, isValidOrdemDia } from '../../util';
+import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
+import {
+  getActionLoteButtomOrdemDia,
+  isValidLoteOrdemDia,
+  isValidOrdemDia,
+} from '../../../pauta/ordem_rules';
 
 function actionMessage(): string | undefined {
   const status = di.find(ActionController).status;

@@ -2,10 +2,10 @@ import { Box, Button } from '@mui/material';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../../../controller';
-import { getTitleButtom, getTitleColor } from '../../../expediente/util';
-import { abrirOradores } from '../../../expediente/widgets/acoes';
-import { AudioButton, relayAudio } from '../../../expediente/widgets/w_item_parts';
-import { oradorController } from '../../../expediente/speakers';
+import { getTitleButtom, getTitleColor } from '../../../pauta/expediente_rules';
+import { abrirOradores } from '../../../pauta/widgets/acoes';
+import { AudioButton, relayAudio } from '../../../pauta/widgets/w_item_parts';
+import { oradorController } from '../../../pauta/speakers';
 import { SessaoStatusController } from '../../../sessao/controller';
 import { di } from '../../../state/registry';
 import { showModalWg } from '../../../util/util_alert';
@@ -14,8 +14,8 @@ import { DetalheVotacaoWidget } from '../../../votacao/widgets/w_detalhe_votacao
 import { VotoMateriaWidget } from '../../../votacao/widgets/w_voto_materia';
 import { DefaultButton } from '../../../widgets/w_default_button';
 import { MateriaOrdemDiaController } from '../../controller';
-import type { MateriaOrdemDia } from '../../model';
-import { rotaEmpatada } from '../../status';
+import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
+import { rotaEmpatada } from '../../../pauta/status';
 import { stepOrdemDia } from './acoes';
 import { ResultadoPresidenteOrdemDiaWidget } from './w_resultado';
 

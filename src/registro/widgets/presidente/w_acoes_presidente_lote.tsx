@@ -2,8 +2,8 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { DefaultButton } from '../../../widgets/w_default_button';
 import { VotoLoteWidget } from '../../../votacao/widgets/w_voto_lote';
-import type { MateriaOrdemDia } from '../../model';
-import { getColorLoteButtomOrdemDia, getTitleLoteButtomOrdemDia } from '../../util';
+import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
+import { getColorLoteButtomOrdemDia, getTitleLoteButtomOrdemDia } from '../../../pauta/ordem_rules';
 import { stepLoteOrdemDia } from './acoes';
 import { ResultadoPresidenteOrdemDiaWidget } from './w_resultado';
 

@@ -1,6 +1,6 @@
-import { podeRetirar } from '../../../expediente/widgets/acoes';
-import { RetirarButton } from '../../../expediente/widgets/w_acoes_view_lote';
-import type { MateriaOrdemDia } from '../../model';
+import { podeRetirar } from '../../../pauta/widgets/acoes';
+import { RetirarButton } from '../../../pauta/widgets/w_acoes_view_lote';
+import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
 import { retirarOrdemDia } from './acoes';
 
 /** "RETIRAR": takes the ordem-do-dia item out of its block. */

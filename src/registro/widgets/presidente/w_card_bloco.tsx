@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { BlocoCard } from '../../../expediente/widgets/w_card_bloco';
+import { BlocoCard } from '../../../pauta/widgets/w_card_bloco';
 import { di } from '../../../state/registry';
 import { showModalWidget } from '../../../util/util_alert';
 import { MateriaOrdemDiaController } from '../../controller';
-import { MateriaOrdemDia } from '../../model';
+import { MateriaOrdemDia } from '../../../pauta/materia_ordem';
 import { AcoesPresidenteLoteOrdemDiaWidget } from './w_acoes_presidente_lote';
 import { ProposicoesLoteOrdemDiaWidget } from './w_proposicoes_lote';
-import { recordKey } from '../../../expediente/widgets/w_item_parts';
+import { recordKey } from '../../../pauta/widgets/w_item_parts';
 
 /** The presiding member's card of one ordem-do-dia block. */
 export const CardBlocoOrdemDia = observer(function CardBlocoOrdemDia({

@@ -1,12 +1,12 @@
 import { Box, Card, Divider, Link } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Autores, CardHeading } from '../../../expediente/widgets/w_card_proposicao';
-import { FotoMateria } from '../../../expediente/widgets/w_item_parts';
+import { Autores, CardHeading } from '../../../pauta/widgets/w_card_proposicao';
+import { FotoMateria } from '../../../pauta/widgets/w_item_parts';
 import { colors } from '../../../style/theme';
 import { showMessageWidget } from '../../../util/util_alert';
 import { sp } from '../../../util/screen_util';
-import { ProposicaoDetailWidget } from '../../../registro/widgets/w_proposicao_detail';
-import type { MateriaOrdemDia } from '../../model';
+import { ProposicaoDetailWidget } from '../w_proposicao_detail';
+import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
 import { AcoesPresidenteOrdemDiaWidget } from './w_acoes_presidente';
 import { AcoesViewLoteOrdemDiaWidget } from './w_acoes_view_lote';
 

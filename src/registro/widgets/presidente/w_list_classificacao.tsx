@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { colors } from '../../../style/theme';
 import { sp } from '../../../util/screen_util';
 import type { MateriaOrdemDiaController } from '../../controller';
-import { MateriaOrdemDia } from '../../model';
+import { MateriaOrdemDia } from '../../../pauta/materia_ordem';
 
 /** A count in at least two digits. */
 export const twoDigits = (n: number): string => String(n).padStart(2, '0');

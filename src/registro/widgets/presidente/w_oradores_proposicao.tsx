@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { oradorController } from '../../../expediente/speakers';
+import { oradorController } from '../../../pauta/speakers';
 import {
   inscreverOradorMateria,
   OradoresGrid,
   OradoresHeader,
   OradoresPage,
   useSpeakersOf,
-} from '../../../expediente/widgets/presidente/w_oradores_proposicao';
+} from '../../../pauta/widgets/w_oradores_proposicao';
 import type { SessaoStatus } from '../../../sessao/model';
 import { ErroWidget } from '../../../widgets/w_erro';
 import type { MateriaOrdemDiaController } from '../../controller';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { MateriaOrdemDia } from '../../model';
+import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
 import { CardProposicao } from './w_card_proposicao';
 
 /** The items of an ordem-do-dia block, each with its remove button and without action rows. */

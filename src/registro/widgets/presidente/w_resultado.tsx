@@ -4,8 +4,8 @@ import { SessaoStatusController } from '../../../sessao/controller';
 import { di } from '../../../state/registry';
 import { colors } from '../../../style/theme';
 import { sp } from '../../../util/screen_util';
-import type { MateriaOrdemDia } from '../../model';
-import { getResultTitleOrdemDia } from '../../util';
+import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
+import { getResultTitleOrdemDia } from '../../../pauta/ordem_rules';
 import { resultadoColor as corResultadoOrdemDia } from '../w_resultado';
 
 /** The label of an ordem-do-dia item's result in the presiding member's rows. */

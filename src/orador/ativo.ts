@@ -1,5 +1,5 @@
-import { OradorController } from '../orador/controller';
-import { Orador } from '../orador/model';
+import { OradorController } from './controller';
+import { Orador } from './model';
 import { di } from '../state/registry';
 
 /** What the board's controls read of a speaker. */

@@ -1,5 +1,6 @@
-import { asJsonMap, optString, readLote, reqBool, reqInt, reqString, type JsonMap } from '../expediente/json';
+import { asJsonMap, optString, readLote, reqBool, reqInt, reqString, type JsonMap } from './json';
 import { boxStore, requireField, type TypeAdapter } from '../platform/box';
+import { di, type Type } from '../state/registry';
 import { BOX_MATERIAS_ORDEM } from '../util/util_db';
 import { empatadaNoLote, existeOutro, inBloco, isInBox, itemsOfLote, loteNames } from '../util/util_lote';
 
@@ -21,6 +22,28 @@ export interface MateriaOrdemDiaFields {
   presidenteVota: boolean;
   tipoEncaminhamento: number;
   materiaId: number;
+}
+
+/** What the vote feature reads of the ordem-do-dia list's controller. */
+export interface OrdemDiaLista {
+  /** The list's load state; a view reads it to follow the list. */
+  readonly status: unknown;
+  /** The current ordem-do-dia item. */
+  _getRegistroStatus(): MateriaOrdemDia | undefined;
+  /** Rebuilds the list shown. */
+  fetch(): Promise<void>;
+}
+
+let listaType: Type<OrdemDiaLista> | undefined;
+
+/** Names the controller of the ordem-do-dia list (bound beside its class). */
+export function bindOrdemDiaController(type: Type<OrdemDiaLista>): void {
+  listaType = type;
+}
+
+/** The controller of the ordem-do-dia list; none while it is not registered. */
+export function ordemDiaController(): OrdemDiaLista | undefined {
+  return listaType ? di.tryFind(listaType) : undefined;
 }
 
 function box() {

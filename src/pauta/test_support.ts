@@ -2,12 +2,12 @@ import {
   MateriaExpediente,
   MateriaExpedienteAdapter,
   type MateriaExpedienteFields,
-} from '../expediente/model';
+} from './materia_expediente';
 import { boxStore } from '../platform/box';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_EXPEDIENTE, BOX_MATERIAS_ORDEM } from '../util/util_db';
-import { MateriaOrdemDia, MateriaOrdemDiaAdapter, type MateriaOrdemDiaFields } from './model';
+import { MateriaOrdemDia, MateriaOrdemDiaAdapter, type MateriaOrdemDiaFields } from './materia_ordem';
 
 /** Builders, boxes and the session status for the item tests. */
 export function expediente(fields: Partial<MateriaExpedienteFields> = {}): MateriaExpediente {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MateriaOrdemDia, MateriaOrdemDiaAdapter } from '../registro/model';
-import { expediente, fillBoxes, ordemDia } from '../registro/test_support';
+import { MateriaOrdemDia, MateriaOrdemDiaAdapter } from './materia_ordem';
+import { expediente, fillBoxes, ordemDia } from './test_support';
 import { di } from '../state/registry';
 import {
   bindSubscritoresController,
   MateriaExpediente,
   MateriaExpedienteAdapter,
   Subscritores,
-} from './model';
+} from './materia_expediente';
 
 const expedienteJson = {
   id: 1001,

@@ -1,10 +1,10 @@
 import { colors } from '../style/theme';
-import { MateriaOrdemDia } from '../registro/model';
-import { heldSessaoStatus, rotaEmpatada } from '../registro/status';
-import { ordemDiaButton } from '../registro/util';
+import { MateriaOrdemDia } from './materia_ordem';
+import { heldSessaoStatus, rotaEmpatada } from './status';
+import { ordemDiaButton } from './ordem_rules';
 import { alert } from '../util/util_alert';
 import { blockButton, isValidLote, rule, type ButtonRule } from './button_rules';
-import { MateriaExpediente } from './model';
+import { MateriaExpediente } from './materia_expediente';
 
 const INICIAR_LEITURA = rule('INICIAR LEITURA', '1', colors.green);
 const ENCERRAR_LEITURA = rule('ENCERRAR LEITURA', '2', colors.redAccent);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getActionButtom, getTitleButtom, getTitleColor } from '../expediente/util';
+import { getActionButtom, getTitleButtom, getTitleColor } from './expediente_rules';
 import { di } from '../state/registry';
 import { colors } from '../style/theme';
 import { alert, error } from '../util/util_alert';
@@ -11,7 +11,7 @@ import {
   getTitleLoteButtomOrdemDia,
   isValidLoteOrdemDia,
   isValidOrdemDia,
-} from './util';
+} from './ordem_rules';
 
 vi.mock('../util/util_alert', () => ({ alert: vi.fn(async () => {}), error: vi.fn(async () => {}) }));
 

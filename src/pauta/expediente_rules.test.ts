@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expediente, fillBoxes, ordemDia, holdStatus } from '../registro/test_support';
+import { expediente, fillBoxes, ordemDia, holdStatus } from './test_support';
 import { di } from '../state/registry';
 import { colors } from '../style/theme';
 import { alert, error } from '../util/util_alert';
@@ -14,7 +14,7 @@ import {
   getTitleLoteButtomExpediente,
   isValidExpediente,
   isValidLoteExpediente,
-} from './util';
+} from './expediente_rules';
 
 vi.mock('../util/util_alert', () => ({ alert: vi.fn(async () => {}), error: vi.fn(async () => {}) }));
 
