@@ -64,7 +64,7 @@ export class PusherAppController extends Controller {
   /** The channel subscribed for the member logged in when the connection started. */
   private channel: string | undefined = undefined;
   /** The status reload in flight, and the event waiting for the next one. */
-  private reloading: Promise<void> | undefined = undefined;
+  private reloading = false;
   private waiting: { event: PusherEvent; done: Deferred } | undefined = undefined;
   /** The channel was subscribed once on this connection: a later success is a reconnection. */
   private subscribed = false;
@@ -152,8 +152,8 @@ export class PusherAppController extends Controller {
    * Reloads the status, then the situation's data and its route. One status request at a time: an event
    * that arrives while one is in flight waits for the next reload, which serves the newest event (one
    * naming a situation before a bare reload). A reload whose event was overtaken by a newer situation is
-   * skipped; the newer one's reload decides the screen. Completes when a reload sent after this event
-   * arrived has completed.
+   * not applied; the newer one's reload decides the screen. Completes when a reload sent after this
+   * event arrived has been applied.
    */
   buildBind(event: PusherEvent): Promise<void> {
     if (!this.reloading) return this.startReload(event);
@@ -162,30 +162,37 @@ export class PusherAppController extends Controller {
     return waiting.done.promise;
   }
 
-  private startReload(event: PusherEvent): Promise<void> {
-    const run = this.reload(event).finally(() => {
-      this.reloading = undefined;
-      const next = this.waiting;
-      this.waiting = undefined;
-      if (next) void this.startReload(next.event).then(next.done.resolve);
-    });
-    this.reloading = run;
-    return run;
+  private async startReload(event: PusherEvent): Promise<void> {
+    this.reloading = true;
+    const applied = await this.reload(event);
+    this.reloading = false;
+    const next = this.waiting;
+    this.waiting = undefined;
+    if (!next) return;
+    const after = this.startReload(next.event).finally(next.done.resolve);
+    // an event overtaken by a newer one is served by the newer one's reload
+    if (!applied) await after;
   }
 
-  private async reload(event: PusherEvent): Promise<void> {
-    const loaded =
-      this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
-    // a newer situation waits for its own reload, which decides the screen
-    if (this.waiting && namesSituation(this.waiting.event.data)) return;
-    // One change: the screens see the new status and the new route together, and render once. An
-    // answer older than the status held is dropped; the held one was sent after this event arrived.
-    runInAction(() => {
-      if (loaded) this.sessaoStatusController.apply(loaded);
-      this.lastEvent = event;
-      void updateBind(event);
-      void updateRoute(event);
-    });
+  /** One status request for an event; whether its answer was applied. Never fails. */
+  private async reload(event: PusherEvent): Promise<boolean> {
+    try {
+      const loaded =
+        this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
+      // a newer situation waits for its own reload, which decides the screen
+      if (this.waiting && namesSituation(this.waiting.event.data)) return false;
+      // One change: the screens see the new status and the new route together, and render once. An
+      // answer older than the status held is dropped; the held one was sent after this event arrived.
+      runInAction(() => {
+        if (loaded) this.sessaoStatusController.apply(loaded);
+        this.lastEvent = event;
+        void updateBind(event);
+        void updateRoute(event);
+      });
+    } catch (e) {
+      console.debug('status reload failed', e);
+    }
+    return true;
   }
 
   /** Reloads the status without changing data or route. */

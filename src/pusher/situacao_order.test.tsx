@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
+import { addSituationReload } from '../core/hooks';
 import { SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
@@ -107,18 +108,42 @@ describe('the latest situation wins', () => {
     expect(kit.status.status?.situacao?.id).toBe('registro');
   });
 
-  it('a burst of events costs two status requests; the last event decides the status and the screen', async () => {
+  it('a burst of 200 events costs a handful of status requests; the last one decides status, data and screen', async () => {
     const { kit, pusher } = await pusherOn('iniciada', '/iniciada');
-    const first = heldAnswer('iniciada');
-    kit.statusFetch.mockReturnValueOnce(first.answer);
+    const reloaded: string[] = [];
     const situations = ['pausada', 'message-painel', 'expediente', 'presenca', 'registro'];
-    const done = Array.from({ length: 20 }, (_, i) => pusher.buildBind(checar(situations[i % 5])));
-    kit.serverStatus.json = statusJson({ situacao: 'registro' });
-    first.release();
+    for (const code of situations) addSituationReload([code], () => void reloaded.push(code));
+    // the chamber answers the status it holds when the request arrives, once the test lets it
+    const pending: Array<() => void> = [];
+    kit.statusFetch.mockImplementation(() => {
+      const json = kit.serverStatus.json;
+      return new Promise((resolve) =>
+        pending.push(() => resolve(ApiResponse.success(SessaoStatus.fromJson(json)))),
+      );
+    });
+    const answerAll = () => pending.splice(0).forEach((answer) => answer());
+
+    const done: Promise<void>[] = [];
+    for (let i = 0; i < 200; i++) {
+      const situacao = i === 199 ? 'registro' : situations[i % 4];
+      kit.serverStatus.json = statusJson({ situacao });
+      done.push(pusher.buildBind(checar(situacao)));
+      if (i % 40 === 39) {
+        answerAll();
+        await tick();
+      }
+    }
+    while (pending.length > 0) {
+      answerAll();
+      await tick();
+    }
     await Promise.all(done);
-    await vi.waitFor(() => expect(nav.currentRoute).toBe('/registro'));
-    expect(kit.statusFetch).toHaveBeenCalledTimes(2);
+
+    expect(kit.statusFetch.mock.calls.length).toBeLessThanOrEqual(10);
     expect(kit.status.status?.situacao?.id).toBe('registro');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/registro'));
+    // the data reload ran for the event whose status was applied, and for no superseded one
+    expect(reloaded).toEqual(['registro']);
   });
 
   it.each([
