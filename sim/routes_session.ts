@@ -76,7 +76,13 @@ export function sessionRoutes(router: Router): void {
   );
   router.get(
     '/api/sessao/:id/status/v2',
-    inSession((req, ctx) => json(200, ctx.state.statusFor(req.member!.id))),
+    inSession(async (req, ctx) => {
+      // the status held when the request arrives, answered late when a delay is set
+      const answer = json(200, ctx.state.statusFor(req.member!.id));
+      const max = ctx.state.statusDelayMaxMs;
+      if (max > 0) await new Promise((r) => setTimeout(r, Math.floor(Math.random() * (max + 1))));
+      return answer;
+    }),
     AUTH,
   );
   postCommand(router, '/api/sessao/:id/actions/v2', 'id', (_req, ctx, body) => applyAction(ctx.state, body));
