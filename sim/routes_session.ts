@@ -76,12 +76,11 @@ export function sessionRoutes(router: Router): void {
   );
   router.get(
     '/api/sessao/:id/status/v2',
-    inSession(async (req, ctx) => {
-      // the status held when the request arrives, answered late when a delay is set
-      const answer = json(200, ctx.state.statusFor(req.member!.id));
+    inSession((req, ctx) => {
+      // the status held when the request arrives; its body late when a delay is set
       const max = ctx.state.statusDelayMaxMs;
-      if (max > 0) await new Promise((r) => setTimeout(r, Math.floor(Math.random() * (max + 1))));
-      return answer;
+      const answer = json(200, ctx.state.statusFor(req.member!.id));
+      return max > 0 ? { ...answer, bodyDelayMs: Math.floor(Math.random() * (max + 1)) } : answer;
     }),
     AUTH,
   );
