@@ -12,11 +12,12 @@ import { RealtimeClient, RealtimeClientError, type PusherEvent, type RealtimeHan
 import { receiveEvent, updateBind, updateRoute, type SessionEnd } from './event';
 import { decodePayload } from './model';
 
-/** Whether a "checarSituacao" names a situation (its data is neither absent nor empty). */
+/** Whether a "checarSituacao" names a situation: only such an event has a data reload and a route. */
 function namesSituation(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return false;
   try {
-    return Object.keys(decodePayload(data, true)).length > 0;
+    const situacao = decodePayload(data, true).situacao;
+    return typeof situacao === 'string' && situacao !== '';
   } catch {
     return false;
   }

@@ -103,9 +103,11 @@ describe('the latest situation wins', () => {
     expect(kit.status.status?.situacao?.id).toBe('iniciada');
     expect(nav.currentRoute).toBe('/iniciada');
     newer.release();
-    await Promise.all([first, second]);
-    await vi.waitFor(() => expect(nav.currentRoute).toBe('/registro'));
+    // the skipped event completes once the reload that served it is applied
+    await first;
     expect(kit.status.status?.situacao?.id).toBe('registro');
+    await second;
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/registro'));
   });
 
   it('a burst of 200 events costs a handful of status requests; the last one decides status, data and screen', async () => {
@@ -162,6 +164,22 @@ describe('the latest situation wins', () => {
     expect(kit.statusFetch).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(nav.currentRoute).toBe(route));
     expect(kit.status.status?.situacao?.id).toBe(route.slice(1));
+  });
+
+  it('an event without a situation code does not displace a waiting situation', async () => {
+    const { kit, pusher } = await pusherOn('iniciada', '/iniciada');
+    const held = heldAnswer('registro');
+    kit.statusFetch.mockReturnValueOnce(held.answer);
+    const first = pusher.buildBind(checar('registro'));
+    await tick();
+    const waiting = pusher.buildBind(checar('pausada'));
+    const message = pusher.buildBind({ ...checar(''), data: JSON.stringify({ message: true }) });
+    kit.serverStatus.json = statusJson({ situacao: 'pausada' });
+    held.release();
+    await Promise.all([first, waiting, message]);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
+    expect(kit.status.status?.situacao?.id).toBe('pausada');
+    expect(kit.statusFetch).toHaveBeenCalledTimes(2);
   });
 
   it('a status reload without a situation does not hold back a situation that arrives meanwhile', async () => {
