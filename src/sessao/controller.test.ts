@@ -190,6 +190,18 @@ describe('SessaoStatusController queries', () => {
     expect(controller.existsMultExpediente()).toBe(expected);
   });
 
+  it('a loaded status records its active item when it is held, so reading it later replaces nothing', async () => {
+    statusBody = () =>
+      HttpResponse.json(
+        status({ id: 'iniciada' }, { ativo: null, fluxo: script([[{ id: 1 }], [{ id: 2, ativo: true }]]) }),
+      );
+    await controller.fetch(4);
+    const held = controller.status;
+    expect(held?.ativo).toBe(2);
+    expect(controller.activeItem()?.id).toBe(2);
+    expect(controller.status).toBe(held);
+  });
+
   it('activeItem answers the first active item in script order and records it', () => {
     const s = hold(
       status(

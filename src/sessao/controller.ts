@@ -127,6 +127,9 @@ export class SessaoStatusController extends Controller {
     if (!answer.ok) return;
     if (load.seq !== undefined) this.appliedSeq = load.seq;
     const status = answer.data;
+    // the active item is recorded before the status is held, so that no render has to record it
+    const active = statusItems(status).find((i) => i.ativo);
+    if (status && active) status.ativo = active.id;
     this.status = status;
     this.change(status, RxStatus.success());
     const situacao = status?.situacao;
