@@ -1,0 +1,8 @@
+import { describe } from 'vitest';
+import { followsTable } from './state/follows_table';
+import { votacaoFollowRows } from './votacao/follows_rows';
+import { registroFollowRows } from './registro/follows_rows';
+
+describe('the view follows a change under it', () => {
+  followsTable([...votacaoFollowRows, ...registroFollowRows]);
+});
