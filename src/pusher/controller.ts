@@ -57,6 +57,8 @@ export async function initPusher(
   }
 }
 
+const STATUS_RELOAD_GAP_MS = 200;
+
 /** Follows the chamber's realtime channel and passes its events on. */
 export class PusherAppController extends Controller {
   idSessao: number | undefined = undefined;
@@ -64,7 +66,12 @@ export class PusherAppController extends Controller {
   pusher: RealtimeClient | undefined = undefined;
   /** The channel subscribed for the member logged in when the connection started. */
   private channel: string | undefined = undefined;
-  /** The status reload in flight, and the event waiting for the next one. */
+  /**
+   * Status requests start at least this far apart: in a burst of events the chamber's server gets a
+   * few requests from each tablet, not one per event. An event after a quiet spell reloads at once.
+   */
+  reloadGapMs = STATUS_RELOAD_GAP_MS;
+  /** A status reload in flight or within its gap, and the event waiting for the next one. */
   private reloading = false;
   private waiting: { event: PusherEvent; done: Deferred } | undefined = undefined;
   /** The channel was subscribed once on this connection: a later success is a reconnection. */
@@ -167,14 +174,24 @@ export class PusherAppController extends Controller {
 
   private async startReload(event: PusherEvent): Promise<void> {
     this.reloading = true;
+    const started = Date.now();
     const applied = await this.reload(event);
-    this.reloading = false;
-    const next = this.waiting;
-    this.waiting = undefined;
-    if (!next) return;
-    const after = this.startReload(next.event).finally(next.done.resolve);
+    const after = this.nextReload(started);
     // an event overtaken by a newer one is served by the newer one's reload
     if (!applied) await after;
+  }
+
+  /** Once the gap since `started` has passed: the waiting event's reload, or none in flight. */
+  private async nextReload(started: number): Promise<void> {
+    const rest = started + this.reloadGapMs - Date.now();
+    if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
+    const next = this.waiting;
+    this.waiting = undefined;
+    if (!next) {
+      this.reloading = false;
+      return;
+    }
+    await this.startReload(next.event).finally(next.done.resolve);
   }
 
   /** One status request for an event; whether its answer was applied. Never fails. */

@@ -47,6 +47,8 @@ async function pusherOn(situacao: string, route: string) {
   nav.offAllNamed(route);
   const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
   pusher.idSessao = 10;
+  // the order of answers is the subject here; the gap between requests has its own test
+  pusher.reloadGapMs = 0;
   return { kit, pusher };
 }
 
@@ -146,6 +148,30 @@ describe('the latest situation wins', () => {
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/registro'));
     // the data reload ran for the event whose status was applied, and for no superseded one
     expect(reloaded).toEqual(['registro']);
+  });
+
+  it('a burst answered at once still costs one request per gap, and the last event decides the screen', async () => {
+    const { kit, pusher } = await pusherOn('iniciada', '/iniciada');
+    pusher.reloadGapMs = 100;
+    const done: Promise<void>[] = [];
+    for (let i = 0; i < 60; i++) {
+      const situacao = i === 59 ? 'registro' : i % 2 ? 'pausada' : 'expediente';
+      kit.serverStatus.json = statusJson({ situacao });
+      done.push(pusher.buildBind(checar(situacao)));
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await Promise.all(done);
+    // about 300 ms of events, one request at once and then one per 100 ms
+    expect(kit.statusFetch.mock.calls.length).toBeLessThanOrEqual(5);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/registro'));
+    expect(kit.status.status?.situacao?.id).toBe('registro');
+
+    // after a quiet spell an event reloads at once
+    await new Promise((r) => setTimeout(r, 120));
+    const calls = kit.statusFetch.mock.calls.length;
+    kit.serverStatus.json = statusJson({ situacao: 'pausada' });
+    void pusher.buildBind(checar('pausada'));
+    expect(kit.statusFetch.mock.calls.length).toBe(calls + 1);
   });
 
   it.each([
