@@ -9,6 +9,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   build: number;
 };
 
+// A simulator build for a simulator on another port (SIM_PORT) takes its realtime port from it.
+if (process.env.SIM_PORT && !process.env.VITE_PUSHER_PORT && process.argv.includes('simulator')) {
+  process.env.VITE_PUSHER_PORT = process.env.SIM_PORT;
+}
+
 /** A build refuses server addresses that are not https. */
 function httpsAddresses(): Plugin {
   return {

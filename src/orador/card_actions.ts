@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { AppController } from '../controller';
 import type { Parlamentar } from '../geral/parlamentar/model';
-import { devolverPresidencia } from '../mesa_diretora/devolver';
+import { devolverEAvisar } from '../mesa_diretora/devolver';
 import { SessaoStatusController } from '../sessao/controller';
 import type { Itens, SessaoStatus } from '../sessao/model';
 import { di } from '../state/registry';
@@ -21,8 +21,6 @@ export const ERRO_INSCREVER = 'Ocorreu um erro ao inscrever orador';
 const TRANSFIRA = 'Antes de utilizar a tribuna, transfira a presidência.';
 const TRANSFIRA_AGORA = 'Antes de utilizar a tribuna, transfira a presidência.\nDeseja transferir agora?';
 const DEVOLVA_AGORA = 'Antes de utilizar a tribuna, devolva a presidência.\nDeseja devolver agora?';
-const DEVOLVIDA = 'Devolução da presidência efetuada com sucesso.';
-const NAO_DEVOLVIDA = 'Não foi possível devolver a presidencia.';
 
 const speakers = () => di.find(OradorController);
 const cronometro = () => di.find(CronometroController);
@@ -121,8 +119,7 @@ async function presidenteNaTribuna(autorId: number, ctx: CardContext): Promise<v
     return;
   }
   if (!(await alertSimNao(DEVOLVA_AGORA.toUpperCase()))) return;
-  const ok = await devolverPresidencia();
-  await alert(ok ? DEVOLVIDA : NAO_DEVOLVIDA);
+  await devolverEAvisar();
 }
 
 /** The card's delete button. */

@@ -1,6 +1,6 @@
 import { AppController } from '../controller';
 import { ActionController } from '../geral/controller';
-import { devolverPresidencia, DEVOLVIDA, NAO_DEVOLVIDA } from '../mesa_diretora/devolver';
+import { devolverEAvisar } from '../mesa_diretora/devolver';
 import { PlacaController } from '../microfone/controller';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
@@ -145,7 +145,6 @@ export async function devolver(status: SessaoStatus): Promise<void> {
     await alert(ENCERRE_ORADOR.toUpperCase());
     return;
   }
-  const ok = await devolverPresidencia();
-  await alert(ok ? DEVOLVIDA : NAO_DEVOLVIDA);
+  await devolverEAvisar();
   closeDrawer();
 }

@@ -13,4 +13,4 @@ export function cronometroStatus(): StatusCronometro {
   return di.tryFind(CronometroController)?.status ?? StatusCronometro.croNone;
 }
 
-export { devolverPresidencia } from '../mesa_diretora/devolver';
+export { devolverEAvisar } from '../mesa_diretora/devolver';
