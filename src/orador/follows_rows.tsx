@@ -21,9 +21,11 @@ import { BOX_ORADORES } from '../util/util_db';
 import type { PageController } from '../widgets/w_page_view';
 import { onTapMain } from './card_actions';
 import { Orador, StatusCronometro, type OradorFields } from './model';
+import { ChildOradorPresidenteWidget } from './pages/child_presidente';
 import { ControlsOradorPage } from './pages/controls_orador_widget';
 import { openOradoresBox, orador, speakerTablet, type SpeakerTablet } from './test_support';
 import { ControlsOradorWidget } from './widgets/w_controlsorador';
+import { MoreOptionsWidget } from './widgets/w_more_options';
 
 let t: SpeakerTablet;
 
@@ -185,5 +187,34 @@ export const oradorFollowRows: FollowRow[] = [
       expect(s.getByRole('button', { name: 'INICIAR' })).toBeEnabled();
       expect(s.getByRole('button', { name: 'SAIR' })).toBeVisible();
     },
+  },
+  {
+    name: 'speaker card follows a start from the timer screen: ATIVO SIM and ABRIR',
+    stage: async () => {
+      await tablet({ ativo: 402, situacao: 'orador' }, [
+        orador({ ...SPOKEN, discursoSegundosRestante: 300 }),
+      ]);
+      await t.speakers.fetch(1);
+    },
+    view: () => (
+      <ChildOradorPresidenteWidget controller={t.speakers} item={undefined} sessaoStatus={t.status.status} />
+    ),
+    before: (s) => expect(s.getByTestId('card-orador')).toHaveTextContent('ATIVO: NÃOABRIR O TEMPO'),
+    change: async () => {
+      t.cronometro.orador = Orador.get(8);
+      await t.cronometro.start(402);
+    },
+    after: (s) => expect(s.getByTestId('card-orador')).toHaveTextContent('ATIVO: SIMABRIR'),
+  },
+  {
+    name: 'extra-options bar hides INSCREVER-SE once the reload stores the user as a speaker',
+    stage: async () => {
+      await tablet({ ativo: 401, situacao: 'orador', user: 1 });
+      t.repository.fetch.mockResolvedValue(ApiResponse.success([orador({ ...SPOKEN, autorId: 1 })]));
+    },
+    view: () => <MoreOptionsWidget item={undefined} />,
+    before: (s) => expect(button(s, 'INSCREVER-SE')).not.toBeNull(),
+    change: () => t.speakers.fetch(1),
+    after: (s) => expect(button(s, 'INSCREVER-SE')).toBeNull(),
   },
 ];
