@@ -51,31 +51,56 @@ function preloadLoginFonts(weights: readonly number[]): Plugin {
   };
 }
 
+/** Builds `code` in place of the module that a file matching `importer` imports as `source`. */
+function replaceImport(name: string, importer: RegExp, source: string, code: string): Plugin {
+  const stub = `\0${name}`;
+  return {
+    name,
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id, from) {
+      return id === source && from && importer.test(from) ? stub : null;
+    },
+    load(id) {
+      return id === stub ? code : null;
+    },
+  };
+}
+
 /**
  * Leaves the HTTP client's fetch transport out of the build: a browser always has XMLHttpRequest, which
  * the client tries first, so the fetch one is never picked, yet it tests the browser's streams at load.
  */
-function httpClientWithoutFetch(): Plugin {
-  const stub = '\0http-client-fetch-transport';
-  return {
-    name: 'http-client-without-fetch',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (
-        source === './fetch.js' &&
-        importer &&
-        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
-      ) {
-        return stub;
-      }
-      return null;
-    },
-    load(id) {
-      if (id !== stub) return null;
-      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
-    },
-  };
+const httpClientWithoutFetch = () =>
+  replaceImport(
+    'http-client-fetch-transport',
+    /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    './fetch.js',
+    'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n',
+  );
+
+/**
+ * Leaves the UI kit's CSS-variables themes out of the build (about 7 KB gzip of the first chunk): the
+ * app's one theme has no colour schemes, so the theme maker and the theme provider take their plain path.
+ * A theme with CSS variables would fail at once, with this message.
+ */
+function themesWithoutCssVariables(): Plugin[] {
+  const refuse = "throw new Error('This build has no CSS-variables themes (see vite.config.ts).');";
+  const styles = /@mui[\\/]material[\\/]esm[\\/]styles[\\/]/.source;
+  return [
+    replaceImport(
+      'theme-maker-without-css-variables',
+      new RegExp(`${styles}createTheme\\.js$`),
+      './createThemeWithVars.js',
+      `export default function createThemeWithVars() { ${refuse} }\n`,
+    ),
+    replaceImport(
+      'theme-provider-without-css-variables',
+      new RegExp(`${styles}ThemeProvider\\.js$`),
+      './ThemeProviderWithVars.js',
+      `export function CssVarsProvider() { ${refuse} }\n`,
+    ),
+  ];
 }
 
 /**
@@ -104,6 +129,7 @@ export default defineConfig({
     react(),
     httpsAddresses(),
     httpClientWithoutFetch(),
+    ...themesWithoutCssVariables(),
     preloadLoginFonts([200, 300, 400, 500, 600]),
     compileEntryAhead(),
   ],

@@ -2,36 +2,56 @@
 //   npm run bench                      every figure
 //   npm run bench -- startup           the start-up figures only
 //   npm run bench -- startup --before DIR [--after DIR]   two builds' start-up side by side, in one run
-// SIM_PORT picks the simulator's port (default 8443); build with the same VITE_PUSHER_PORT. BENCH_DIST serves
-// another build to the latency figures (default dist).
-import { spawn, type ChildProcess } from 'node:child_process';
+// SIM_PORT picks the simulator's port (default 8443); the simulator build takes its realtime port from it.
+// BENCH_DIST serves another build to the latency figures (default dist). BENCH_ONLY=name[,name...] runs only
+// those figures (startup and the names in FIGURES below); BENCH_LARGE=1 adds the 60-tablet probe.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
-import { DEFAULT_APP_KEY, packageVersion, startSimulator as startInProcess } from '../sim/app.ts';
-import { makeFixture } from '../sim/fixture.ts';
+import type { ChildProcess } from 'node:child_process';
+import type { Browser } from '@playwright/test';
+import { DEFAULT_APP_KEY, startSimulator as startInProcess } from '../sim/app.ts';
 import { ROUTE_MARK } from '../src/platform/address.ts';
+import { printBurst, printProbe } from './burst.ts';
+import { printExpediente } from './expediente.ts';
+import {
+  AUTH,
+  BASE,
+  control,
+  figures,
+  FIXTURE,
+  goal,
+  fillLogin,
+  launchBrowser,
+  launchBrowsers,
+  logIn,
+  loginTablets,
+  median,
+  medians,
+  openApp,
+  percentile,
+  PORT,
+  PRESIDING,
+  printGoals,
+  ROUND_SITUATIONS,
+  RUNS,
+  sleep,
+  stage,
+  startSimulator,
+  stop,
+  tapAndWait,
+  THROTTLE,
+  throttleCpu,
+  timed,
+  waitForRoute,
+} from './kit.ts';
 
-const PORT = Number(process.env.SIM_PORT ?? 8443);
-const BASE = `https://127.0.0.1:${PORT}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // Rounds of the event figure, each on every tablet.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
-const THROTTLE = 4;
 
 // The figures the start-up work began from (4x throttled, median of 7).
 const TODAY = { initialJsKb: 236.5, throttledMs: 2840, unthrottledMs: 676 };
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-}
+const INITIAL_JS_GOAL_KB = 200;
 
 /** Gzip size of the JavaScript that index.html loads before the first render. */
 function initialJsGzip(dist = 'dist'): number {
@@ -41,100 +61,6 @@ function initialJsGzip(dist = 'dist'): number {
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
   ].map((m) => m[1]);
   return [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(`${dist}${f}`)).length, 0);
-}
-
-function stop(child: ChildProcess): void {
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-}
-
-async function startSimulator(): Promise<ChildProcess> {
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-  if (
-    await fetch(`${BASE}/sim/health`).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    throw new Error(`port ${PORT} is already in use`);
-  }
-  const args = ['tsx', 'sim/server.ts', '--port', String(PORT), '--dist', process.env.BENCH_DIST ?? 'dist'];
-  // Its own process group, so that stopping it also stops the server under npx.
-  const child = spawn('npx', args, {
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`${BASE}/sim/health`);
-      if (res.ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop(child);
-  throw new Error('simulator did not start');
-}
-
-/** Records, in the page, when a route's screen is first rendered. */
-const ROUTE_WATCH = `
-  window.__firstRender = {};
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll('[data-route]')) {
-      const name = el.getAttribute('data-route');
-      if (el.childElementCount > 0 && !(name in window.__firstRender)) window.__firstRender[name] = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-/**
- * Records, in the page, the steps of a "checarSituacao": when its frame arrives on the socket, when the
- * status request that follows it is sent and its answer loaded. The route decision is the app's own mark.
- */
-const STEP_WATCH = `
-  window.__steps = [];
-  const NativeSocket = window.WebSocket;
-  window.WebSocket = class extends NativeSocket {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener('message', (e) => {
-        try {
-          const frame = JSON.parse(e.data);
-          if (frame.event === 'checarSituacao') window.__steps.push({ event: performance.now() });
-        } catch {}
-      });
-    }
-  };
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).includes('/status/v2')) {
-      this.__status = true;
-      this.addEventListener('load', () => {
-        const step = window.__steps[window.__steps.length - 1];
-        if (step && step.status === undefined) step.status = performance.now();
-      });
-    }
-    return open.call(this, method, url, ...rest);
-  };
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (...args) {
-    const step = window.__steps[window.__steps.length - 1];
-    if (this.__status && step && step.sent === undefined) step.sent = performance.now();
-    return send.apply(this, args);
-  };
-`;
-
-/** A new tablet on the app's first screen, recording when each route first renders. */
-async function openApp(browser: Browser) {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = await context.newPage();
-  await page.addInitScript(ROUTE_WATCH);
-  await page.addInitScript(STEP_WATCH);
-  await page.goto(`${BASE}/`);
-  return { context, page };
 }
 
 async function loginFirstRender(browser: Browser): Promise<number> {
@@ -230,8 +156,7 @@ async function startupOnce(
   });
   const page = await context.newPage();
   await page.addInitScript(FORM_WATCH);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const cdp = await throttleCpu(page, throttle);
   await cdp.send('Performance.enable');
   await page.goto(`${base}/`, { waitUntil: 'commit' });
   await waitForForm(page);
@@ -284,13 +209,11 @@ async function measureStartup(
         unthrottled[b].push((await startupOnce(browser, sim.url, 1)).parts.total);
       }
     }
-    const medianOf = (rows: StartupRun[]) =>
-      Object.fromEntries(Object.keys(rows[0]).map((k) => [k, median(rows.map((r) => r[k]))]));
     return builds.map(([label, dist], b) => [
       label,
       {
-        parts: medianOf(throttled[b].map((r) => r.parts)),
-        metrics: medianOf(throttled[b].map((r) => r.metrics)),
+        parts: medians(throttled[b].map((r) => r.parts)),
+        metrics: medians(throttled[b].map((r) => r.metrics)),
         totals: throttled[b].map((r) => r.parts.total),
         unthrottled: median(unthrottled[b]),
         initialJs: initialJsGzip(dist) / 1024,
@@ -303,9 +226,14 @@ async function measureStartup(
 
 function printStartup(results: Array<[string, Startup]>): void {
   const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '-');
-  const col = (t: string) => t.padStart(14);
-  const rows: Array<[string, (s: Startup) => string, string]> = [
-    ['initial JavaScript (gzip)', (s) => `${s.initialJs.toFixed(1)} KB`, `${TODAY.initialJsKb} KB`],
+  const col = (t: string) => t.padStart(16);
+  const rows: Array<[string, (s: Startup) => string, string, string?]> = [
+    [
+      'initial JavaScript (gzip)',
+      (s) => `${s.initialJs.toFixed(1)} KB`,
+      `${TODAY.initialJsKb} KB`,
+      `≤ ${INITIAL_JS_GOAL_KB} KB`,
+    ],
     [
       `navigation to painted login form, CPU ${THROTTLE}x (median of ${RUNS})`,
       (s) => ms(s.parts.total),
@@ -324,41 +252,17 @@ function printStartup(results: Array<[string, Startup]>): void {
   for (const key of Object.keys(results[0][1].metrics))
     rows.push([`  ${key}`, (s) => ms(s.metrics[key]), '']);
   const width = Math.max(...rows.map((r) => r[0].length));
-  console.log(`${''.padEnd(width)}${results.map(([n]) => col(n)).join('')}${col('issue figures')}`);
-  for (const [label, value, today] of rows) {
-    console.log(`${label.padEnd(width)}${results.map(([, s]) => col(value(s))).join('')}${col(today)}`);
+  console.log(
+    `${''.padEnd(width)}${results.map(([n]) => col(n)).join('')}${col('starting point')}${col('goal')}`,
+  );
+  for (const [label, value, today, target = ''] of rows) {
+    console.log(
+      `${label.padEnd(width)}${results.map(([, s]) => col(value(s))).join('')}${col(today)}${col(target)}`,
+    );
   }
   console.log('(each part is its own median, so the parts need not add up to the total)');
-}
-
-// The presiding member of the simulator's demo session.
-const FIXTURE = makeFixture();
-const PRESIDING = FIXTURE.members.find((m) => m.id === FIXTURE.presidenteId)!;
-const AUTH = { headers: { Authorization: `Token ${PRESIDING.token}` } };
-
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${BASE}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-}
-
-/** Stages a fresh session, events without pauses, in the given situation (not published). */
-async function stage(situacao: string, ativo: number): Promise<void> {
-  await control('POST', '/sim/reset', { version: packageVersion() });
-  await control('PUT', '/sim/config', { eventGapMs: 0 });
-  await control('POST', '/sim/situacao', { situacao, ativo, publish: false });
-}
-
-/** A new tablet on the login screen with the presiding member's CPF and password filled in. */
-async function fillLogin(browser: Browser) {
-  const { context, page } = await openApp(browser);
-  await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
-  await page.getByLabel('CPF', { exact: true }).pressSequentially(PRESIDING.cpf);
-  await page.getByLabel('Senha', { exact: true }).fill(PRESIDING.senha);
-  return { context, page };
+  const [label, last] = results[results.length - 1];
+  goal(`initial JavaScript, gzip (${label})`, last.initialJs, INITIAL_JS_GOAL_KB, 'KB');
 }
 
 /** From pressing ACESSAR to the first render of the situation's screen. */
@@ -368,22 +272,12 @@ async function loginToScreen(browser: Browser): Promise<number> {
     await stage('message-painel', 103);
     const { context, page } = await fillLogin(browser);
     const pressed = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'ACESSAR' }).click();
-    await page.waitForFunction(() => '/message' in (window as any).__firstRender, undefined, {
-      timeout: 20_000,
-    });
+    await logIn(page, '/message');
     const shown = await page.evaluate(() => (window as any).__firstRender['/message'] as number);
     times.push(shown - pressed);
     await context.close();
   }
   return median(times);
-}
-
-async function timed(url: string, init?: RequestInit): Promise<number> {
-  const t = performance.now();
-  const res = await fetch(url, init);
-  await res.arrayBuffer();
-  return performance.now() - t;
 }
 
 /** The four round trips a login needs: version, login, session, status. */
@@ -442,12 +336,6 @@ const BARE_CLIENT = (token: string, channel: string, port: number) => `
   };
 `;
 
-/** The situations the event rounds move between, and the route each one shows. */
-const ROUND_SITUATIONS = [
-  { situacao: 'message-painel', ativo: 103, route: '/message' },
-  { situacao: 'iniciada', ativo: 101, route: '/iniciada' },
-];
-
 /** Publishes the situation of a round's turn. */
 async function publishRound(round: number): Promise<void> {
   const { situacao, ativo } = ROUND_SITUATIONS[round % 2];
@@ -472,10 +360,10 @@ async function bareClient(browsers: Browser[]): Promise<number[]> {
   try {
     for (let round = 0; round < ROUNDS; round++) {
       await Promise.all(pages.map(({ page }) => page.evaluate(() => ((window as any).__shown = []))));
-      await new Promise((r) => setTimeout(r, 1500));
+      await sleep(1500);
       const t0 = Date.now();
       await publishRound(round);
-      await new Promise((r) => setTimeout(r, 1000));
+      await sleep(1000);
       for (const { page } of pages) {
         await page.waitForFunction(() => (window as any).__shown.length > 0, undefined, { timeout: 20_000 });
         latencies.push(((await page.evaluate(() => (window as any).__shown[0])) as number) - t0);
@@ -489,15 +377,7 @@ async function bareClient(browsers: Browser[]): Promise<number[]> {
 
 async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: number; steps: Breakdown }> {
   await stage('iniciada', 101);
-  const sessions = [];
-  for (const browser of browsers) {
-    const s = await fillLogin(browser);
-    await s.page.getByRole('button', { name: 'ACESSAR' }).click();
-    await s.page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
-      timeout: 20_000,
-    });
-    sessions.push(s);
-  }
+  const sessions = await loginTablets(browsers, browsers.length, '/iniciada');
   const latencies: number[] = [];
   const steps: Breakdown = {
     received: [],
@@ -519,12 +399,12 @@ async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: n
       ),
     );
     // Every tablet settles, then nothing talks to the pages until the round is over.
-    await new Promise((r) => setTimeout(r, 1500));
+    await sleep(1500);
     const t0 = Date.now();
     await publishRound(round);
-    await new Promise((r) => setTimeout(r, 1000));
+    await sleep(1000);
     for (const s of sessions) {
-      await s.page.waitForFunction((r) => r in (window as any).__firstRender, route, { timeout: 20_000 });
+      await waitForRoute(s.page, route);
       const { shownAt, step, origin, net, routed } = await s.page.evaluate(
         ({ r, mark }) => {
           const entries = performance
@@ -564,8 +444,6 @@ async function eventToScreen(browsers: Browser[]): Promise<{ p50: number; p95: n
   return { p50: median(latencies), p95: percentile(latencies, 95), steps };
 }
 
-const figures = (xs: number[]) => `median ${median(xs).toFixed(1)}, p95 ${percentile(xs, 95).toFixed(1)}`;
-
 // A member of the demo session who votes, and the ordem-do-dia item of the vote.
 const MEMBER = FIXTURE.members.find((m) => m.id !== FIXTURE.presidenteId && m.votante)!;
 const VOTE_ITEM = 2001;
@@ -581,27 +459,11 @@ async function memberOnVote(browser: Browser) {
     publish: false,
   });
   await control('PATCH', `/sim/records/ordem/${VOTE_ITEM}`, { situacao: 'votacao', resultado: '' });
-  const { context, page } = await openApp(browser);
-  await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
-  await page.getByLabel('CPF', { exact: true }).pressSequentially(MEMBER.cpf);
-  await page.getByLabel('Senha', { exact: true }).fill(MEMBER.senha);
-  await page.getByRole('button', { name: 'ACESSAR' }).click();
-  await page.getByRole('button', { name: 'SIM', exact: true }).waitFor({ timeout: 20_000 });
-  return { context, page };
+  const tablet = await fillLogin(browser, MEMBER);
+  await tablet.page.getByRole('button', { name: 'ACESSAR' }).click();
+  await tablet.page.getByRole('button', { name: 'SIM', exact: true }).waitFor({ timeout: 20_000 });
+  return tablet;
 }
-
-/** Taps the marked button and answers the ms until the vote-registered panel is in the page. */
-const TAP_AND_WAIT = `new Promise((resolve) => {
-  const el = document.querySelector('[data-bench-tap]');
-  el.removeAttribute('data-bench-tap');
-  const t0 = performance.now();
-  new MutationObserver((_m, observer) => {
-    if (!document.querySelector('[data-testid="votado-sucesso"]')) return;
-    observer.disconnect();
-    resolve(performance.now() - t0);
-  }).observe(document.body, { childList: true, subtree: true });
-  el.click();
-})`;
 
 /** From a member's tap on SIM (or NÃO) to the vote-registered panel on screen, several votes. */
 async function tapToPanel(browser: Browser): Promise<number[]> {
@@ -611,9 +473,7 @@ async function tapToPanel(browser: Browser): Promise<number[]> {
     const button = page.getByRole('button', { name: i % 2 === 0 ? 'SIM' : 'NÃO', exact: true });
     await button.waitFor();
     // the tap and the panel's first appearance, both timed in the page
-    await button.evaluate((el) => el.setAttribute('data-bench-tap', String(Date.now())));
-    const took = (await page.evaluate(TAP_AND_WAIT)) as number;
-    times.push(took);
+    times.push(await tapAndWait(button, '[data-testid="votado-sucesso"]'));
     // back to the buttons for the next vote
     await page.getByText(PANEL).click();
     await page.getByText(PANEL).waitFor({ state: 'detached' });
@@ -654,110 +514,12 @@ async function statusRoundTrip(): Promise<number> {
   return median(times);
 }
 
-// ----- the presiding member's expediente with a large agenda -----
-
-const EXP_ITEMS = 400;
-
-/** A command of the presiding member, sent as the tablet sends it. */
-async function command(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${BASE}/api/sessao/10/actions/v2`, {
-    method: 'POST',
-    headers: { ...AUTH.headers, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`action ${String(body.action)}: ${res.status}`);
-}
-
-/** 400 expediente items in 40 blocks and 12 groups; `mark` is written into every title. */
-function largeExpediente(mark: string): Record<string, unknown>[] {
-  return Array.from({ length: EXP_ITEMS }, (_, i) => ({
-    id: 10_000 + i,
-    foto: '',
-    materia: `Matéria ${i + 1} ${mark}`,
-    autores: 'Ver. Maria Oliveira',
-    audio: '',
-    ementa: `Ementa da matéria ${i + 1}.`,
-    data_apresentacao: '2024-03-01',
-    numero_protocolo: i + 1,
-    classificacao: `Grupo ${i % 12}`,
-    situacao: '',
-    documento: null,
-    subs: [],
-    tipo_encaminhamento: 3,
-    resultado: '',
-    materia_id: 20_000 + i,
-    tipo: 1,
-    lote: `Bloco ${String(i % 40).padStart(2, '0')}`,
-    regime_urgencia: false,
-  }));
-}
-
-/** Records, in the page, when the item cards first appear. */
-const CARD_WATCH = `
-  window.__cards = {};
-  new MutationObserver(() => {
-    const cards = document.querySelectorAll('[data-testid="card-proposicao"]');
-    if (cards.length === 0) return;
-    if (!('count' in window.__cards)) window.__cards.count = performance.now();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-`;
-
-/**
- * The presiding member's expediente with 400 items: from the screen's first render to the item list's
- * (list download and store included, one fresh tablet per run; the cards below the first screenful
- * follow over the next frames), and from "update-materias-expediente" to the re-rendered list on a
- * tablet already showing it.
- */
-async function expedienteLarge(browser: Browser): Promise<{ first: number; update: number }> {
-  const firsts: number[] = [];
-  const updates: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await control('POST', '/sim/reset', { version: packageVersion() });
-    await control('PUT', '/sim/config', { eventGapMs: 20 });
-    await control('PUT', '/sim/expediente', { items: largeExpediente('MARK-0') });
-    await command({ action: '11', fluxo: '101' });
-    const { context, page } = await fillLogin(browser);
-    await page.addInitScript(CARD_WATCH);
-    await page.evaluate(CARD_WATCH);
-    await page.getByRole('button', { name: 'ACESSAR' }).click();
-    await page.waitForFunction(() => '/iniciada' in (window as any).__firstRender, undefined, {
-      timeout: 20_000,
-    });
-    await new Promise((r) => setTimeout(r, 500));
-    await command({ action: '6', fluxo: '201' });
-    await page.waitForFunction(() => 'count' in (window as any).__cards, undefined, { timeout: 30_000 });
-    // from the screen's first render (the route opened) to the list's first render
-    firsts.push(
-      await page.evaluate(() => {
-        const w = window as any;
-        return (w.__cards.count as number) - (w.__firstRender['/expediente'] as number);
-      }),
-    );
-    await new Promise((r) => setTimeout(r, 300));
-    const mark = run + 1;
-    await control('PUT', '/sim/expediente', { items: largeExpediente(`MARK-${mark}`) });
-    const t1 = await page.evaluate(() => performance.now());
-    await control('POST', '/sim/publish', { event: 'update-materias-expediente', data: {} });
-    const text = `MARK-${mark}`;
-    await page.waitForFunction(
-      (t) => document.querySelector('[data-testid="card-proposicao"]')?.textContent?.includes(t) === true,
-      text,
-      { timeout: 30_000, polling: 5 },
-    );
-    updates.push((await page.evaluate(() => performance.now())) - t1);
-    await context.close();
-  }
-  return { first: median(firsts), update: median(updates) };
-}
-
 async function printEvent(): Promise<void> {
   const tablets = Number(process.env.BENCH_TABLETS ?? 20);
   // A browser of its own for every tablet: tablets share no network stack, compositor or browser process.
   // BENCH_ONE_BROWSER=1 puts every tablet in one browser instead, sharing its processes.
   const one = process.env.BENCH_ONE_BROWSER === '1' ? await launchBrowser() : undefined;
-  const browsers = one
-    ? Array.from({ length: tablets }, () => one)
-    : await Promise.all(Array.from({ length: tablets }, () => launchBrowser()));
+  const browsers = one ? Array.from({ length: tablets }, () => one) : await launchBrowsers(tablets);
   let bare: number[];
   let latency: Awaited<ReturnType<typeof eventToScreen>>;
   try {
@@ -775,7 +537,8 @@ async function printEvent(): Promise<void> {
   console.log(
     `  the waits alone (a bare page: event, status reload, one line written), same tablets: median ` +
       `${median(bare).toFixed(0)} ms, 95th percentile ${bareP95.toFixed(0)} ms; the app's 95th percentile is ` +
-      `${(latency.p95 - bareP95).toFixed(0)} ms above it (limit 50 ms)`,
+      `${(latency.p95 - bareP95).toFixed(0)} ms above it ` +
+      `(${goal("event: the app's 95th percentile above the bare page's", latency.p95 - bareP95, 50, 'ms')})`,
   );
   const s = latency.steps;
   await concurrentStatusRoundTrips(tablets); // opens the connections
@@ -795,21 +558,38 @@ async function printEvent(): Promise<void> {
   );
 }
 
-async function printExpediente(browser: Browser): Promise<void> {
-  const exp = await expedienteLarge(browser);
+async function printLogin(browser: Browser): Promise<void> {
   console.log(
-    `presiding member's expediente, ${EXP_ITEMS} items in 40 blocks and 12 groups: first render ` +
-      `${exp.first.toFixed(0)} ms, "update-materias-expediente" to the re-rendered list ${exp.update.toFixed(0)} ms ` +
-      `(medians of ${RUNS}; limit 300 ms each)`,
+    `navigation to first render of /login, unthrottled: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
+  );
+  const login = await loginToScreen(browser);
+  const trips = await loginRoundTrips();
+  console.log(
+    `ACESSAR to first render of the situation's screen: ${login.toFixed(0)} ms (median of ${RUNS}); ` +
+      `its four round trips (version, login, session, status): ${trips.toFixed(1)} ms`,
   );
 }
 
-function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+async function printVote(browser: Browser): Promise<void> {
+  const votes = await tapToPanel(browser);
+  const voteFloor = await voteRoundTrip();
+  const above = median(votes) - voteFloor;
+  console.log(
+    `tap on SIM to the vote-registered panel: median ${median(votes).toFixed(1)} ms of ${VOTES} votes; ` +
+      `floor (one vote round trip) ${voteFloor.toFixed(1)} ms ` +
+      `(${goal('vote: tap to panel above one vote round trip', above, 50, 'ms')} above it)`,
+  );
 }
+
+/** The figures against the simulator, in the order they run; BENCH_ONLY names some of them. */
+const FIGURES: Record<string, (browser: Browser) => Promise<void>> = {
+  login: printLogin,
+  event: () => printEvent(),
+  vote: printVote,
+  burst: () => printBurst(),
+  probe: () => printProbe(),
+  expediente: printExpediente,
+};
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -820,46 +600,38 @@ async function main(): Promise<void> {
   };
   const before = option('--before');
   const after = option('--after') ?? 'dist';
+  const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
+  const unknown = only?.filter((n) => n !== 'startup' && !(n in FIGURES)) ?? [];
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_ONLY: no figure ${unknown.join(', ')} (startup, ${Object.keys(FIGURES).join(', ')})`,
+    );
+  }
+  const wanted = (name: string) => only === undefined || only.includes(name);
   const browser = await launchBrowser();
-  // BENCH_ONLY=expediente or BENCH_ONLY=event runs only that figure
-  const only = process.env.BENCH_ONLY;
   let sim: ChildProcess | undefined;
   try {
-    if (only === 'expediente' || only === 'event') {
-      sim = await startSimulator();
-      await (only === 'expediente' ? printExpediente(browser) : printEvent());
-      return;
+    if (wanted('startup')) {
+      const builds: Array<[string, string]> = before
+        ? [
+            ['before', before],
+            ['after', after],
+          ]
+        : [['this build', after]];
+      printStartup(await measureStartup(browser, builds));
     }
-    const builds: Array<[string, string]> = before
-      ? [
-          ['before', before],
-          ['after', after],
-        ]
-      : [['this build', after]];
-    printStartup(await measureStartup(browser, builds));
     if (startupOnly) return;
-    sim = await startSimulator();
-    console.log(
-      `navigation to first render of /login, unthrottled: ${(await loginFirstRender(browser)).toFixed(0)} ms (median of ${RUNS})`,
-    );
-    const login = await loginToScreen(browser);
-    const trips = await loginRoundTrips();
-    console.log(
-      `ACESSAR to first render of the situation's screen: ${login.toFixed(0)} ms (median of ${RUNS}); ` +
-        `its four round trips (version, login, session, status): ${trips.toFixed(1)} ms`,
-    );
-    await printEvent();
-    const votes = await tapToPanel(browser);
-    const voteFloor = await voteRoundTrip();
-    console.log(
-      `tap on SIM to the vote-registered panel: median ${median(votes).toFixed(1)} ms of ${VOTES} votes; ` +
-        `floor (one vote round trip) ${voteFloor.toFixed(1)} ms; limit floor + 50 ms`,
-    );
-    await printExpediente(browser);
+    const figuresToRun = Object.entries(FIGURES).filter(([name]) => wanted(name));
+    if (figuresToRun.length > 0) sim = await startSimulator();
+    for (const [, print] of figuresToRun) await print(browser);
   } finally {
     await browser.close();
     if (sim) stop(sim);
+    printGoals();
   }
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -230,6 +230,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     setEventGap: (ms) => {
       eventGapMs = ms;
     },
+    freezeSockets: () => realtime.freeze(),
+    releaseSockets: () => realtime.release(),
   });
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -274,6 +276,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     if (!path.startsWith('/sim/')) {
       state.log(state.requests, request.member?.id ?? null, { method, path, query: url.search });
       if (state.requests.length > 2000) state.requests.splice(0, state.requests.length - 2000);
+      state.requestCounts.set(path, (state.requestCounts.get(path) ?? 0) + 1);
     }
     let out: Res;
     try {

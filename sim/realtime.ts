@@ -19,6 +19,8 @@ interface Client {
   socket: WebSocket;
   socketId: string;
   channels: Set<string>;
+  /** Open but unanswered: what it sends is ignored, nothing reaches it. */
+  frozen: boolean;
 }
 
 export interface PublishedEvent {
@@ -32,6 +34,8 @@ export interface PublishedEvent {
 export class RealtimeServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly clients = new Set<Client>();
+  /** Released sockets, left open and silent until their client gives them up. */
+  private readonly lost = new Set<WebSocket>();
   readonly published: PublishedEvent[] = [];
 
   constructor(readonly appKey: string) {}
@@ -54,7 +58,7 @@ export class RealtimeServer {
       ws.close(result.code, result.message);
       return;
     }
-    const client: Client = { socket: ws, socketId: makeSocketId(), channels: new Set() };
+    const client: Client = { socket: ws, socketId: makeSocketId(), channels: new Set(), frozen: false };
     this.clients.add(client);
     ws.on('close', () => this.clients.delete(client));
     ws.on('error', () => this.clients.delete(client));
@@ -66,6 +70,7 @@ export class RealtimeServer {
   }
 
   private onMessage(client: Client, text: string): void {
+    if (client.frozen) return;
     const msg = decode(text);
     switch (msg.kind) {
       case 'ping':
@@ -111,7 +116,7 @@ export class RealtimeServer {
     const frame = channelEvent(channel, event, text);
     let delivered = 0;
     for (const client of this.clients) {
-      if (client.channels.has(channel) && client.socket.readyState === client.socket.OPEN) {
+      if (!client.frozen && client.channels.has(channel) && client.socket.readyState === client.socket.OPEN) {
         client.socket.send(frame);
         delivered++;
       }
@@ -122,7 +127,39 @@ export class RealtimeServer {
     return entry;
   }
 
+  /**
+   * A network that drops the bytes of the sockets open now: they stay open, but get no events and no pongs,
+   * and what they send is ignored. Sockets opened later are served. Returns how many were frozen.
+   */
+  freeze(): number {
+    let count = 0;
+    for (const client of this.clients) {
+      if (client.frozen) continue;
+      client.frozen = true;
+      count++;
+    }
+    return count;
+  }
+
+  /**
+   * The network is back, but the frozen sockets were lost in the outage: the server forgets them. They stay
+   * open and silent until their client finds them dead and closes them. Returns how many were released.
+   */
+  release(): number {
+    let count = 0;
+    for (const client of [...this.clients]) {
+      if (!client.frozen) continue;
+      this.clients.delete(client);
+      this.lost.add(client.socket);
+      client.socket.once('close', () => this.lost.delete(client.socket));
+      count++;
+    }
+    return count;
+  }
+
   close(): void {
+    for (const socket of this.lost) socket.terminate();
+    this.lost.clear();
     for (const c of this.clients) c.socket.close(CloseCode.overCapacity, 'Server shutting down');
     this.clients.clear();
     this.wss.close();

@@ -8,6 +8,8 @@ export interface ControlHooks {
   published(): unknown[];
   clearPublished(): void;
   setEventGap(ms: number): void;
+  freezeSockets(): number;
+  releaseSockets(): number;
 }
 
 const PER_MEMBER_KEYS = ['fluxo', 'presente_abertura', 'presente_ordem'];
@@ -199,6 +201,9 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     return json(200, ctx.state.refuseNext);
   });
 
+  router.post('/sim/realtime/freeze', () => json(200, { frozen: hooks.freezeSockets() }));
+  router.post('/sim/realtime/release', () => json(200, { released: hooks.releaseSockets() }));
+
   router.add('PUT', '/sim/config', (req) => {
     const b = body(req);
     if (!b || typeof b.eventGapMs !== 'number' || b.eventGapMs < 0 || b.eventGapMs > 5000) {
@@ -212,12 +217,14 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
   router.get('/sim/votes', (req, ctx) => json(200, since(ctx.state.voteLog, req.query)));
   router.get('/sim/attendance', (req, ctx) => json(200, since(ctx.state.attendance, req.query)));
   router.get('/sim/requests', (req, ctx) => json(200, since(ctx.state.requests, req.query)));
+  router.get('/sim/request-counts', (_req, ctx) => json(200, Object.fromEntries(ctx.state.requestCounts)));
   router.get('/sim/events', (req) => json(200, since(hooks.published(), req.query)));
   router.post('/sim/logs/clear', (_req, ctx) => {
     ctx.state.commands = [];
     ctx.state.voteLog = [];
     ctx.state.attendance = [];
     ctx.state.requests = [];
+    ctx.state.requestCounts = new Map();
     hooks.clearPublished();
     return json(200, { ok: true });
   });

@@ -250,6 +250,54 @@ describe('realtime', () => {
       if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
     }
   });
+  it('freezes a socket: no events, no pongs, until its client gives it up and reconnects', async () => {
+    const previous = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    // shorter than the 120 s the server announces: the client's own timeouts apply
+    const pusher = new Pusher(DEFAULT_APP_KEY, {
+      cluster: 'sa1',
+      wsHost: '127.0.0.1',
+      wsPort: sim.port,
+      wssPort: sim.port,
+      forceTLS: true,
+      enabledTransports: ['ws', 'wss'],
+      activityTimeout: 300,
+      pongTimeout: 300,
+    });
+    const publish = (event: string) =>
+      call('POST', '/sim/publish', {}, JSON.stringify({ event, data: {}, channel: 'canal-frio' }));
+    try {
+      const channel = pusher.subscribe('canal-frio');
+      let subscriptions = 0;
+      channel.bind('pusher:subscription_succeeded', () => subscriptions++);
+      const received: string[] = [];
+      channel.bind_global((event: string) => {
+        if (!event.startsWith('pusher')) received.push(event);
+      });
+      await expect.poll(() => subscriptions).toBe(1);
+      const firstSocket = pusher.connection.socket_id;
+      const states: string[] = [];
+      pusher.connection.bind('state_change', (s: { current: string }) => states.push(s.current));
+
+      expect(JSON.parse((await call('POST', '/sim/realtime/freeze')).text)).toEqual({ frozen: 1 });
+      await publish('lost-while-frozen');
+      expect(JSON.parse((await call('POST', '/sim/realtime/release')).text)).toEqual({ released: 1 });
+
+      await expect.poll(() => subscriptions, { timeout: 5_000 }).toBe(2);
+      expect(states).toEqual(['connecting', 'connected']);
+      expect(pusher.connection.socket_id).not.toBe(firstSocket);
+      await publish('after-reconnection');
+      await expect.poll(() => received).toEqual(['after-reconnection']);
+      const delivered = (JSON.parse((await call('GET', '/sim/events')).text) as { delivered: number }[]).map(
+        (e) => e.delivered,
+      );
+      expect(delivered.slice(-2)).toEqual([0, 1]);
+    } finally {
+      pusher.disconnect();
+      process.env.NODE_TLS_REJECT_UNAUTHORIZED = previous;
+      if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    }
+  });
 });
 
 describe('control API and speakers', () => {
@@ -293,6 +341,16 @@ describe('control API and speakers', () => {
     await call('PUT', '/sim/session', {}, '{"active": false}');
     expect(JSON.parse((await call('GET', '/api/sessao/v2', M)).text)).toEqual({});
     expect((await call('GET', '/api/sessao/10/status/v2', M)).status).toBe(404);
+  });
+
+  it('counts the API requests by path until the logs are cleared', async () => {
+    await call('POST', '/sim/logs/clear');
+    for (let i = 0; i < 3; i++) await call('GET', '/api/sessao/10/status/v2', M);
+    await call('GET', '/api/sessao/v2', M);
+    const counts = async () => JSON.parse((await call('GET', '/sim/request-counts')).text) as unknown;
+    expect(await counts()).toEqual({ '/api/sessao/10/status/v2': 3, '/api/sessao/v2': 1 });
+    await call('POST', '/sim/logs/clear');
+    expect(await counts()).toEqual({});
   });
 
   it('inscribes a speaker and runs the time with an aparte', async () => {

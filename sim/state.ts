@@ -72,6 +72,8 @@ export class SimState {
   voteLog: LogEntry[] = [];
   attendance: LogEntry[] = [];
   requests: LogEntry[] = [];
+  /** API requests received by path, all of them (the request log keeps only the last ones). */
+  requestCounts = new Map<string, number>();
   /** Microphone states by "placa:identificador" (1 on, 0 off). */
   mics = new Map<string, number>();
   /** When each running speech (by pk) last started counting, in ms. */
@@ -125,6 +127,7 @@ export class SimState {
     this.voteLog = [];
     this.attendance = [];
     this.requests = [];
+    this.requestCounts = new Map();
     this.mics = new Map();
     this.speechClock = new Map();
     this.nextId = 3001;

@@ -1,4 +1,9 @@
+import { describe } from 'vitest';
 import { followsTable } from './state/follows_table';
+import { votacaoFollowRows } from './votacao/follows_rows';
+import { registroFollowRows } from './registro/follows_rows';
 import { oradorFollowRows } from './orador/follows_rows';
 
-followsTable([...oradorFollowRows]);
+describe('the view follows a change under it', () => {
+  followsTable([...votacaoFollowRows, ...registroFollowRows, ...oradorFollowRows]);
+});

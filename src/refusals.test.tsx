@@ -1,4 +1,9 @@
+import { describe } from 'vitest';
 import { refusalsTable } from './util/refusals_table';
+import { votacaoRefusalRows } from './votacao/refusal_rows';
+import { registroRefusalRows } from './registro/refusal_rows';
 import { oradorRefusalRows } from './orador/refusal_rows';
 
-refusalsTable([...oradorRefusalRows]);
+describe('a refused or failed command tells the user, never as a success', () => {
+  refusalsTable([...votacaoRefusalRows, ...registroRefusalRows, ...oradorRefusalRows]);
+});

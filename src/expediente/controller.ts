@@ -6,7 +6,7 @@ import type { SessaoStatus } from '../sessao/model';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_EXPEDIENTE, cleanUnitBox } from '../util/util_db';
-import { errorText } from '../votacao/controller';
+import { failureText as errorText } from '../util/failure_text';
 import { PageController } from '../widgets/w_page_view';
 import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import type { MateriaExpedienteRepository } from './repository';

@@ -81,6 +81,10 @@ export class ActionsRepository {
       });
       const data: unknown = res.data;
       if (!isMap(data)) return ApiResponse.failure(ERROR_TEXT);
+      // "sucesso" false: the command was not carried out
+      if (data.sucesso === false) {
+        return ApiResponse.failure(textOf(data.message) ?? textOf(data.detail) ?? ERROR_TEXT);
+      }
       if (res.status === 200) {
         const extra = data.extra;
         if (isMap(extra) && item) {

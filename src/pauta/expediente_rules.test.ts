@@ -74,10 +74,12 @@ describe('expediente item button', () => {
     ['discussao', null, '', 'ENC. DISCUSSÃO', '7', redAccent],
     ['discussao-encerrada', null, '', 'INICIAR VOTAÇÃO', '8', green],
     ['discussao-encerrada', 'B', '', 'VOTAÇÃO EM BLOCO', '', blueGrey],
-    // an absent "lote" is stored as the empty name, which these rules count as a block
-    ['discussao-encerrada', '', '', 'VOTAÇÃO EM BLOCO', '', blueGrey],
+    // an absent "lote" is stored as the empty name: a name absent, null or blank is no block
+    ['discussao-encerrada', '', '', 'INICIAR VOTAÇÃO', '8', green],
+    ['discussao-encerrada', ' ', '', 'INICIAR VOTAÇÃO', '8', green],
     ['votacao', null, '', 'ENCERRAR VOTAÇÃO', '9', redAccent],
-    ['votacao', '', '', 'VOTAÇÃO EM BLOCO', '', blueGrey],
+    ['votacao', '', '', 'ENCERRAR VOTAÇÃO', '9', redAccent],
+    ['votacao', 'B', '', 'VOTAÇÃO EM BLOCO', '', blueGrey],
     ['votacao-encerrada', null, 'Empatada', 'EMPATADA', '', orange],
     ['votacao-encerrada', 'B', 'Empatada', 'EMPATADA', '', blueGrey],
     ['votacao-encerrada', null, 'Aprovada', 'REINICIAR VOTAÇÃO', '10', orange],
@@ -144,7 +146,7 @@ describe('isValidExpediente', () => {
     [
       'block item being voted',
       [],
-      { situacao: 'votacao', lote: '' },
+      { situacao: 'votacao', lote: 'B' },
       'NÃO É POSSÍVEL INICIAR A VOTAÇÃO INDIVIDUAL DE UMA PROPOSIÇÃO QUE ESTEJA EM UM BLOCO.',
     ],
     [

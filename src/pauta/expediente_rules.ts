@@ -1,3 +1,4 @@
+import { isLoteName } from '../util/util_lote';
 import { colors } from '../style/theme';
 import { MateriaOrdemDia } from './materia_ordem';
 import { heldSessaoStatus, rotaEmpatada } from './status';
@@ -60,8 +61,7 @@ function routing2(m: MateriaExpediente): ButtonRule {
 }
 
 function routing3(m: MateriaExpediente): ButtonRule {
-  // Here any block name, the empty one included, puts the item in a block.
-  const bloco = m.lote !== null;
+  const bloco = isLoteName(m.lote);
   switch (m.situacao) {
     case 'discussao-encerrada':
       return bloco ? VOTACAO_EM_BLOCO : rule('INICIAR VOTAÇÃO', '8', colors.green);
@@ -124,7 +124,7 @@ export function isValidExpediente(item: MateriaExpediente): boolean {
   ) {
     return refuse('EXISTE PROPOSIÇÃO EM DISCUSSÃO.');
   }
-  if (item.lote === null) return true;
+  if (!isLoteName(item.lote)) return true;
   if (['votacao-encerrada', 'discussao', ''].includes(item.situacao)) return true;
   return refuse('NÃO É POSSÍVEL INICIAR A VOTAÇÃO INDIVIDUAL DE UMA PROPOSIÇÃO QUE ESTEJA EM UM BLOCO.');
 }

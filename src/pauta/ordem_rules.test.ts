@@ -50,7 +50,9 @@ describe('ordem-do-dia item button', () => {
   ];
   describe.each([
     ['not in a block', null, notInBlock],
-    ['in a block', '', inBlock],
+    ['in a block', 'Bloco 1', inBlock],
+    ['with a blank block name, not in a block', '  ', notInBlock],
+    ['with an empty block name, not in a block', '', notInBlock],
   ] as const)('%s', (_where, lote, rows) => {
     it.each<Row>(rows)(
       '%s %j (routing %i)',

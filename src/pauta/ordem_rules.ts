@@ -1,3 +1,4 @@
+import { isLoteName } from '../util/util_lote';
 import { blockButton, isValidLote, rule, type ButtonRule } from './button_rules';
 import { colors } from '../style/theme';
 import { alert } from '../util/util_alert';
@@ -23,7 +24,7 @@ function codeOrdemDia(m: MateriaOrdemDia): string {
 export function ordemDiaButton(m: MateriaOrdemDia): ButtonRule {
   const code = codeOrdemDia(m);
   const empatada = m.resultado === 'Empatada';
-  if (m.lote !== null) {
+  if (isLoteName(m.lote)) {
     switch (m.situacao) {
       case 'discussao':
         return rule('ENC. DISCUSSÃO', code, colors.deepOrangeAccent);
@@ -62,7 +63,7 @@ export function isValidOrdemDia(item: MateriaOrdemDia): boolean {
     return false;
   };
   const fechada = item.situacao === 'discussao-encerrada' || item.situacao === 'votacao-encerrada';
-  if (item.lote !== null && fechada) {
+  if (isLoteName(item.lote) && fechada) {
     return refuse('NÃO É POSSÍVEL INICIAR A VOTAÇÃO INDIVIDUAL DE \nUMA PROPOSIÇÃO QUE ESTEJA EM UM BLOCO.');
   }
   if (!fechada && item.situacao !== '') return true;

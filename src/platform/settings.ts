@@ -4,6 +4,12 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** A whole number of seconds above zero, in milliseconds; anything else gives the default. */
+function seconds(value: unknown, fallback: number): number {
+  const t = text(value);
+  return t !== undefined && /^\d+$/.test(t) && Number(t) > 0 ? Number(t) * 1000 : fallback * 1000;
+}
+
 function pageOrigin(): string {
   return typeof location === 'undefined' ? 'https://localhost' : location.origin;
 }
@@ -33,5 +39,16 @@ export const settings = {
     if (this.pusherHost === undefined) return undefined;
     const port = text(env.VITE_PUSHER_PORT);
     return port !== undefined && /^\d+$/.test(port) ? Number(port) : 443;
+  },
+  /**
+   * Quiet time after which the realtime client pings the server, in ms; the server may ask for less. With
+   * the answer's wait below, the defaults give up a connection that carries nothing 25 s after its last message.
+   */
+  get pusherActivityTimeout(): number {
+    return seconds(env.VITE_PUSHER_ACTIVITY_TIMEOUT, 15);
+  },
+  /** How long the realtime client waits for the answer to its ping before it reconnects, in ms. */
+  get pusherPongTimeout(): number {
+    return seconds(env.VITE_PUSHER_PONG_TIMEOUT, 10);
   },
 };

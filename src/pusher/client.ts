@@ -1,5 +1,7 @@
 import type Pusher from 'pusher-js';
 import type { Channel, Options } from 'pusher-js';
+import { onPageResume } from '../platform/page_resume';
+import { settings } from '../platform/settings';
 
 /** The realtime library loads after the login screen: the first screen does not need it. */
 export const loadPusher = () => import('pusher-js').then((m) => m.default);
@@ -19,6 +21,8 @@ export interface RealtimeHandlers {
   onSubscriptionError: (message: string, error: unknown) => void;
   onDecryptionFailure: (event: string, reason: string) => void;
   onEvent: (event: PusherEvent) => void;
+  /** The page was shown again, or the browser is back online, while the client was set up. */
+  onResume?: () => void;
 }
 
 export interface RealtimeInit extends RealtimeHandlers {
@@ -39,8 +43,34 @@ function asText(data: unknown): string {
   return JSON.stringify(data) ?? '';
 }
 
+/**
+ * What pusher-js reports as an error, as one line and its code. It sends `{type, data: {code, message}}`
+ * for a closed connection and a server's error, `{type, error}` for a socket's failure, whose error is a
+ * browser event, an Error or the same `{type, data}`; the message may be absent.
+ */
+export function describeRealtimeError(err: unknown): { message: string; code: number | undefined } {
+  const record = (v: unknown): Record<string, unknown> | undefined =>
+    v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : undefined;
+  const outer = record(err);
+  const inner = record(outer?.error);
+  const data = record(outer?.data) ?? record(inner?.data);
+  const code = typeof data?.code === 'number' ? data.code : undefined;
+  const words = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined);
+  const message =
+    words(data?.message) ??
+    (outer?.error instanceof Error ? words(outer.error.message) : undefined) ??
+    words(outer?.error) ??
+    words(err) ??
+    [words(outer?.type) ?? words(inner?.type) ?? 'error', code].filter((p) => p !== undefined).join(' ');
+  return { message, code };
+}
+
 export function pusherOptions(init: Pick<RealtimeInit, 'cluster' | 'host' | 'port'>): Options {
-  const options: Options = { cluster: init.cluster };
+  const options: Options = {
+    cluster: init.cluster,
+    activityTimeout: settings.pusherActivityTimeout,
+    pongTimeout: settings.pusherPongTimeout,
+  };
   if (init.host) {
     options.wsHost = init.host;
     if (init.port) {
@@ -59,6 +89,7 @@ export class RealtimeClient {
   private pusher: Pusher | undefined;
   private handlers: RealtimeHandlers | undefined;
   private channels = new Map<string, Channel>();
+  private stopResume: (() => void) | undefined;
 
   static getInstance(): RealtimeClient {
     RealtimeClient.instance ??= new RealtimeClient();
@@ -74,10 +105,11 @@ export class RealtimeClient {
     pusher.connection.bind('state_change', (change: { previous: string; current: string }) =>
       handlers.onConnectionStateChange(change.current, change.previous),
     );
-    pusher.connection.bind('error', (err: { error?: { data?: { code?: number; message?: string } } }) => {
-      const data = err?.error?.data;
-      handlers.onError(data?.message ?? String(err?.error ?? err), data?.code, err);
+    pusher.connection.bind('error', (err: unknown) => {
+      const { message, code } = describeRealtimeError(err);
+      handlers.onError(message, code, err);
     });
+    this.stopResume = onPageResume(() => handlers.onResume?.());
     this.pusher = pusher;
   }
 
@@ -115,7 +147,9 @@ export class RealtimeClient {
   }
 
   async disconnect(): Promise<void> {
-    this.require().disconnect();
+    const pusher = this.require();
+    this.stopListening();
+    pusher.disconnect();
   }
 
   private require(): Pusher {
@@ -123,7 +157,13 @@ export class RealtimeClient {
     return this.pusher;
   }
 
+  private stopListening(): void {
+    this.stopResume?.();
+    this.stopResume = undefined;
+  }
+
   private close(): void {
+    this.stopListening();
     for (const channel of this.channels.values()) channel.unbind_all();
     this.channels.clear();
     this.pusher?.disconnect();

@@ -84,12 +84,15 @@ async function connected(kit: Awaited<ReturnType<typeof setupLive>>) {
 }
 
 describe('pusherOptions', () => {
+  // a silent connection is given up 15 s + 10 s after its last message
+  const liveness = { activityTimeout: 15_000, pongTimeout: 10_000 };
   it.each([
-    [{ cluster: 'sa1' }, { cluster: 'sa1' }],
+    [{ cluster: 'sa1' }, { cluster: 'sa1', ...liveness }],
     [
       { cluster: 'sa1', host: '127.0.0.1', port: 8443 },
       {
         cluster: 'sa1',
+        ...liveness,
         wsHost: '127.0.0.1',
         wsPort: 8443,
         wssPort: 8443,

@@ -93,6 +93,8 @@ export class PusherAppController extends Controller {
         onSubscriptionError: (message, error) => this._onSubscriptionError(message, error),
         onDecryptionFailure: (event, reason) => this._onDecryptionFailure(event, reason),
         onEvent: (event) => void this._onEvent(event, onEnd),
+        // back from hidden or offline: events may have been missed, as after a reconnection
+        onResume: () => void this.onReconnected(channel),
       });
     } catch {
       // swallowed

@@ -1,3 +1,4 @@
+import { isLoteName } from '../util/util_lote';
 import { makeObservable, observable, type IObservableValue } from 'mobx';
 import { AppController } from '../controller';
 import { boxStore } from '../platform/box';
@@ -5,7 +6,8 @@ import { SessaoStatusController } from '../sessao/controller';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_ORDEM, cleanUnitBox } from '../util/util_db';
-import { errorText, StatusVotoParlamentarController } from '../votacao/controller';
+import { failureText } from '../util/failure_text';
+import { StatusVotoParlamentarController } from '../votacao/controller';
 import { PageController } from '../widgets/w_page_view';
 import { bindOrdemDiaController, MateriaOrdemDia } from '../pauta/materia_ordem';
 import type { MateriaOrdemDiaRepository } from './repository';
@@ -15,7 +17,7 @@ const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 
 /** Order kept in the box after a download: items without a block name first, then the others, each in answer order. */
 export function ordemAposDownload(items: readonly MateriaOrdemDia[]): MateriaOrdemDia[] {
-  return [...items.filter((m) => m.lote === null), ...items.filter((m) => m.lote !== null)];
+  return [...items.filter((m) => !isLoteName(m.lote)), ...items.filter((m) => isLoteName(m.lote))];
 }
 
 /** Reads an integer written as text (surrounding blanks allowed); undefined when it is not one. */
@@ -74,7 +76,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
       this.buildGroupsLotes();
       this.change(this.shown(), RxStatus.success());
     } catch (e) {
-      this.change(undefined, RxStatus.error(errorText(e)));
+      this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 

@@ -40,9 +40,9 @@ describe('download order', () => {
     expect(ids(ordenarMaterias(answer))).toEqual(order);
   });
 
-  it('after a download the items without a block name come first, each part in order', () => {
-    const list = items({ id: 1, lote: 'B' }, { id: 2 }, { id: 3, lote: '' }, { id: 4 });
-    expect(ids(ordemAposDownload(list))).toEqual([2, 4, 1, 3]);
+  it('after a download the items without a block name (none or blank) come first, each part in order', () => {
+    const list = items({ id: 1, lote: 'B' }, { id: 2 }, { id: 3, lote: '' }, { id: 4 }, { id: 5, lote: 'C' });
+    expect(ids(ordemAposDownload(list))).toEqual([2, 3, 4, 1, 5]);
   });
 
   it('reads integers written as text', () => {

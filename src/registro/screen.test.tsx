@@ -23,7 +23,8 @@ const status = (rotaStatus: string | null) =>
 describe('the heading of the member view', () => {
   it.each([
     ['votacao', 'Bloco 1', 'VOTAÇÃO BLOCO: BLOCO 1'],
-    ['votacao-encerrada', '', 'VOTAÇÃO PROJETO X'],
+    ['votacao-encerrada', '', 'PROJETO X'],
+    ['votacao', '  ', 'PROJETO X'],
     ['votacao', null, 'PROJETO X'],
     ['discussao', 'Bloco 1', 'PROJETO X'],
     [null, '', 'PROJETO X'],

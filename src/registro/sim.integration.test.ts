@@ -131,18 +131,20 @@ describe('votes against the simulator', () => {
     expect(votantes.state?.votantes).toEqual([2]);
   });
 
-  it('a vote on a closed item is answered and stored as the simulator says; an unknown id ends empty', async () => {
+  it("a vote on a closed item or an unknown id is not registered, with the simulator's reason", async () => {
     const voto = new VotoController(new VotoRepository(client, sessao));
     voto.onInit();
-    await voto.post('', 2001, 'S', undefined, { model: '' });
-    expect(voto.state?.toJson()).toMatchObject({
-      sucesso: false,
-      voto: '',
-      situacao: '',
-      tipo: '',
-      dataId: 2001,
-    });
-    await voto.post('', 999999, 'S', undefined, { model: '' });
-    expect([voto.status.kind, voto.state]).toEqual(['empty', undefined]);
+    expect(await voto.post('', 2001, 'S', undefined, { model: '' })).toBe(false);
+    expect([voto.status.kind, voto.state, voto.failure]).toEqual([
+      'empty',
+      undefined,
+      'A votação não está aberta.',
+    ]);
+    expect(await voto.post('', 999999, 'S', undefined, { model: '' })).toBe(false);
+    expect([voto.status.kind, voto.state, voto.failure]).toEqual([
+      'empty',
+      undefined,
+      'Registro não encontrado.',
+    ]);
   });
 });

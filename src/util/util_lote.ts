@@ -8,9 +8,14 @@ export interface LoteItem {
   lote: string | null;
 }
 
-/** In a block: a block name that is present and not empty. */
+/** A block name: present, not null and not blank. */
+export function isLoteName(lote: string | null | undefined): lote is string {
+  return typeof lote === 'string' && lote.trim() !== '';
+}
+
+/** In a block: a block name that is present and not blank. */
 export function inBloco(item: LoteItem): boolean {
-  return item.lote !== null && item.lote !== '';
+  return isLoteName(item.lote);
 }
 
 /** Whether the record is stored in the box of that name. */
@@ -20,9 +25,9 @@ export function isInBox<T extends object>(boxName: string, item: T): boolean {
 
 /** The items of a block; the name is trimmed, stored names are not. */
 export function itemsOfLote<T extends LoteItem>(values: readonly T[], name: string | null): T[] {
-  if (name === null) return [];
+  if (!isLoteName(name)) return [];
   const wanted = name.trim();
-  return values.filter((m) => m.lote !== null && m.lote === wanted);
+  return values.filter((m) => m.lote === wanted);
 }
 
 /** The distinct trimmed block names, sorted by code units; on a failure the names collected so far. */
@@ -30,7 +35,7 @@ export function loteNames(values: () => Iterable<LoteItem>): string[] {
   const names: string[] = [];
   try {
     for (const m of values()) {
-      if (m.lote === null || m.lote === '') continue;
+      if (!isLoteName(m.lote)) continue;
       const name = m.lote.trim();
       if (!names.includes(name)) names.push(name);
     }
@@ -47,5 +52,5 @@ export function existeOutro(values: readonly LoteItem[], id: number, situacao: s
 
 /** An item of the block named exactly so is tied. */
 export function empatadaNoLote(values: readonly LoteItem[], name: string): boolean {
-  return values.some((m) => m.lote === name && m.resultado === 'Empatada');
+  return isLoteName(name) && values.some((m) => m.lote === name && m.resultado === 'Empatada');
 }

@@ -228,7 +228,7 @@ describe('ties reported by the server', () => {
 
   it.each([
     ['an ordem-do-dia id not stored leaves podeVotar', updateMateriasOrdemEmpateServer, { id: 99 }, true],
-    ['an expediente id not stored sets it false', updateMateriasExpedienteEmpateServer, { id: 99 }, false],
+    ['an expediente id not stored leaves podeVotar', updateMateriasExpedienteEmpateServer, { id: 99 }, true],
     ['a payload without an id changes nothing', updateMateriasOrdemEmpateServer, { ident: 7 }, true],
     ['a payload without an id changes nothing (expediente)', updateMateriasExpedienteEmpateServer, 'x', true],
   ])('%s', async (_c, handler, data, podeVotar) => {

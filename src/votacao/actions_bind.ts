@@ -1,6 +1,7 @@
 // Realtime handlers of the item, block, tie and subscriber events: each brings the stored items, the
 // user's vote state and the voters up to date. A payload that cannot be read ends its handler where it
 // fails; what the earlier steps changed stays.
+import { runInAction } from 'mobx';
 import { AppController } from '../controller';
 import { sessionHooks } from '../core/hooks';
 import { pautaHooks } from '../pauta/hooks';
@@ -45,6 +46,26 @@ async function reloadStatus(): Promise<void> {
   await di.find(SessaoStatusController).fetch(sessionId());
 }
 
+/**
+ * The held status's `Rota::dataId` := `value`, when it has a situation and a route. The status is
+ * replaced by a copy of its path to the route, so the views that read it follow.
+ */
+function holdDataId(value: unknown): void {
+  const controller = di.find(SessaoStatusController);
+  const held = controller.status;
+  const situacao = held?.situacao;
+  const rota = situacao?.rota;
+  if (!held || !situacao || !rota) return;
+  const copy = <T extends object>(o: T, patch: Partial<T>): T =>
+    Object.assign(Object.create(Object.getPrototypeOf(o) as object) as T, o, patch);
+  const next = copy(held, { situacao: copy(situacao, { rota: copy(rota, { dataId: value }) }) });
+  runInAction(() => {
+    const shown = controller.state === held;
+    controller.status = next;
+    if (shown) controller.change(next, controller.rxStatus);
+  });
+}
+
 function required<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Stop('missing value');
   return value;
@@ -70,8 +91,7 @@ export function updateVotacao(event: VoteEvent): Promise<void> {
     if (payload.votante !== null && payload.votante !== own && open) return;
     const ordem = payload.tipo === 0;
     await reloadStatus();
-    const rota = di.find(SessaoStatusController).status?.situacao?.rota;
-    if (rota) rota.dataId = payload.data;
+    holdDataId(payload.data);
     if (ordem) {
       const controller = ordemDiaController();
       if (!controller) return;
@@ -114,11 +134,7 @@ async function applyExpediente(payload: UpdateVotacao, item: MateriaExpediente):
   reopenWhen(payload, item);
   item.situacao = payload.situacao ?? '';
   item.resultado = resultadoOf(payload);
-  const state = voto().state;
-  if (state) {
-    state.situacao = item.situacao;
-    state.resultado = item.resultado;
-  }
+  voto().setItemState(item.situacao, item.resultado);
   onEmpate(item);
   if (item.isInBox) await item.save();
   const stored = payload.data === null ? undefined : MateriaExpediente.get(payload.data);
@@ -175,6 +191,8 @@ export function updateVotacaoLote(event: VoteEvent): Promise<void> {
         controller.clearVoto();
       }
     }
+    // the ordem-do-dia list is rebuilt from the items just saved, so its block cards follow
+    if (ordem) void ordemDiaController()?.fetch();
     void sessionHooks.fetchExpediente?.(false);
   });
 }
@@ -196,11 +214,17 @@ function empateId(event: VoteEvent): number {
   return reqInt(decodePayload(event.data), 'id');
 }
 
-/** "update-materias-expediente-empate-server": an expediente item that is not stored is a failure. */
+/** "update-materias-expediente-empate-server": an expediente item that is not stored changes nothing. */
 export async function updateMateriasExpedienteEmpateServer(event: VoteEvent): Promise<void> {
   const id = empateId(event);
+  let item: MateriaExpediente;
   try {
-    await empateServer(MateriaExpediente.getId(id));
+    item = MateriaExpediente.getId(id);
+  } catch {
+    return;
+  }
+  try {
+    await empateServer(item);
   } catch {
     voto().podeVotar = false;
   }

@@ -1,13 +1,12 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RxStatus, StateController } from '../state/controller';
 import { colors } from '../style/theme';
+import { failureText } from '../util/failure_text';
 import { Voto, VotantesProposicao } from './model';
 import type { VotoRepository } from './repository';
 
-/** The message of a thrown value. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+/** Said when a vote was not registered and the answer gave no text of its own. */
+export const VOTO_NAO_REGISTRADO = 'O voto não foi registrado.';
 
 /** The user's vote on the item or minute on screen. */
 export class VotoController extends StateController<Voto> {
@@ -15,10 +14,19 @@ export class VotoController extends StateController<Voto> {
   data: object | undefined = undefined;
   /** The vote buttons show; false while the vote-registered panel covers them. */
   podeVotar = true;
+  /** Why the last vote sent was not registered; none after a registered one. */
+  failure: string | undefined = undefined;
 
   constructor(readonly repository: VotoRepository) {
     super();
-    makeObservable(this, { podeVotar: observable });
+    makeObservable(this, {
+      podeVotar: observable,
+      data: observableRef,
+      failure: observable,
+      clearVoto: action,
+      reopen: action,
+      setItemState: action,
+    });
   }
 
   onInit(): void {
@@ -37,13 +45,14 @@ export class VotoController extends StateController<Voto> {
         this.change(undefined, RxStatus.empty());
       }
     } catch (e) {
-      this.change(undefined, RxStatus.error(errorText(e)));
+      this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 
   /**
    * Sends the user's vote on `item`; ignored while an earlier vote is being sent. Answers whether this
-   * call registered the vote.
+   * call registered the vote. A vote not registered (refused, failed, or answered with "sucesso" false)
+   * leaves the vote state as it was before, so the buttons stay, and keeps its reason in `failure`.
    */
   async post(
     tipo: string | null | undefined,
@@ -53,25 +62,38 @@ export class VotoController extends StateController<Voto> {
     { model }: { model?: string | null } = {},
   ): Promise<boolean> {
     if (this.status.kind === 'loading') return false;
-    this.change(undefined, RxStatus.loading());
+    const before = { state: this.state, status: this.status };
+    this.change(before.state, RxStatus.loading());
     this.data = item;
+    this.failure = undefined;
+    let failure: string;
     try {
       const res = await this.repository.post(tipo, dataId, voto, model);
-      if (res.ok && res.data) {
+      if (res.ok && res.data && res.data.sucesso !== false) {
         this.change(res.data, RxStatus.success());
         this.podeVotar = false;
+        this.failure = undefined;
         return true;
       }
-      this.change(undefined, RxStatus.empty());
+      failure = (res.ok ? res.data?.message : res.message) || VOTO_NAO_REGISTRADO;
     } catch (e) {
-      this.change(undefined, RxStatus.error(errorText(e)));
+      failure = failureText(e) || VOTO_NAO_REGISTRADO;
     }
+    this.change(before.state, before.status);
+    this.failure = failure;
     return false;
   }
 
-  /** Clears the chosen vote: the state's vote, when one is held, becomes the empty text. */
+  /** Clears the chosen vote: the held vote, when there is one, is replaced by one with the empty choice. */
   clearVoto(): void {
-    if (this.state) this.state.voto = '';
+    const state = this.state;
+    if (state) this.change(copyVoto(state, { voto: '' }), this.status);
+  }
+
+  /** The item's new state and result, given to the held vote (replaced as a whole). */
+  setItemState(situacao: string, resultado: string): void {
+    const state = this.state;
+    if (state) this.change(copyVoto(state, { situacao, resultado }), this.status);
   }
 
   /** Reopens voting: the buttons show again and no option is marked as chosen. */
@@ -109,6 +131,11 @@ export class VotoController extends StateController<Voto> {
   }
 }
 
+function copyVoto(v: Voto, change: Partial<Pick<Voto, 'voto' | 'situacao' | 'resultado'>>): Voto {
+  const next = new Voto(v.sucesso, v.error, v.voto, v.message, v.resultado, v.situacao, v.tipo, v.dataId);
+  return Object.assign(next, change);
+}
+
 /** Who has voted on the item on screen. */
 export class StatusVotoParlamentarController extends StateController<VotantesProposicao> {
   constructor(readonly repository: VotoRepository) {
@@ -121,7 +148,7 @@ export class StatusVotoParlamentarController extends StateController<VotantesPro
       if (res.ok && res.data) this.change(res.data, RxStatus.success());
       else this.change(undefined, RxStatus.empty());
     } catch (e) {
-      this.change(undefined, RxStatus.error(errorText(e)));
+      this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

@@ -2,13 +2,9 @@ import type { AxiosInstance } from 'axios';
 import { asJsonMap } from '../pauta/json';
 import type { SessaoController } from '../sessao/controller';
 import { intParam } from '../pauta/int_param';
+import { failureText, serverText } from '../util/failure_text';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { Voto, VotantesProposicao, votoBody } from './model';
-
-function failure(prefix: string, e: unknown): string {
-  const stack = e instanceof Error ? e.stack : undefined;
-  return `${prefix}${String(e)}, > ${stack ?? ''}`;
-}
 
 /** The vote API: the user's vote state, the vote, the voters. */
 export class VotoRepository {
@@ -29,9 +25,9 @@ export class VotoRepository {
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2?dataid=${intParam(dataId)}`;
       const res = await this.client.get(encodeURI(path));
-      return this.votoAnswer(res.status, res.data, tipo, dataId);
+      return this.votoAnswer(res.status, res.data, tipo, dataId, false);
     } catch (e) {
-      return ApiResponse.failure(failure('Erro voto ', e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 
@@ -51,9 +47,9 @@ export class VotoRepository {
       const res = await this.client.post(encodeURI(path), body, {
         headers: { 'Content-Type': 'application/json' },
       });
-      return this.votoAnswer(res.status, res.data, tipo, dataId);
+      return this.votoAnswer(res.status, res.data, tipo, dataId, true);
     } catch (e) {
-      return ApiResponse.failure(failure('Erro voto ', e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 
@@ -66,12 +62,22 @@ export class VotoRepository {
       if (res.status === 200) return ApiResponse.success(VotantesProposicao.fromJson(map));
       return ApiResponse.failure(errorText(map.error));
     } catch (e) {
-      return ApiResponse.failure(failure('Erro votante ', e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 
-  private votoAnswer(status: number, data: unknown, tipo: string | null | undefined, dataId: number) {
+  private votoAnswer(
+    status: number,
+    data: unknown,
+    tipo: string | null | undefined,
+    dataId: number,
+    posted: boolean,
+  ) {
     const map = asJsonMap(data, 'answer');
+    // a vote answered with "sucesso" false was not registered
+    if (posted && status === 200 && map.sucesso === false) {
+      return ApiResponse.failure<Voto>(serverText(map) ?? errorText(map.error) ?? '');
+    }
     if (status === 200) return ApiResponse.success(Voto.fromJson(map, tipo, dataId));
     return ApiResponse.failure<Voto>(errorText(map.error));
   }

@@ -97,11 +97,12 @@ describe('VotoRepository', () => {
     ['an answer without "voto"', [200, { sucesso: true, message: '' }]],
     ['a status error', [404, { error: 'x' }]],
     ['a body that is not an object', [200, 'ok']],
-  ] as const)('%s is "Erro voto " and the failure', async (_case, answer) => {
+  ] as const)('%s is the failure in one line, without its stack', async (_case, answer) => {
     const { client } = fakeClient([[answer[0], answer[1]]]);
     const res = await new VotoRepository(client, sessao(10)).get('votacao', 1);
     expect(res.ok).toBe(false);
-    expect(res.message).toMatch(/^Erro voto .+, > /s);
+    expect(res.message).toMatch(/^[^\n]+$/);
+    expect(res.message).not.toMatch(/, > |\bat /);
   });
 
   it('reads the voters', async () => {

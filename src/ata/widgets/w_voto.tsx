@@ -10,6 +10,7 @@ import { h, sp } from '../../util/screen_util';
 import { alert, alertSimNao } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { VotoController } from '../../votacao/controller';
+import { enviarVoto } from '../../votacao/votar';
 import type { Voto } from '../../votacao/model';
 import { VotadoSucessoWidget } from '../../votacao/widgets/w_votado_sucesso';
 import { VotoAcaoWidget } from '../../votacao/widgets/w_voto_acao';
@@ -35,14 +36,9 @@ function Aguarde() {
   );
 }
 
-/** Sends the user's vote on the minute, behind the loading overlay. */
+/** Sends the user's vote on the minute; one not registered leaves the buttons and tells why. */
 async function votar(ata: Ata, voto: string): Promise<void> {
-  showLoading();
-  try {
-    await di.find(VotoController).post(TIPO_ATA, ata.id, voto, ata);
-  } finally {
-    dismissLoading();
-  }
+  await enviarVoto({ tipo: TIPO_ATA, dataId: ata.id, voto, item: ata });
 }
 
 /** The presiding member closes the minute's vote through the action service. */

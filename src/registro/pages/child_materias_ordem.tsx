@@ -1,3 +1,4 @@
+import { isLoteName } from '../../util/util_lote';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { SessaoStatusController } from '../../sessao/controller';
@@ -21,10 +22,8 @@ const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 /** The heading of the member's view, by the route status of the status the screen was opened with. */
 export function buildTitle(item: MateriaOrdemDia, status: SessaoStatus | undefined): string {
   const rotaStatus = status?.situacao?.rota?.status;
-  if ((rotaStatus === 'votacao' || rotaStatus === 'votacao-encerrada') && item.lote !== null) {
-    return item.lote !== ''
-      ? `VOTAÇÃO BLOCO: ${item.lote.toUpperCase()}`
-      : `VOTAÇÃO ${item.materia.toUpperCase()}`;
+  if ((rotaStatus === 'votacao' || rotaStatus === 'votacao-encerrada') && isLoteName(item.lote)) {
+    return `VOTAÇÃO BLOCO: ${item.lote.toUpperCase()}`;
   }
   return item.materia.toUpperCase();
 }

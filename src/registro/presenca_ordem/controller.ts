@@ -2,11 +2,10 @@ import { SessaoController } from '../../sessao/controller';
 import type { Sessao } from '../../sessao/model';
 import { RxStatus, StateController } from '../../state/controller';
 import { di } from '../../state/registry';
+import { failureText } from '../../util/failure_text';
 import { alert } from '../../util/util_alert';
 import type { PresencaOrdemdia } from './model';
 import type { PresencaOrdemDiaRepository } from './repository';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Whether the session asks for the ordem-do-dia attendance to be registered right after login. */
 export function autoPresencaOrdem(sessao: Sessao | undefined): boolean {
@@ -45,7 +44,7 @@ export class PresencaOrdemDiaController extends StateController<PresencaOrdemdia
       this.change(undefined, RxStatus.empty());
       message = res.message;
     } catch (e) {
-      message = errorText(e);
+      message = failureText(e);
       this.change(undefined, RxStatus.error(message));
     }
     void alert(message || 'Ocorreu um erro');
@@ -60,7 +59,7 @@ export class PresencaOrdemDiaController extends StateController<PresencaOrdemdia
       else
         this.change(undefined, RxStatus.error(res.message || 'Ocorreu um erro ao obter dados da presença'));
     } catch (e) {
-      this.change(undefined, RxStatus.error(errorText(e)));
+      this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

@@ -3,6 +3,9 @@ import type { SessaoController } from '../../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../../util/util_api';
 import { isJsonMap, type JsonMap } from '../../util/util_json';
 import { intParam } from '../../pauta/int_param';
+import { failureText, serverText } from '../../util/failure_text';
+
+const NAO_REGISTRADA = 'A presença não foi registrada.';
 import { PresencaOrdemdia } from './model';
 
 function asObject(data: unknown): JsonMap {
@@ -35,6 +38,10 @@ export class PresencaOrdemDiaRepository {
 
   private answer(status: number, data: unknown): ApiResponse<PresencaOrdemdia> {
     const body = asObject(data);
+    // "sucesso" false: the attendance was not registered
+    if (status === 200 && body.sucesso === false) {
+      return ApiResponse.failure(serverText(body) ?? errorText(body) ?? NAO_REGISTRADA);
+    }
     if (status === 200) return ApiResponse.success(PresencaOrdemdia.fromJson(body));
     return ApiResponse.failure(errorText(body) as string);
   }
@@ -48,9 +55,7 @@ export class PresencaOrdemDiaRepository {
       const res = await this.client.post(encodeURI(path));
       return this.answer(res.status, res.data);
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      const stack = e instanceof Error ? (e.stack ?? '') : '';
-      return ApiResponse.failure(`Erro presenca ordem dia ${text}, > ${stack}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 

@@ -1,3 +1,4 @@
+import { isLoteName } from '../../util/util_lote';
 import { Typography } from '@mui/material';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
@@ -28,7 +29,7 @@ export function ResultadoOrdemDiaWidget({ item }: { item: MateriaOrdemDia }) {
         color: resultadoColor(item.resultado),
       }}
     >
-      {getResultTitleOrdemDia(item.resultado, { isLote: item.lote !== null && item.lote !== '' })}
+      {getResultTitleOrdemDia(item.resultado, { isLote: isLoteName(item.lote) })}
     </Typography>
   );
 }

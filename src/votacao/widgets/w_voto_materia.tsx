@@ -14,7 +14,10 @@ import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { h } from '../../util/screen_util';
+import { alert } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
+import { ACAO_ERRO } from '../../pauta/widgets/acoes';
+import { enviarVoto } from '../votar';
 import { DefaultButton } from '../../widgets/w_default_button';
 import { VotoController } from '../controller';
 import type { Voto } from '../model';
@@ -55,7 +58,7 @@ export function isItemAtual(item: MateriaVotada): boolean {
     ? pautaHooks.currentExpediente?.()?.item
     : ordemDiaController()?._getRegistroStatus();
   if (current) return current.id === item.id;
-  const dataId: unknown = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.dataId;
+  const dataId: unknown = di.tryFind(SessaoStatusController)?.state?.situacao?.rota?.dataId;
   return typeof dataId === 'number' && dataId === item.id;
 }
 
@@ -71,12 +74,12 @@ const actionCode = (item: MateriaVotada) => (isExpediente(item) ? '6' : '8');
 
 /** S, N or A: sends the vote; the presiding member's own vote is followed by "1004" once registered. */
 export async function onVotar(props: VotoMateriaWidgetProps, voto: string, followUp: boolean): Promise<void> {
-  const controller = di.find(VotoController);
   const item = props.data;
+  const ok = await enviarVoto({ tipo: props.tipo, dataId: item.id, voto, item, model: votoModel(item) });
+  if (!ok || !followUp || !props.presidenteVota) return;
   showLoading();
   try {
-    const ok = await controller.post(props.tipo, item.id, voto, item, { model: votoModel(item) });
-    if (ok && followUp && props.presidenteVota) await di.find(ActionController).act('1004');
+    await di.find(ActionController).act('1004');
   } finally {
     dismissLoading();
   }
@@ -119,8 +122,10 @@ export async function onAcao(props: VotoMateriaWidgetProps): Promise<void> {
     } finally {
       dismissLoading();
     }
+    const status = actions.status;
+    if (status.kind === 'error') void alert(status.message || ACAO_ERRO);
   } catch {
-    // a failed step is ignored
+    // a failure of the steps themselves is ignored
   }
 }
 
@@ -169,14 +174,8 @@ function Botoes({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | u
   );
 }
 
-/** The body built with the vote state (none when empty); follows `podeVotar`. */
-const Corpo = observer(function Corpo({
-  props,
-  voto,
-}: {
-  props: VotoMateriaWidgetProps;
-  voto: Voto | undefined;
-}) {
+/** The body built with the vote state (none when empty); rendered by its observer parent, not memoised. */
+function Corpo({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | undefined }) {
   const controller = di.find(VotoController);
   const item = props.data;
   const atual = isItemAtual(item);
@@ -208,13 +207,12 @@ const Corpo = observer(function Corpo({
       ) : null}
     </Box>
   );
-});
+}
 
 /** The user's vote on an item: vote buttons, the registered panel, or the presiding member's action button. */
 export const VotoMateriaWidget = observer(function VotoMateriaWidget(props: VotoMateriaWidgetProps) {
   const controller = di.find(VotoController);
-  // rebuilt when the session status or the ordem-do-dia list changes
-  void di.tryFind(SessaoStatusController)?.state;
+  // the body decides from the session status and the ordem-do-dia list, read here through it
   void ordemDiaController()?.status;
   const status = controller.status;
   if (status.kind === 'loading') {
@@ -225,5 +223,5 @@ export const VotoMateriaWidget = observer(function VotoMateriaWidget(props: Voto
     );
   }
   if (status.kind === 'error') return <span>{`A error occurred: ${status.message ?? ''}`}</span>;
-  return <Corpo props={props} voto={status.kind === 'success' ? controller.state : undefined} />;
+  return Corpo({ props, voto: status.kind === 'success' ? controller.state : undefined });
 });

@@ -61,10 +61,18 @@ export async function stepOrdemDia(item: MateriaOrdemDia, ativo: number | null |
   }
 }
 
-/** The ordem-do-dia block button (action "1000") under the progress dialog. */
-export async function stepLoteOrdemDia(first: MateriaOrdemDia, ativo: number): Promise<void> {
+/**
+ * The ordem-do-dia block button (action "1000") under the progress dialog. `shown` is the step code of
+ * the button tapped: when the block has moved on since it was drawn, nothing is sent and the list is
+ * redrawn, so a stale button never sends another step.
+ */
+export async function stepLoteOrdemDia(first: MateriaOrdemDia, ativo: number, shown: string): Promise<void> {
   const dialog = new ProgressDialog(ProgressDialogType.normal, false, true);
   try {
+    if (getActionLoteButtomOrdemDia(first) !== shown) {
+      refreshOrdemDia();
+      return;
+    }
     if (!(await isValidLoteOrdemDia(first))) return;
     dialog.style('Iniciando...');
     await dialog.show();

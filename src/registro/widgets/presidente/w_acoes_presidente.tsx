@@ -1,3 +1,4 @@
+import { isLoteName } from '../../../util/util_lote';
 import { Box, Button } from '@mui/material';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { observer } from 'mobx-react-lite';
@@ -39,8 +40,7 @@ export const AcoesPresidenteOrdemDiaWidget = observer(function AcoesPresidenteOr
   }
   const orador = oradorController();
   const showOrador = item.situacao === 'discussao' && app.tipoOrador !== undefined && app.tipoOrador !== null;
-  const showDetalhe =
-    item.situacao === 'votacao' && item.resultado !== 'Empatada' && (item.lote === null || item.lote === '');
+  const showDetalhe = item.situacao === 'votacao' && item.resultado !== 'Empatada' && !isLoteName(item.lote);
   const showAudio = item.audio !== null && item.situacao === 'leitura';
   const tied = rotaEmpatada();
   return (
@@ -83,7 +83,7 @@ export const AcoesPresidenteOrdemDiaWidget = observer(function AcoesPresidenteOr
       <Box sx={{ width: tied ? 300 : 200 }}>
         {tied ? (
           <VotoMateriaWidget
-            presidenteVota={item.lote !== null ? item.presidenteVota : false}
+            presidenteVota={isLoteName(item.lote) ? item.presidenteVota : false}
             fluxo={ativo}
             isPresidente
             data={item}

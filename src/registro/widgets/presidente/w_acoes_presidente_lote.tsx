@@ -3,7 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { DefaultButton } from '../../../widgets/w_default_button';
 import { VotoLoteWidget } from '../../../votacao/widgets/w_voto_lote';
 import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
-import { getColorLoteButtomOrdemDia, getTitleLoteButtomOrdemDia } from '../../../pauta/ordem_rules';
+import {
+  getActionLoteButtomOrdemDia,
+  getColorLoteButtomOrdemDia,
+  getTitleLoteButtomOrdemDia,
+} from '../../../pauta/ordem_rules';
 import { stepLoteOrdemDia } from './acoes';
 import { ResultadoPresidenteOrdemDiaWidget } from './w_resultado';
 
@@ -16,6 +20,7 @@ export const AcoesPresidenteLoteOrdemDiaWidget = observer(function AcoesPresiden
   ativo: number;
 }) {
   const tied = first.resultado === 'Empatada';
+  const code = getActionLoteButtomOrdemDia(first);
   return (
     <Box data-testid="acoes-lote" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -34,7 +39,7 @@ export const AcoesPresidenteLoteOrdemDiaWidget = observer(function AcoesPresiden
             labelSize={14}
             radius={8}
             height={44}
-            onTap={() => void stepLoteOrdemDia(first, ativo)}
+            onTap={() => void stepLoteOrdemDia(first, ativo, code)}
           />
         )}
       </Box>

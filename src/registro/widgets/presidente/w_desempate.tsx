@@ -1,10 +1,11 @@
+import { isLoteName } from '../../../util/util_lote';
 import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
 import { DesempateLayout } from '../../../votacao/widgets/w_desempate';
 
 /** The ordem-do-dia tie-break panel; no item hides it. */
 export function DesempatePresidenteWidget({ item }: { item: MateriaOrdemDia | null | undefined }) {
   if (!item) return null;
-  const bloco = item.lote !== null && item.lote !== '';
+  const bloco = isLoteName(item.lote);
   return (
     <DesempateLayout
       item={item}

@@ -1,3 +1,4 @@
+import { isLoteName } from '../../../util/util_lote';
 import { Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { SessaoStatusController } from '../../../sessao/controller';
@@ -13,7 +14,7 @@ export function resultadoPresidenteOrdemDia(
   item: MateriaOrdemDia,
 ): { text: string; color: string } | undefined {
   if (item.resultado === '') {
-    return item.lote !== null ? { text: item.lote.toUpperCase(), color: colors.blueGrey } : undefined;
+    return isLoteName(item.lote) ? { text: item.lote.toUpperCase(), color: colors.blueGrey } : undefined;
   }
   if (item.resultado === 'Empatada')
     return { text: 'Proposição \nempatada'.toUpperCase(), color: colors.blueGrey };

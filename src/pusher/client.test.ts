@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../state/navigator';
+import { di } from '../state/registry';
+import { PusherAppController } from './controller';
+import { setupLive, statusJson, teardownLive } from './live_test_kit';
+
+/** pusher-js as far as the client uses it; a test plays the connection's and the channel's events. */
+const fake = vi.hoisted(() => {
+  class Emitter {
+    listeners = new Map<string, ((...args: unknown[]) => void)[]>();
+    bind(event: string, listener: (...args: unknown[]) => void) {
+      this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    }
+    emit(event: string, ...args: unknown[]) {
+      for (const listener of this.listeners.get(event) ?? []) listener(...args);
+    }
+  }
+  class FakeChannel extends Emitter {
+    unbind() {}
+    unbind_global() {}
+    unbind_all() {
+      this.listeners.clear();
+    }
+    bind_global() {}
+  }
+  class FakePusher {
+    static last: FakePusher | undefined;
+    connection = new Emitter();
+    channel = new FakeChannel();
+    constructor(
+      readonly key: string,
+      readonly options: Record<string, unknown>,
+    ) {
+      FakePusher.last = this;
+    }
+    subscribe() {
+      return this.channel;
+    }
+    unsubscribe() {}
+    connect() {}
+    disconnect() {}
+  }
+  return { FakePusher };
+});
+
+vi.mock('pusher-js', () => ({ default: fake.FakePusher }));
+vi.mock('../util/progress_dialog', () => ({
+  ProgressDialogType: { normal: 0, download: 1 },
+  ProgressDialog: class {
+    style() {}
+    async show() {
+      return true;
+    }
+    hide() {
+      return true;
+    }
+  },
+}));
+
+let visibility: DocumentVisibilityState = 'visible';
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+
+function setVisibility(state: DocumentVisibilityState) {
+  visibility = state;
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => {
+  visibility = 'visible';
+  teardownLive();
+});
+
+/** A tablet on /iniciada, connected and subscribed once, whose next status load answers "pausada". */
+async function subscribedTablet() {
+  const kit = await setupLive({ situacao: 'iniciada' });
+  kit.app.autoRouter = true;
+  nav.offAllNamed('/iniciada');
+  const controller = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
+  controller.idSessao = 10;
+  fake.FakePusher.last = undefined;
+  controller.startConnection();
+  await vi.waitFor(() => expect(fake.FakePusher.last).toBeDefined());
+  const pusher = fake.FakePusher.last!;
+  pusher.channel.emit('pusher:subscription_succeeded', {});
+  kit.serverStatus.json = statusJson({ situacao: 'pausada' });
+  return { kit, controller, pusher };
+}
+
+describe('the realtime client', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a connection closed without a reason',
+      { type: 'PusherError', data: { code: 1006 } },
+      'PusherError 1006',
+    ],
+    [
+      "the server's error",
+      { type: 'PusherError', data: { code: 4201, message: 'Pong reply not received' } },
+      'Pong reply not received',
+    ],
+    ["the socket's failure", { type: 'WebSocketError', error: new Event('error') }, 'WebSocketError'],
+    [
+      'a refused connection',
+      {
+        type: 'WebSocketError',
+        error: { type: 'PusherError', data: { code: 4001, message: 'No such app' } },
+      },
+      'No such app',
+    ],
+    [
+      'an unreadable frame',
+      { type: 'MessageParseError', error: new SyntaxError('Unexpected end of JSON input'), data: '{' },
+      'Unexpected end of JSON input',
+    ],
+  ])('logs the message of %s', async (_case, error, message) => {
+    const { pusher } = await subscribedTablet();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    pusher.connection.emit('error', error);
+    expect(log).toHaveBeenCalledWith(`error: ${message}`);
+  });
+});
+
+describe('re-sync', () => {
+  it.each<[string, (pusher: InstanceType<typeof fake.FakePusher>) => void]>([
+    ['subscribed again after a reconnection', (p) => p.channel.emit('pusher:subscription_succeeded', {})],
+    [
+      'shown again after being hidden',
+      () => {
+        setVisibility('hidden');
+        setVisibility('visible');
+      },
+    ],
+    ['back online', () => window.dispatchEvent(new Event('online'))],
+  ])('%s: reloads the status and shows its screen', async (_case, trigger) => {
+    const { kit, pusher } = await subscribedTablet();
+    trigger(pusher);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
+    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+  });
+
+  it('not when the page was never hidden, nor once the member has left the channel', async () => {
+    const { kit, controller } = await subscribedTablet();
+    setVisibility('visible');
+    await controller.leave();
+    setVisibility('hidden');
+    setVisibility('visible');
+    window.dispatchEvent(new Event('online'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kit.statusFetch).not.toHaveBeenCalled();
+    expect(nav.currentRoute).toBe('/iniciada');
+  });
+});

@@ -1,0 +1,105 @@
+// Rows of the shared "the view follows a change under it" table: the ordem-do-dia views.
+import { expect } from 'vitest';
+import { fillBoxes, ordemDia } from '../pauta/test_support';
+import type { MateriaOrdemDia } from '../pauta/materia_ordem';
+import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
+import { SessaoStatus } from '../sessao/model';
+import type { FollowRow } from '../state/follows_table';
+import { di } from '../state/registry';
+import { ApiResponse } from '../util/util_api';
+import { updateVotacaoLote } from '../votacao/actions_bind';
+import { VotoController } from '../votacao/controller';
+import { VotoRepository } from '../votacao/repository';
+import { answering } from '../votacao/test_http';
+import { MateriaOrdemDiaController } from './controller';
+import { ChildMateriaOrdemWidget } from './pages/child_materias_ordem';
+import type { MateriaOrdemDiaRepository } from './repository';
+import { CardBlocoOrdemDia } from './widgets/presidente/w_card_bloco';
+
+const LOTE = 'Bloco 1';
+let kit: LiveKit;
+
+type Rota = Record<string, unknown>;
+
+/** A session on an ordem-do-dia block with its two items stored and listed; `user` 1 presides. */
+async function stageBlock(
+  user: number,
+  situacao: string,
+  rota: Rota,
+  fields: Partial<MateriaOrdemDia>,
+): Promise<void> {
+  teardownLive();
+  kit = await setupLive({ user, situacao, acao: 8 });
+  await chamber(situacao, rota);
+  const items = [2002, 2003].map((id) => ordemDia({ id, lote: LOTE, tipoEncaminhamento: 5, ...fields }));
+  await fillBoxes([], items);
+  const vote = answering({
+    status: 200,
+    body: { sucesso: true, voto: '', message: '', situacao: 'votacao' },
+  });
+  di.put(VotoController, new VotoController(new VotoRepository(vote.client, kit.sessao)), {
+    permanent: true,
+  });
+  const repository = {
+    fetch: async () => ApiResponse.success(items),
+  } as unknown as MateriaOrdemDiaRepository;
+  const list = di.put(MateriaOrdemDiaController, new MateriaOrdemDiaController(repository), {
+    permanent: true,
+  });
+  await list.fetch();
+}
+
+/** The chamber's status: situation and route, loaded by the tablet. */
+async function chamber(situacao: string, rota: Rota): Promise<void> {
+  const json = kit.serverStatus.json as { situacao: { id: string; rota: Rota } };
+  json.situacao.id = situacao;
+  Object.assign(json.situacao.rota, rota);
+  await kit.status.fetch(10);
+}
+
+function event(data: object) {
+  return updateVotacaoLote({ data: JSON.stringify(data) });
+}
+
+const text = (s: { container: HTMLElement }) => s.container.textContent ?? '';
+
+export const registroFollowRows: FollowRow[] = [
+  {
+    name: 'the block card leaves INICIAR VOTAÇÃO as the block vote opens',
+    stage: () =>
+      stageBlock(1, 'registro', { status: 'discussao-encerrada' }, { situacao: 'discussao-encerrada' }),
+    view: () => <CardBlocoOrdemDia nome={LOTE} ativo={302} />,
+    before: (s) => expect(text(s)).toContain('INICIAR VOTAÇÃO'),
+    change: async () => {
+      const json = kit.serverStatus.json as { situacao: { id: string; rota: Rota } };
+      json.situacao.id = 'votacao-lote';
+      Object.assign(json.situacao.rota, { status: 'votacao', dataId: LOTE });
+      await event({ lote: LOTE, situacao: 'votacao', resultado: '' });
+    },
+    after: (s) => expect(text(s)).toContain('ENCERRAR VOTAÇÃO'),
+  },
+  {
+    name: "the member's block view leaves BLOCO EMPATADO after the tie-break's block event alone",
+    stage: () =>
+      stageBlock(
+        2,
+        'votacao-lote-encerrada',
+        { status: 'votacao-encerrada', dataId: LOTE, 'votacao-empatada': true },
+        { situacao: 'votacao-encerrada', resultado: 'Empatada' },
+      ),
+    view: () => (
+      <ChildMateriaOrdemWidget
+        sessaoStatus={SessaoStatus.fromJson(kit.serverStatus.json)}
+        presidente={false}
+      />
+    ),
+    before: (s) => expect(text(s)).toContain('BLOCO EMPATADO'),
+    change: async () => {
+      const json = kit.serverStatus.json as { situacao: { id: string; rota: Rota } };
+      json.situacao.id = 'votacao-lote-encerrada';
+      json.situacao.rota['votacao-empatada'] = false;
+      await event({ lote: LOTE, situacao: 'votacao-encerrada', resultado: 'Aprovada' });
+    },
+    after: (s) => expect(text(s)).toContain('BLOCO APROVADO'),
+  },
+];

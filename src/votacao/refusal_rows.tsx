@@ -1,0 +1,109 @@
+// Rows of the shared table of refused and failed commands: item votes and the item step.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { ActionController, ActionsRepository } from '../geral/controller';
+import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
+import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { DialogHost } from '../state/dialogs';
+import { di } from '../state/registry';
+import type { ANSWERS, AnswerName, RefusalRow } from '../util/refusals_table';
+import { HttpClient } from '../util/util_api';
+import { VotoController } from './controller';
+import { VotoRepository } from './repository';
+import { answering, type FixedAnswer } from './test_http';
+import { VotoMateriaWidget } from './widgets/w_voto_materia';
+
+type Answer = (typeof ANSWERS)[AnswerName];
+
+const SHOWS: Record<AnswerName, RegExp> = {
+  refused: /Ação recusada pelo servidor/,
+  notOk: /A votação já foi encerrada/,
+  serverError: /status code 500/,
+};
+
+/** Every text on screen once the dialog the command opened shows. */
+async function shown(): Promise<string[]> {
+  const dialog = await screen.findByRole('dialog');
+  return [dialog.textContent ?? '', document.body.textContent ?? ''];
+}
+
+/** The presiding member votes on an ordem-do-dia item he votes on himself; no "1004" may follow. */
+async function itemVote(answer: Answer): Promise<string[]> {
+  teardownLive();
+  const kit = await setupLive({ situacao: 'votacao', rotaStatus: 'votacao', acao: 8 });
+  (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 7;
+  await kit.status.fetch(10);
+  const http = answering(answer as FixedAnswer);
+  di.put(VotoController, new VotoController(new VotoRepository(http.client, kit.sessao)), {
+    permanent: true,
+  });
+  di.find(VotoController).onInit();
+  const item = ordemDia({ id: 7, situacao: 'votacao', presidenteVota: true });
+  await fillBoxes([], [item]);
+  render(
+    <>
+      <VotoMateriaWidget presidenteVota isPresidente data={item} showButtons={false} />
+      <DialogHost />
+    </>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'SIM' }));
+  const texts = await shown();
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'ENCERRAR', hidden: true })).toBeInTheDocument(),
+  );
+  expect(kit.action).not.toHaveBeenCalled();
+  return texts;
+}
+
+/** The presiding member's expediente item step from the vote view's action button. */
+async function itemStep(answer: Answer): Promise<string[]> {
+  teardownLive();
+  const kit = await setupLive({ situacao: 'expediente', acao: 6 });
+  const http = answering(answer as FixedAnswer);
+  di.delete(ActionController);
+  di.put(
+    ActionController,
+    new ActionController(new ActionsRepository(new HttpClient(http.client), kit.sessao)),
+    {
+      permanent: true,
+    },
+  );
+  di.put(VotoController, new VotoController(new VotoRepository(http.client, kit.sessao)), {
+    permanent: true,
+  });
+  di.find(VotoController).onInit();
+  const item = expediente({ id: 1, tipoEncaminhamento: 3 });
+  await fillBoxes([item], []);
+  render(
+    <>
+      <VotoMateriaWidget presidenteVota={false} isPresidente data={item} showButtons={false} fluxo={201} />
+      <DialogHost />
+    </>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'INICIAR LEITURA' }));
+  const texts = await shown();
+  expect(http.sent).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'INICIAR LEITURA', hidden: true })).toBeInTheDocument();
+  return texts;
+}
+
+const rows = (
+  name: string,
+  run: (answer: Answer) => Promise<string[]>,
+  shows: Record<AnswerName, RegExp> = SHOWS,
+): RefusalRow[] =>
+  (['refused', 'notOk', 'serverError'] as const).map((answer) => ({
+    name,
+    answer,
+    run,
+    shows: shows[answer],
+  }));
+
+export const votacaoRefusalRows: RefusalRow[] = [
+  ...rows('an item vote of the presiding member', itemVote),
+  // the action service's own text for an answer it cannot read
+  ...rows('an expediente item step from the vote view', itemStep, {
+    ...SHOWS,
+    serverError: /Ocorreu um erro/,
+  }),
+];

@@ -1,0 +1,43 @@
+// Test support: an axios instance whose every request gets one fixed answer, statuses of 300 or more
+// failing as the app's client does.
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+export interface FixedAnswer {
+  status: number;
+  body: unknown;
+}
+
+export interface Answering {
+  client: AxiosInstance;
+  /** Every request sent: method, path and body. */
+  sent: Array<{ method: string; url: string; data: unknown }>;
+}
+
+export function answering(answer: FixedAnswer): Answering {
+  const sent: Answering['sent'] = [];
+  const client = axios.create({
+    adapter: (config: InternalAxiosRequestConfig) => {
+      sent.push({ method: config.method ?? '', url: config.url ?? '', data: config.data as unknown });
+      const response = {
+        status: answer.status,
+        statusText: String(answer.status),
+        data: answer.body,
+        headers: {},
+        config,
+      };
+      if (answer.status >= 300) {
+        return Promise.reject(
+          new AxiosError(
+            `Request failed with status code ${answer.status}`,
+            AxiosError.ERR_BAD_RESPONSE,
+            config,
+            null,
+            response,
+          ),
+        );
+      }
+      return Promise.resolve(response);
+    },
+  });
+  return { client, sent };
+}
