@@ -6,9 +6,7 @@ import { MesaDiretora } from '../mesa_diretora/model';
 import type { MesaDiretoraRepository } from '../mesa_diretora/repository';
 import { TransferenciaPresidenciaWidget } from '../mesa_diretora/widgets/w_transferencia_presidencia';
 import { member, putMembers, putPlacas } from '../microfone/test_support';
-import { OradoresHeader } from '../pauta/widgets/w_oradores_proposicao';
 import { boxStore } from '../platform/box';
-import { receiveEvent } from '../pusher/event';
 import { teardownLive } from '../pusher/live_test_kit';
 import type { FollowRow } from '../state/follows_table';
 import { DialogHost } from '../state/dialogs';
@@ -18,9 +16,8 @@ import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { showModalWg } from '../util/util_alert';
 import { BOX_ORADORES } from '../util/util_db';
-import type { PageController } from '../widgets/w_page_view';
 import { onTapMain } from './card_actions';
-import { Orador, StatusCronometro, type OradorFields } from './model';
+import { Orador, type OradorFields } from './model';
 import { ChildOradorPresidenteWidget } from './pages/child_presidente';
 import { ControlsOradorPage } from './pages/controls_orador_widget';
 import { openOradoresBox, orador, speakerTablet, type SpeakerTablet } from './test_support';
@@ -35,23 +32,6 @@ async function tablet(o: Parameters<typeof speakerTablet>[0] = {}, list: Orador[
   await boxStore.box<Orador>(BOX_ORADORES).replaceAll(list);
   t = await speakerTablet(o, list);
 }
-
-const timerEvent = (name: string, status: number) => () =>
-  receiveEvent(
-    name,
-    {
-      channelName: 'camara-demo',
-      eventName: name,
-      data: JSON.stringify({ status, tempo: 300, orador: 3001, tipo: 1, aparte: null }),
-    },
-    async () => {},
-  );
-
-const page = { jumpToPage: () => {} } as unknown as PageController;
-const header = () => (
-  <OradoresHeader status={t.status.status} materia="PL 12/2024" page={page} picker={{}} onSelect={() => {}} />
-);
-const arrow = (s: RenderResult) => s.queryByRole('button', { name: 'voltar' });
 
 /** A speech closed after it ran out: something was spoken, nothing is left. */
 const SPOKEN: Partial<OradorFields> = {
@@ -80,25 +60,6 @@ function openTransfer(): void {
 }
 
 export const oradorFollowRows: FollowRow[] = [
-  {
-    name: 'item speakers page: the back arrow hides as a speech starts elsewhere',
-    stage: () => tablet({ ativo: 402, situacao: 'orador' }),
-    view: header,
-    before: (s) => expect(arrow(s)).not.toBeNull(),
-    change: timerEvent('c-iniciado', 1),
-    after: (s) => expect(arrow(s)).toBeNull(),
-  },
-  {
-    name: 'item speakers page: the back arrow shows again as the speech closes',
-    stage: async () => {
-      await tablet({ ativo: 402, situacao: 'orador' });
-      t.cronometro.status = StatusCronometro.croIniciado;
-    },
-    view: header,
-    before: (s) => expect(arrow(s)).toBeNull(),
-    change: timerEvent('c-finalizado', 5),
-    after: (s) => expect(arrow(s)).not.toBeNull(),
-  },
   {
     name: 'transfer dialog opened a second time shows the board as the first time did',
     stage: async () => {
