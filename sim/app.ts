@@ -145,7 +145,13 @@ function send(res: ServerResponse, out: Res): void {
   }
   headers['content-length'] = String(payload.length);
   res.writeHead(out.status, headers);
-  res.end(out.status === 204 ? undefined : payload);
+  const body = out.status === 204 ? undefined : payload;
+  if (!out.bodyDelayMs) {
+    res.end(body);
+    return;
+  }
+  res.flushHeaders();
+  setTimeout(() => res.end(body), out.bodyDelayMs);
 }
 
 const isLoopback = (address: string | undefined) =>

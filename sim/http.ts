@@ -25,6 +25,8 @@ export interface Res {
   headers?: Record<string, string>;
   /** Events published, in order, after the answer is sent. */
   events?: SimEvent[];
+  /** The headers go at once, the body this many ms later (a slow network; answers may overtake). */
+  bodyDelayMs?: number;
 }
 
 export interface Ctx {

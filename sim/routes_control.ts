@@ -213,6 +213,16 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     return json(200, { eventGapMs: b.eventGapMs });
   });
 
+  router.add('PUT', '/sim/status-delay', (req, ctx) => {
+    const b = body(req);
+    const max = b?.maxMs;
+    if (typeof max !== 'number' || !Number.isInteger(max) || max < 0 || max > 10000) {
+      return detail(400, 'Informe "maxMs" (0 a 10000).');
+    }
+    ctx.state.statusDelayMaxMs = max;
+    return json(200, { maxMs: max });
+  });
+
   router.get('/sim/commands', (req, ctx) => json(200, since(ctx.state.commands, req.query)));
   router.get('/sim/votes', (req, ctx) => json(200, since(ctx.state.voteLog, req.query)));
   router.get('/sim/attendance', (req, ctx) => json(200, since(ctx.state.attendance, req.query)));

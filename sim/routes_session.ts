@@ -76,7 +76,12 @@ export function sessionRoutes(router: Router): void {
   );
   router.get(
     '/api/sessao/:id/status/v2',
-    inSession((req, ctx) => json(200, ctx.state.statusFor(req.member!.id))),
+    inSession((req, ctx) => {
+      // the status held when the request arrives; its body late when a delay is set
+      const max = ctx.state.statusDelayMaxMs;
+      const answer = json(200, ctx.state.statusFor(req.member!.id));
+      return max > 0 ? { ...answer, bodyDelayMs: Math.floor(Math.random() * (max + 1)) } : answer;
+    }),
     AUTH,
   );
   postCommand(router, '/api/sessao/:id/actions/v2', 'id', (_req, ctx, body) => applyAction(ctx.state, body));

@@ -4,7 +4,7 @@ import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Pusher from 'pusher-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { DEFAULT_APP_KEY, startSimulator, type Simulator } from './app.ts';
 
@@ -341,6 +341,31 @@ describe('control API and speakers', () => {
     await call('PUT', '/sim/session', {}, '{"active": false}');
     expect(JSON.parse((await call('GET', '/api/sessao/v2', M)).text)).toEqual({});
     expect((await call('GET', '/api/sessao/10/status/v2', M)).status).toBe(404);
+  });
+
+  it('delays each status answer at random up to the maximum set, answering the status held at the request', async () => {
+    await call('POST', '/sim/reset');
+    for (const bad of ['{}', '{"maxMs": -1}', '{"maxMs": 1.5}', '{"maxMs": 20000}']) {
+      expect((await call('PUT', '/sim/status-delay', {}, bad)).status).toBe(400);
+    }
+    expect((await call('PUT', '/sim/status-delay', {}, '{"maxMs": 300}')).status).toBe(200);
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.999);
+    try {
+      const started = Date.now();
+      const late = call('GET', '/api/sessao/10/status/v2', M);
+      await new Promise((r) => setTimeout(r, 50));
+      await call('POST', '/sim/situacao', {}, '{"situacao": "pausada", "publish": false}');
+      const answer = await late;
+      expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+      expect(JSON.parse(answer.text).situacao.id).toBe('nao-iniciada');
+    } finally {
+      random.mockRestore();
+    }
+    // a reset turns the delay off
+    await call('POST', '/sim/reset');
+    const started = Date.now();
+    await call('GET', '/api/sessao/10/status/v2', M);
+    expect(Date.now() - started).toBeLessThan(250);
   });
 
   it('counts the API requests by path until the logs are cleared', async () => {

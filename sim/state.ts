@@ -68,6 +68,8 @@ export class SimState {
   /** The version the administration server announces. */
   version: string;
   refuseNext: Refusal | null = null;
+  /** Each status answer waits a random 0 to this many ms, as on a jittery network. */
+  statusDelayMaxMs = 0;
   commands: LogEntry[] = [];
   voteLog: LogEntry[] = [];
   attendance: LogEntry[] = [];
@@ -123,6 +125,7 @@ export class SimState {
     this.votes = new Map();
     this.beforePause = null;
     this.refuseNext = null;
+    this.statusDelayMaxMs = 0;
     this.commands = [];
     this.voteLog = [];
     this.attendance = [];

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
+import { reaction } from 'mobx';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { boxStore } from '../platform/box';
@@ -82,8 +83,8 @@ describe('DocumentoRecebidoExpedidoRepository', () => {
 
   it.each<[string, number, unknown, RegExp]>([
     ['another success status', 204, null, /^Erro ao consumir a API de Documentos da Sessao: 204$/],
-    ['an error status', 500, {}, /^Erro documentos .*, > /s],
-    ['an unreadable document', 200, [{ id: 1 }], /^Erro documentos .*, > /s],
+    ['an error status', 500, {}, /^Erro documentos [^\n]*status code 500$/],
+    ['an unreadable document', 200, [{ id: 1 }], /^Erro documentos [^\n]+$/],
   ])('answers not ok for %s and the controller shows the error', async (_n, status, body, message) => {
     reply.status = status;
     reply.body = body;
@@ -91,6 +92,22 @@ describe('DocumentoRecebidoExpedidoRepository', () => {
     await controller.fetch();
     expect(controller.status.kind).toBe('error');
     expect(controller.status.kind === 'error' ? controller.status.message : '').toMatch(message);
+  });
+
+  it('keeps the held list on screen while a clean fetch downloads it again', async () => {
+    const controller = new DocumentoRecebidoExpedidoController(repository());
+    await controller.fetch();
+    reply.body = [doc(3)];
+    const seen: string[] = [];
+    const stop = reaction(
+      () => [controller.status.kind, ids(controller.state).join(',')].join(' '),
+      (s) => seen.push(s),
+    );
+    const pending = controller.fetch({ clean: true });
+    expect(ids([...boxStore.box<DocumentoRecebidoExpedido>(BOX_DOCUMENTOS).values])).toEqual([1, 2]);
+    await pending;
+    stop();
+    expect(seen).toEqual(['success 3']);
   });
 
   it('gives the success state with the list, also an empty one', async () => {

@@ -2,7 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { boxStore } from '../platform/box';
 import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
-import { BOX_DOCUMENTOS, cleanUnitBox } from '../util/util_db';
+import { BOX_DOCUMENTOS } from '../util/util_db';
+import { failureText } from '../util/failure_text';
 import { DocumentoRecebidoExpedido } from './model';
 
 const NO_SESSION = 'Não foi possível identificar a sessão';
@@ -23,8 +24,8 @@ export class DocumentoRecebidoExpedidoRepository {
     const id = this.sessao.sessao?.id;
     if (typeof id !== 'number') return ApiResponse.failure(NO_SESSION);
     try {
-      if (clean) await cleanUnitBox(BOX_DOCUMENTOS);
-      if (this.box.isEmpty) {
+      // A clean fetch downloads anew and replaces the held list only when its answer is read.
+      if (clean || this.box.isEmpty) {
         const response = await this.client.get(sessaoPath(id, '/documentos/v2'));
         if (response.status !== 200) {
           return ApiResponse.failure(`Erro ao consumir a API de Documentos da Sessao: ${response.status}`);
@@ -37,9 +38,7 @@ export class DocumentoRecebidoExpedidoRepository {
       }
       return ApiResponse.success([...this.box.values]);
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      const stack = e instanceof Error ? (e.stack ?? '') : '';
-      return ApiResponse.failure(`Erro documentos ${text}, > ${stack}`);
+      return ApiResponse.failure(`Erro documentos ${failureText(e)}`);
     }
   }
 }

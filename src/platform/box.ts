@@ -1,3 +1,4 @@
+import { createAtom, type IAtom } from 'mobx';
 import { Database, request } from './idb';
 import { secureStore } from './secure_store';
 import { writeQueue } from './write_queue';
@@ -93,6 +94,9 @@ export class Box<T> {
   private nextKey = 0;
   /** Runs writes one after another; each promise settles when its own write is persisted. */
   private readonly persist = writeQueue();
+  /** Observed by every read of the records, changed by every write: an observer follows the contents. */
+  private readonly contents: IAtom = createAtom('box');
+  private revisionCount = 0;
 
   /** @internal made by the box store */
   constructor(
@@ -103,28 +107,45 @@ export class Box<T> {
     readonly encrypted: boolean,
   ) {}
 
+  /** Counts the writes to the in-memory copy; reading it makes an observer follow every write. */
+  get revision(): number {
+    this.contents.reportObserved();
+    return this.revisionCount;
+  }
+
   get values(): readonly T[] {
+    this.contents.reportObserved();
     return [...this.entries.values()];
   }
 
   get keys(): readonly BoxKey[] {
+    this.contents.reportObserved();
     return [...this.entries.keys()];
   }
 
   get length(): number {
+    this.contents.reportObserved();
     return this.entries.size;
   }
 
   get isEmpty(): boolean {
-    return this.entries.size === 0;
+    return this.length === 0;
   }
 
   get(key: BoxKey): T | undefined {
+    this.contents.reportObserved();
     return this.entries.get(key);
   }
 
   keyOf(obj: T): BoxKey | undefined {
+    this.contents.reportObserved();
     return this.keysByObj.get(obj);
+  }
+
+  /** A write changed the in-memory copy. */
+  private bump(): void {
+    this.revisionCount++;
+    this.contents.reportChanged();
   }
 
   add(value: T): Promise<number> {
@@ -145,6 +166,7 @@ export class Box<T> {
       keys.push(key);
       return this.remember(key, v, encoded[i]);
     });
+    this.bump();
     return this.persist(async () => {
       const persisted = await Promise.all(rows);
       await this.db.write((records) => persisted.forEach((row) => records.put(row)));
@@ -159,6 +181,7 @@ export class Box<T> {
       return Promise.reject(e);
     }
     const row = this.remember(key, value, encoded);
+    this.bump();
     return this.persist(async () => {
       const persisted = await row;
       await this.db.write((records) => records.put(persisted));
@@ -167,11 +190,13 @@ export class Box<T> {
 
   delete(key: BoxKey): Promise<void> {
     this.forget(key);
+    this.bump();
     return this.persist(() => this.db.write((records) => records.delete(key)));
   }
 
   clear(): Promise<void> {
     this.forgetAll();
+    this.bump();
     return this.persist(() => this.db.write((records) => records.clear()));
   }
 
@@ -192,6 +217,7 @@ export class Box<T> {
     }
     this.forgetAll();
     const pending = Promise.all(values.map((v, i) => this.remember(this.nextKey, v, encoded[i])));
+    this.bump();
     return this.persist(async () => {
       // encrypted rows are made before the transaction: it must not wait on anything else
       const rows = await pending;
@@ -226,6 +252,7 @@ export class Box<T> {
         dropped.push(row.key);
       }
     }
+    this.bump();
     if (dropped.length > 0) await this.db.write((records) => dropped.forEach((key) => records.delete(key)));
   }
 
@@ -289,6 +316,8 @@ export class BoxStore {
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private ready: Promise<void> | undefined;
+  /** Observed by the look-ups of open boxes, changed when a box opens or the boxes close. */
+  private readonly opened: IAtom = createAtom('boxes');
 
   /** Checks that IndexedDB is there; rejects when it is not. A store that refuses to open a database
    * (private modes may) fails the first box's opening. */
@@ -333,10 +362,12 @@ export class BoxStore {
   }
 
   isOpen(name: string): boolean {
+    this.opened.reportObserved();
     return this.boxes.has(name);
   }
 
   box<T>(name: string): Box<T> {
+    this.opened.reportObserved();
     const box = this.boxes.get(name);
     if (!box) throw new Error(`box ${name} is not open`);
     return box as Box<T>;
@@ -346,6 +377,7 @@ export class BoxStore {
   closeAll(): void {
     for (const box of this.boxes.values()) box.close();
     this.boxes.clear();
+    this.opened.reportChanged();
   }
 
   private async doOpen(name: string, opts: BoxOptions): Promise<Box<unknown>> {
@@ -362,6 +394,7 @@ export class BoxStore {
       throw e;
     }
     this.boxes.set(name, box);
+    this.opened.reportChanged();
     performance.mark(`start:box:${name}`);
     return box;
   }

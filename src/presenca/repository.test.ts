@@ -87,7 +87,7 @@ describe('PresencaController', () => {
     reply.body = {};
     await c.post('abc');
     expect(c.status.kind).toBe('error');
-    expect(c.status.kind === 'error' && c.status.message).toMatch(/^Erro presenca .*, > /s);
+    expect(c.status.kind === 'error' && c.status.message).toMatch(/^Erro presenca [^\n]*status code 500$/);
   });
 
   it.each([

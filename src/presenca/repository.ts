@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, BaseApi, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
+import { failureText } from '../util/failure_text';
 import { isJsonMap, type JsonMap } from '../util/util_json';
 import { Presenca } from './model';
 
@@ -54,9 +55,7 @@ export class PresencaRepository {
       if (response.status === 200) return ApiResponse.success(Presenca.fromJson(answer));
       return ApiResponse.failure(errorText(answer));
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      const stack = e instanceof Error ? (e.stack ?? '') : '';
-      return ApiResponse.failure(`Erro presenca ${text}, > ${stack}`);
+      return ApiResponse.failure(`Erro presenca ${failureText(e)}`);
     }
   }
 }

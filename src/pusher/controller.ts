@@ -12,14 +12,26 @@ import { RealtimeClient, RealtimeClientError, type PusherEvent, type RealtimeHan
 import { receiveEvent, updateBind, updateRoute, type SessionEnd } from './event';
 import { decodePayload } from './model';
 
-/** Whether a "checarSituacao" names a situation (its data is neither absent nor empty). */
+/** Whether a "checarSituacao" names a situation: only such an event has a data reload and a route. */
 function namesSituation(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return false;
   try {
-    return Object.keys(decodePayload(data, true)).length > 0;
+    const situacao = decodePayload(data, true).situacao;
+    return typeof situacao === 'string' && situacao !== '';
   } catch {
     return false;
   }
+}
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 /** Connects the realtime client, subscribes to the member's channel and initialises it in that order. */
@@ -52,8 +64,9 @@ export class PusherAppController extends Controller {
   pusher: RealtimeClient | undefined = undefined;
   /** The channel subscribed for the member logged in when the connection started. */
   private channel: string | undefined = undefined;
-  /** Counts the "checarSituacao" events that name a situation; the newest one decides the screen. */
-  private situacaoSeq = 0;
+  /** The status reload in flight, and the event waiting for the next one. */
+  private reloading = false;
+  private waiting: { event: PusherEvent; done: Deferred } | undefined = undefined;
   /** The channel was subscribed once on this connection: a later success is a reconnection. */
   private subscribed = false;
 
@@ -138,20 +151,51 @@ export class PusherAppController extends Controller {
     else await receiveEvent(event.eventName, event, onEnd);
   }
 
-  /** Reloads the status, then the situation's data and its route. */
-  async buildBind(event: PusherEvent): Promise<void> {
-    const seq = namesSituation(event.data) ? ++this.situacaoSeq : this.situacaoSeq;
-    const loaded =
-      this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
-    // One change: the screens see the new status and the new route together, and render once.
-    runInAction(() => {
-      if (loaded) this.sessaoStatusController.apply(loaded);
-      // a newer situation arrived while this one's status was loading: the newer one decides the screen
-      if (seq !== this.situacaoSeq) return;
-      this.lastEvent = event;
-      void updateBind(event);
-      void updateRoute(event);
-    });
+  /**
+   * Reloads the status, then the situation's data and its route. One status request at a time: an event
+   * that arrives while one is in flight waits for the next reload, which serves the newest event (one
+   * naming a situation before a bare reload). A reload whose event was overtaken by a newer situation is
+   * not applied; the newer one's reload decides the screen. Completes when a reload sent after this
+   * event arrived has been applied.
+   */
+  buildBind(event: PusherEvent): Promise<void> {
+    if (!this.reloading) return this.startReload(event);
+    const waiting = (this.waiting ??= { event, done: deferred() });
+    if (namesSituation(event.data) || !namesSituation(waiting.event.data)) waiting.event = event;
+    return waiting.done.promise;
+  }
+
+  private async startReload(event: PusherEvent): Promise<void> {
+    this.reloading = true;
+    const applied = await this.reload(event);
+    this.reloading = false;
+    const next = this.waiting;
+    this.waiting = undefined;
+    if (!next) return;
+    const after = this.startReload(next.event).finally(next.done.resolve);
+    // an event overtaken by a newer one is served by the newer one's reload
+    if (!applied) await after;
+  }
+
+  /** One status request for an event; whether its answer was applied. Never fails. */
+  private async reload(event: PusherEvent): Promise<boolean> {
+    try {
+      const loaded =
+        this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
+      // a newer situation waits for its own reload, which decides the screen
+      if (this.waiting && namesSituation(this.waiting.event.data)) return false;
+      // One change: the screens see the new status and the new route together, and render once. An
+      // answer older than the status held is dropped; the held one was sent after this event arrived.
+      runInAction(() => {
+        if (loaded) this.sessaoStatusController.apply(loaded);
+        this.lastEvent = event;
+        void updateBind(event);
+        void updateRoute(event);
+      });
+    } catch (e) {
+      console.debug('status reload failed', e);
+    }
+    return true;
   }
 
   /** Reloads the status without changing data or route. */

@@ -81,9 +81,7 @@ export async function updateTrocaPresidencia(event: PusherEvent): Promise<void> 
   if (id === undefined || id === null) return;
   const statusController = di.find(SessaoStatusController);
   await statusController.fetch(id);
-  const status = statusController.status;
-  if (!status) return;
-  status.idPresidente = troca.presidente;
+  if (!statusController.update((s) => (s.idPresidente = troca.presidente))) return;
   await app().doSetRouter();
 }
 

@@ -190,6 +190,18 @@ describe('SessaoStatusController queries', () => {
     expect(controller.existsMultExpediente()).toBe(expected);
   });
 
+  it('a loaded status records its active item when it is held, so reading it later replaces nothing', async () => {
+    statusBody = () =>
+      HttpResponse.json(
+        status({ id: 'iniciada' }, { ativo: null, fluxo: script([[{ id: 1 }], [{ id: 2, ativo: true }]]) }),
+      );
+    await controller.fetch(4);
+    const held = controller.status;
+    expect(held?.ativo).toBe(2);
+    expect(controller.activeItem()?.id).toBe(2);
+    expect(controller.status).toBe(held);
+  });
+
   it('activeItem answers the first active item in script order and records it', () => {
     const s = hold(
       status(
@@ -209,8 +221,14 @@ describe('SessaoStatusController queries', () => {
       ),
     );
     expect(controller.activeItem()?.id).toBe(2);
-    expect(s.ativo).toBe(2);
+    // recorded in a new status, which replaces the held one
+    expect(controller.status).not.toBe(s);
+    expect(controller.state).toBe(controller.status);
+    expect(controller.status?.ativo).toBe(2);
     expect(app.tipoOrador).toBe(4);
+    const held = controller.status;
+    controller.activeItem();
+    expect(controller.status).toBe(held);
   });
 
   it('setSelectedItem marks only the chosen item and copies its speaker type, also none', () => {
@@ -218,8 +236,11 @@ describe('SessaoStatusController queries', () => {
     app.tipoOrador = 3;
     const chosen = s.fluxo?.[1].itens?.[0];
     controller.setSelectedItem(chosen!);
-    expect(s.fluxo?.flatMap((f) => f.itens ?? []).map((i) => i.ativo)).toEqual([false, true]);
-    expect(s.ativo).toBe(2);
+    const held = controller.status!;
+    expect(held).not.toBe(s);
+    expect(held.fluxo?.flatMap((f) => f.itens ?? []).map((i) => i.ativo)).toEqual([false, true]);
+    expect(s.fluxo?.flatMap((f) => f.itens ?? []).map((i) => i.ativo)).toEqual([true, false]);
+    expect(held.ativo).toBe(2);
     expect(app.tipoOrador).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppController } from '../controller';
 import { tryApp } from '../core/app_ref';
 import { sessionHooks } from '../core/hooks';
@@ -48,21 +48,50 @@ export class SessaoController extends Controller {
   }
 }
 
-/** A status answer, or what failed while loading it. */
-export type StatusLoad = { answer: ApiResponse<SessaoStatus> } | { error: string };
+/**
+ * A status answer, or what failed while loading it. `seq` numbers the loads in the order they were sent;
+ * a load made outside the controller has none and is never taken for an older one.
+ */
+export type StatusLoad = ({ answer: ApiResponse<SessaoStatus> } | { error: string }) & { seq?: number };
+
+/** A deep copy of a record tree that keeps each object's class. */
+function copyRecord<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyRecord) as T;
+  const out = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
+  for (const [key, field] of Object.entries(value)) out[key] = copyRecord(field);
+  return out as T;
+}
+
+/** Every item of a script, in script order. */
+export function statusItems(status: SessaoStatus | undefined): Itens[] {
+  return (status?.fluxo ?? []).flatMap((step) => step.itens ?? []);
+}
 
 /**
- * Holds the live session status. `state`/`rxStatus` are the observable list state; `status` is the plain
- * last status loaded, the same object as `state` except after a load that failed here.
+ * Holds the live session status. `state`/`rxStatus` are the list state; `status` is the last status
+ * loaded, the same object as `state` except after a load that failed here. Both are observable
+ * references: a change of the status replaces it as a whole (`update`), so every view that reads it
+ * follows.
  */
 export class SessaoStatusController extends Controller {
   state: SessaoStatus | undefined = undefined;
   rxStatus: RxStatus = RxStatus.empty();
   status: SessaoStatus | undefined = undefined;
+  /** The number of the last load sent, and of the last one applied. */
+  private sentSeq = 0;
+  private appliedSeq = 0;
 
   constructor(readonly repository: SessaoStatusRepository) {
     super();
-    makeObservable(this, { state: observableRef, rxStatus: observableRef, change: action });
+    makeObservable(this, {
+      state: observableRef,
+      rxStatus: observableRef,
+      status: observableRef,
+      change: action,
+      apply: action,
+      update: action,
+    });
   }
 
   change(state: SessaoStatus | undefined, status: RxStatus): void {
@@ -70,28 +99,37 @@ export class SessaoStatusController extends Controller {
     this.rxStatus = status;
   }
 
+  /** Loads and holds the status; an answer older than the one held is dropped. */
   async fetch(id: number): Promise<void> {
     this.apply(await this.load(id));
   }
 
   /** Loads the status without holding it; `apply` holds it. */
   async load(id: number): Promise<StatusLoad> {
+    const seq = ++this.sentSeq;
     try {
-      return { answer: await this.repository.fetch(id) };
+      return { answer: await this.repository.fetch(id), seq };
     } catch (e) {
-      return { error: errorMessage(e) };
+      return { error: errorMessage(e), seq };
     }
   }
 
-  /** Holds a loaded status; an answer that is not ok changes nothing. */
+  /** Holds a loaded status. An answer that is not ok changes nothing; one older than the status held is
+   * dropped. */
   apply(load: StatusLoad): void {
+    if (load.seq !== undefined && load.seq < this.appliedSeq) return;
     if ('error' in load) {
+      if (load.seq !== undefined) this.appliedSeq = load.seq;
       this.change(undefined, RxStatus.error(load.error));
       return;
     }
     const answer = load.answer;
     if (!answer.ok) return;
+    if (load.seq !== undefined) this.appliedSeq = load.seq;
     const status = answer.data;
+    // the active item is recorded before the status is held, so that no render has to record it
+    const active = statusItems(status).find((i) => i.ativo);
+    if (status && active) status.ativo = active.id;
     this.status = status;
     this.change(status, RxStatus.success());
     const situacao = status?.situacao;
@@ -105,17 +143,33 @@ export class SessaoStatusController extends Controller {
     }
   }
 
-  /** Every item of the held script, in script order. */
-  private items(status: SessaoStatus | undefined): Itens[] {
-    return (status?.fluxo ?? []).flatMap((step) => step.itens ?? []);
+  /**
+   * Changes the held status: `change` gets a copy, which then replaces the held status (and the list
+   * state's value when it is the same object). Nothing happens without a held status. Answers the new
+   * status.
+   */
+  update(change: (status: SessaoStatus) => void): SessaoStatus | undefined {
+    const held = this.status;
+    if (!held) return undefined;
+    const next = copyRecord(held);
+    change(next);
+    this.status = next;
+    if (this.state === held) this.state = next;
+    return next;
   }
 
   /** The first item marked active, in script order; also records it as the active item. */
   activeItem(): Itens | undefined {
     const status = this.state;
-    const item = this.items(status).find((i) => i.ativo);
-    if (!status || !item) return undefined;
-    status.ativo = item.id;
+    const items = statusItems(status);
+    const index = items.findIndex((i) => i.ativo);
+    if (!status || index < 0) return undefined;
+    let item = items[index];
+    // read at every render of the header: the status is replaced only when its record changes
+    if (status.ativo !== item.id) {
+      const id = item.id;
+      item = statusItems(this.update((s) => (s.ativo = id)))[index] ?? item;
+    }
     if (item.tipoorador !== undefined) {
       const holder = app();
       if (holder) holder.tipoOrador = item.tipoorador;
@@ -125,17 +179,26 @@ export class SessaoStatusController extends Controller {
 
   /** Marks the item the presiding member runs as the only active one. */
   setSelectedItem(item: Itens): void {
-    const status = this.state;
-    if (!status) return;
-    for (const i of this.items(status)) i.ativo = false;
-    item.ativo = true;
-    status.ativo = item.id;
-    const holder = app();
-    if (holder) holder.tipoOrador = item.tipoorador;
+    const held = this.state;
+    if (!held) return;
+    // the item is found in the copy at its place in the held script, else by its id
+    const index = statusItems(held).indexOf(item);
+    runInAction(() => {
+      this.update((s) => {
+        const items = statusItems(s);
+        for (const i of items) i.ativo = false;
+        const own = index >= 0 ? items[index] : items.find((i) => item.id !== undefined && i.id === item.id);
+        // an item from outside the held script is marked itself
+        (own ?? item).ativo = true;
+        s.ativo = item.id;
+      });
+      const holder = app();
+      if (holder) holder.tipoOrador = item.tipoorador;
+    });
   }
 
   existsMultExpediente(): boolean {
-    return this.items(this.state).filter((i) => i.acao === 6).length >= 2;
+    return statusItems(this.state).filter((i) => i.acao === 6).length >= 2;
   }
 
   /** The id of the record on screen; 0 when there is none or it is not an integer. */

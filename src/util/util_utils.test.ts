@@ -123,7 +123,7 @@ describe('onTapItemDrawer', () => {
     await onTapItemDrawer(kit.status.status!, item, true);
     await vi.waitFor(() => expect(nav.currentRoute).toBe(route));
     expect(kit.action).toHaveBeenCalledWith(code, undefined, undefined, String(id));
-    expect(item.ativo).toBe(true);
+    expect(itemOf(kit, id).ativo).toBe(true);
   });
 
   it('asks before running an earlier item during a message, and stops on "Não"', async () => {
@@ -138,8 +138,8 @@ describe('onTapItemDrawer', () => {
     const item = itemOf(kit, 401);
     await onProximaAcao(kit.status.status!, item);
     expect(kit.action).toHaveBeenLastCalledWith('1007', undefined, undefined, '401');
-    expect(item.ativo).toBe(true);
-    await onTapItemDrawer(kit.status.status!, item, true);
+    expect(itemOf(kit, 401)).toMatchObject({ ativo: true, acao: 1007 });
+    await onTapItemDrawer(kit.status.status!, itemOf(kit, 401), true);
     expect(kit.action).toHaveBeenLastCalledWith('1007', undefined, undefined, '401');
   });
 });

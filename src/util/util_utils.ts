@@ -7,8 +7,8 @@ import { getDeviceId as platformDeviceId } from '../platform/device';
 import { exitApp } from '../platform/exit';
 import { boxStore } from '../platform/box';
 import { getRouter } from '../router/router_event';
-import { SessaoController, SessaoStatusController } from '../sessao/controller';
-import type { Itens, SessaoStatus } from '../sessao/model';
+import { SessaoController, SessaoStatusController, statusItems } from '../sessao/controller';
+import { Itens, type SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { alert, alertSimNao, error } from './util_alert';
@@ -98,6 +98,32 @@ function moveTo(route: string): void {
   if (nav.currentRoute !== route) nav.offAllNamed(route);
 }
 
+/** Records in the held status the situation a script item moves to. */
+function holdSituacao(id: string): void {
+  statusController()?.update((s) => {
+    if (s.situacao) s.situacao.id = id;
+  });
+}
+
+/** Records in the held status the route action a script item moves to. */
+function holdAcao(id: number): void {
+  statusController()?.update((s) => {
+    const acao = s.situacao?.rota?.acao;
+    if (acao) acao.id = id;
+  });
+}
+
+/** Gives the held script's item (by its place, else its id) another action. */
+function holdItemAcao(item: Itens, acao: number | undefined): void {
+  const controller = statusController();
+  const index = statusItems(controller?.status).indexOf(item);
+  controller?.update((s) => {
+    const items = statusItems(s);
+    const own = index >= 0 ? items[index] : items.find((i) => item.id !== undefined && i.id === item.id);
+    if (own) own.acao = acao;
+  });
+}
+
 /** Runs a script item chosen on the presiding member's drawer or handed over as the next action. */
 export async function onTapItemDrawer(
   status: SessaoStatus,
@@ -127,7 +153,7 @@ export async function onTapItemDrawer(
 
   switch (item.acao) {
     case 13: {
-      if (situacao) situacao.id = 'documentos';
+      if (situacao) holdSituacao('documentos');
       app().autoRouter = true;
       closeDrawer();
       moveTo(getRouter('documentos'));
@@ -135,19 +161,19 @@ export async function onTapItemDrawer(
     }
     case 6: {
       if (!situacao) return;
-      situacao.id = 'expediente';
+      holdSituacao('expediente');
       const route = getRouter('expediente');
       if (nav.currentRoute === route && !statusController()?.existsMultExpediente()) return;
       if (!acao) return;
-      acao.id = 6;
+      holdAcao(6);
       void sessionHooks.fetchExpediente?.(true);
       nav.offAllNamed(route);
       return;
     }
     case 8: {
-      if (situacao) situacao.id = 'registro';
+      if (situacao) holdSituacao('registro');
       const previous = acao?.id;
-      if (acao) acao.id = 8;
+      if (acao) holdAcao(8);
       const route = getRouter('registro');
       if (nav.currentRoute === route && previous !== 9) return;
       void sessionHooks.fetchOrdemDia?.(true);
@@ -160,14 +186,14 @@ export async function onTapItemDrawer(
       return;
     }
     case 4: {
-      if (situacao) situacao.id = 'votacao-ata';
+      if (situacao) holdSituacao('votacao-ata');
       moveTo(getRouter('votacao-ata'));
       return;
     }
     case 15: {
       if (closeDrawerAfter) closeDrawer();
       if (!acao) return;
-      acao.id = 15;
+      holdAcao(15);
       sessionHooks.selectOradorItem?.(item);
       nav.offAllNamed(getRouter('orador'));
       await sessionHooks.fetchOradores?.(app().tipoOrador);
@@ -201,9 +227,11 @@ export async function onProximaAcao(status: SessaoStatus, item: Itens): Promise<
   showLoading();
   try {
     if (item.cadastro === undefined || item.cadastro === null) {
-      if (item.acao === 16) item.acao = 1007;
+      // an inscription item run as the next action becomes the inscription command, kept in the held status
+      const acao = item.acao === 16 ? 1007 : item.acao;
+      if (acao !== item.acao) holdItemAcao(item, acao);
       let message: string | undefined;
-      await actions().act(String(item.acao), {
+      await actions().act(String(acao), {
         fluxo: idText(item),
         onCallback: (res) => {
           if (!res.ok) message = res.message;
@@ -226,10 +254,10 @@ export function getProximoFluxo(status: SessaoStatus): Itens | undefined {
   let found = false;
   for (const step of status.fluxo ?? []) {
     for (const item of step.itens ?? []) {
-      if (found) {
-        item.expediente = step.descricao ?? undefined;
-        return item;
-      }
+      if (found)
+        return Object.assign(Object.create(Itens.prototype) as Itens, item, {
+          expediente: step.descricao ?? undefined,
+        });
       if (item.id === a) found = true;
     }
   }

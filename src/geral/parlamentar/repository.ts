@@ -3,6 +3,7 @@ import type { SessaoController } from '../../sessao/controller';
 import { boxStore } from '../../platform/box';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../../util/util_api';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
+import { failureText } from '../../util/failure_text';
 import { Parlamentar } from './model';
 
 const NO_SESSION = 'Não foi possível identificar a sessão';
@@ -31,7 +32,7 @@ export class ParlamentarRepository {
       await boxStore.box<Parlamentar>(BOX_PARLAMENTARES).replaceAll(members);
       return ApiResponse.success(true);
     } catch (e) {
-      return ApiResponse.failure(e instanceof Error ? (e.stack ?? String(e)) : String(e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 }
