@@ -2,6 +2,7 @@ import { AppController } from '../controller';
 import { ActionController } from '../geral/controller';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
+import { alert } from '../util/util_alert';
 import { dismissLoading, showLoading } from '../util/util_loading';
 
 export const DEVOLVIDA = 'Devolução da presidência efetuada com sucesso.';
@@ -33,4 +34,14 @@ export async function devolverPresidencia(): Promise<boolean> {
   } finally {
     dismissLoading();
   }
+}
+
+/**
+ * Gives the presidency back and says how it went. The message answers the user's tap, so it stays across
+ * the re-routing that the chamber's "troca-presidencia" brings.
+ */
+export async function devolverEAvisar(): Promise<boolean> {
+  const ok = await devolverPresidencia();
+  await alert(ok ? DEVOLVIDA : NAO_DEVOLVIDA, { keep: true });
+  return ok;
 }

@@ -200,7 +200,7 @@ describe('TransferenciaPresidenciaWidget', () => {
     expect(await closed).toBe(true);
     expect(kit.action).toHaveBeenCalledWith('1002', { parlamentar_para: 2 }, undefined, undefined);
     expect(results).toEqual([true]);
-    expect(alert).toHaveBeenCalledWith('Transferência da presidência efetuada com sucesso.');
+    expect(alert).toHaveBeenCalledWith('Transferência da presidência efetuada com sucesso.', { keep: true });
   });
 
   it('a refused transfer shows the refusal, tells the caller false and stays open', async () => {

@@ -17,8 +17,6 @@ function usuario() {
 export class PlacaController extends StateController<unknown> {
   /** One entry per (microphone, board) seen; entries are never removed. */
   readonly placas: IObservableArray<Placa> = observable.array<Placa>([], { deep: false });
-  /** The stored members less the logged-in member, as of the last refresh. */
-  parlamentares: Parlamentar[] = [];
 
   constructor(readonly repository: PlacaRepository) {
     super();
@@ -28,12 +26,15 @@ export class PlacaController extends StateController<unknown> {
   onInit(): void {
     super.onInit();
     this.change(undefined, RxStatus.empty());
-    this.fetchParlamentares();
   }
 
-  fetchParlamentares(): void {
+  /**
+   * The stored members less the logged-in member, read from the members box each time they are asked for,
+   * so a view that lists them follows the box's loads.
+   */
+  get parlamentares(): Parlamentar[] {
     // before the store is open there are no stored members
-    this.parlamentares = boxStore.isOpen(BOX_PARLAMENTARES) ? getParlamentares(usuario()?.idParlamentar) : [];
+    return boxStore.isOpen(BOX_PARLAMENTARES) ? getParlamentares(usuario()?.idParlamentar) : [];
   }
 
   /** Starts the switch of one microphone and completes at once; nothing is reported. */

@@ -212,7 +212,6 @@ describe('MicScreen', () => {
     await setupLive();
     await putMembers([member(1, 1), member(2, 2), member(3), member(4, 4)]);
     const kit = putPlacas();
-    kit.controller.fetchParlamentares();
     kit.controller.updateMic(cardout(4, 1, 1));
     render(<MicScreen />);
     const tiles = screen.getAllByTestId('mic-tile').filter((t) => t.dataset.on !== undefined);
@@ -235,7 +234,6 @@ describe('MicScreen', () => {
     await setupLive();
     await putMembers([member(1, 1), member(2, 2), member(3), member(4, 4)]);
     const kit = putPlacas();
-    kit.controller.fetchParlamentares();
     render(<MicScreen />);
     fireEvent.click(screen.getByText(label));
     expect(kit.actionMic.mock.calls).toEqual([
@@ -248,7 +246,6 @@ describe('MicScreen', () => {
     await setupLive();
     await putMembers([member(1, 1), member(2)]);
     const kit = putPlacas();
-    kit.controller.fetchParlamentares();
     render(<MicScreen />);
     fireEvent.click(screen.getByText('ATIVAR TODOS'));
     expect(screen.queryByText('AGUARDE...')).toBeNull();

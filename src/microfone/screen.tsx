@@ -40,6 +40,7 @@ export const MicScreen = observer(function MicScreen() {
   const controller = di.find(PlacaController);
   const [state] = useState(() => new MicScreenState());
   const own = di.tryFind(AppController)?.usuario?.idParlamentar;
+  // read from the members box at each render
   const members = controller.parlamentares.filter((p) => p.microfone && p.id !== own);
   const bulk = (acao: number) => () => {
     if (!state.processando) void switchAll(controller, acao, state);

@@ -1,8 +1,9 @@
 // What the speaker card's buttons and the extra-options bar do.
 import type { ReactNode } from 'react';
 import { AppController } from '../controller';
+import { ActionController } from '../geral/controller';
 import type { Parlamentar } from '../geral/parlamentar/model';
-import { devolverPresidencia } from '../mesa_diretora/devolver';
+import { devolverEAvisar } from '../mesa_diretora/devolver';
 import { SessaoStatusController } from '../sessao/controller';
 import type { Itens, SessaoStatus } from '../sessao/model';
 import { di } from '../state/registry';
@@ -18,11 +19,10 @@ import { catchUpRouter, isPresidenteAutor, openRoute } from './navigation';
 export const SEM_FLUXO = 'Nenhum item do roteiro ativo.';
 export const INSCRITO = 'Orador inscrito com sucesso.';
 export const ERRO_INSCREVER = 'Ocorreu um erro ao inscrever orador';
+const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
 const TRANSFIRA = 'Antes de utilizar a tribuna, transfira a presidência.';
 const TRANSFIRA_AGORA = 'Antes de utilizar a tribuna, transfira a presidência.\nDeseja transferir agora?';
 const DEVOLVA_AGORA = 'Antes de utilizar a tribuna, devolva a presidência.\nDeseja devolver agora?';
-const DEVOLVIDA = 'Devolução da presidência efetuada com sucesso.';
-const NAO_DEVOLVIDA = 'Não foi possível devolver a presidencia.';
 
 const speakers = () => di.find(OradorController);
 const cronometro = () => di.find(CronometroController);
@@ -104,9 +104,32 @@ export async function onTapMain(o: Orador, ctx: CardContext): Promise<void> {
     const yes = await alertSimNao(`DESEJA ABRIR O TEMPO DO(A) \nORADOR(A): ${nome}?`);
     if (!yes) return;
     c.orador = o;
-    if (!o.discursoAtivo) void c.preReOpen(f);
+    if (!o.discursoAtivo && !(await reabrir(f))) return;
   }
   await openTimer(c.orador?.reaberto ?? false, f);
+}
+
+/**
+ * Reopens the time of a closed speaker who had spoken, and waits for the speakers' reload that follows, so
+ * that the timer screen is opened with the reopen flag of the reloaded record. A refused reopen opens
+ * nothing and says why.
+ */
+async function reabrir(f: number): Promise<boolean> {
+  const c = cronometro();
+  showLoading();
+  try {
+    await c.preReOpen(f);
+    if (c.rxStatus.kind !== 'success') {
+      dismissLoading();
+      const status = di.find(ActionController).status;
+      await alert((status.kind === 'error' ? status.message : undefined) || ACAO_ERRO);
+      return false;
+    }
+    await speakers().fetch(app().tipoOrador);
+    return true;
+  } finally {
+    dismissLoading();
+  }
 }
 
 /** The presiding member taps his own card: the presidency is handed over or given back first. */
@@ -121,8 +144,7 @@ async function presidenteNaTribuna(autorId: number, ctx: CardContext): Promise<v
     return;
   }
   if (!(await alertSimNao(DEVOLVA_AGORA.toUpperCase()))) return;
-  const ok = await devolverPresidencia();
-  await alert(ok ? DEVOLVIDA : NAO_DEVOLVIDA);
+  await devolverEAvisar();
 }
 
 /** The card's delete button. */

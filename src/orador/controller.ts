@@ -44,7 +44,7 @@ export class OradorController extends StateController<Orador[]> {
   expediente: ItemComOradores | undefined = undefined;
   /** 1: the speakers of `ordemDia`; any other value: those of `expediente`. */
   mode = 1;
-  /** Member id of the running aparte's aparteante; plain. */
+  /** Member id of the running aparte's aparteante. */
   aparteante: number | undefined = undefined;
   audioStart = true;
   selectedItem: Itens | undefined = undefined;
@@ -63,9 +63,15 @@ export class OradorController extends StateController<Orador[]> {
   ) {
     super();
     makeObservable(this, {
+      ordemDia: observableRef,
+      expediente: observableRef,
+      mode: observable,
+      aparteante: observable,
       audioStart: observable,
+      selectedItem: observableRef,
       inscrito: observableRef,
       showMoreOptions: observable,
+      oradores: observableRef,
       oradoresMateria: observableRef,
       revision: observable,
       update: action,

@@ -48,7 +48,15 @@ describe('the time buttons', () => {
     ],
     ['normal, started', false, croIniciado, on({ ...NORMAL, status: 1 }), [false, true, true, true]],
     ['normal, paused', false, croPausado, on({ ...NORMAL, status: 2 }), [true, false, true, false]],
-    ['normal, continued', false, croIniciado, on({ ...NORMAL, status: 3 }), [false, false, true, true]],
+    // "continuar" (3): after a resume, and after an aparte ends
+    ['normal, continued', false, croIniciado, on({ ...NORMAL, status: 3 }), [false, true, true, true]],
+    [
+      'normal, continued, paused again',
+      false,
+      croPausado,
+      on({ ...NORMAL, status: 3 }),
+      [true, false, true, false],
+    ],
     ['normal, closed', false, croEncerrado, { ...NORMAL, status: 5 }, [true, false, false, false]],
     [
       'normal, during an aparte',
@@ -105,6 +113,20 @@ describe('the time buttons', () => {
       true,
       croPausado,
       on({ ...REOPENED, status: 2, discursoSegundosRestante: 40 }),
+      [true, false, true, false],
+    ],
+    [
+      'reopened, continued',
+      true,
+      croIniciado,
+      on({ ...REOPENED, status: 3, discursoSegundosRestante: 40 }),
+      [false, true, true, true],
+    ],
+    [
+      'reopened, continued, paused again',
+      true,
+      croPausado,
+      on({ ...REOPENED, status: 3, discursoSegundosRestante: 40 }),
       [true, false, true, false],
     ],
     ['reopened, state reaberto, active', true, croIniciado, on(REOPENED), [true, false, false, false]],

@@ -4,6 +4,7 @@ import { validRoute } from '../pusher/event';
 import { SessaoStatusController } from '../sessao/controller';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
+import { failureText } from '../util/failure_text';
 import { alert, error } from '../util/util_alert';
 import { dismissLoading, showLoading } from '../util/util_loading';
 import { ProgressDialog, ProgressDialogType } from '../util/progress_dialog';
@@ -34,10 +35,6 @@ export function readControllArgs(args: unknown): ControllArgs {
 
 function cronometro(): CronometroController {
   return di.find(CronometroController);
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** SAIR: back to the speakers screen when the route guard lets the timer screen go, else one step back. */
@@ -113,7 +110,7 @@ export async function adicionarTempo(n: number, fluxo: number | undefined): Prom
   await dialog.show();
   try {
     await cronometro().addTime(n, fluxo, (failure) => {
-      void alert(messageOf(failure));
+      void alert(failureText(failure));
       dialog.hide();
     });
   } finally {

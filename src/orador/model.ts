@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { optionalField } from '../geral/parlamentar/model';
 import { boxStore, requireField, type TypeAdapter } from '../platform/box';
 import { StatusCronometro } from '../pusher/model';
@@ -96,7 +97,7 @@ export function tempoRegimental(total: number | undefined | null): string {
   return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
 }
 
-/** A speaker of the session, kept in the box "db.oradores". */
+/** A speaker of the session, kept in the box "db.oradores"; the fields changed in memory are observable. */
 export class Orador implements OradorFields {
   pk!: number;
   discursoSegundos?: number;
@@ -121,6 +122,17 @@ export class Orador implements OradorFields {
 
   constructor(fields: OradorFields) {
     Object.assign(this, fields);
+    // the fields that the timer commands, the aparte control and the grids change in memory
+    makeObservable(this, {
+      discursoSegundos: observable,
+      discursoSegundosRestante: observable,
+      discursoSegundosTotal: observable,
+      status: observable,
+      discursoAtivo: observable,
+      reaberto: observable,
+      existeAparte: observable,
+      numeroOrdem: observable,
+    });
   }
 
   private static read(json: unknown, idKey: string, nameKey: string): Orador {

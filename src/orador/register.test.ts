@@ -61,7 +61,7 @@ describe("a speaker's time in use keeps the timer screen", () => {
     ['closed with 30 s left', { status: 5, discursoSegundosRestante: 30 }, false],
     ['closed with 0 s left', { status: 5, discursoSegundosRestante: 0 }, true],
     ['reopened', { status: 6, reaberto: true, discursoSegundosRestante: 300 }, true],
-    ['continued', { status: 3, discursoSegundosRestante: 30 }, false],
+    ['continued after a pause or an aparte', { status: 3, discursoSegundosRestante: 30 }, true],
   ])('%s: in use %s', async (_name, fields, inUse) => {
     const { cronometro } = await login();
     cronometro.orador = fields === undefined ? undefined : orador(fields);

@@ -260,11 +260,11 @@ describe('timer requests', () => {
   });
 
   it.each<[string, (r: CronometroRepository) => Promise<{ message?: string }>, RegExp]>([
-    ['start', (r) => r.start(12, 34), /^Erro start tempo orador .*500.*, > /s],
-    ['pause', (r) => r.pause(12, 34), /^Erro pause tempo orador .*, > /s],
-    ['encerrar', (r) => r.encerrar(12, 34), /^Erro encerrar tempo orador .*, > /s],
-    ['addTime', (r) => r.addTime(12, 1, 34), /^Erro tempo add orador .*, > /s],
-  ])('%s refused with 500 names the command', async (_n, send, message) => {
+    ['start', (r) => r.start(12, 34), /^Erro start tempo orador .*500$/],
+    ['pause', (r) => r.pause(12, 34), /^Erro pause tempo orador .*500$/],
+    ['encerrar', (r) => r.encerrar(12, 34), /^Erro encerrar tempo orador .*500$/],
+    ['addTime', (r) => r.addTime(12, 1, 34), /^Erro tempo add orador .*500$/],
+  ])('%s refused with 500 names the command on one line', async (_n, send, message) => {
     reply.status = 500;
     const answer = await send(new CronometroRepository(client(), sessao()));
     expect(answer.message).toMatch(message);

@@ -3,6 +3,7 @@ import { AppController } from '../controller';
 import type { SessaoController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { ApiResponse, BaseApi, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
+import { failureText } from '../util/failure_text';
 import { isJsonMap } from '../util/util_json';
 import { Orador } from './model';
 
@@ -17,12 +18,6 @@ export function intId(value: unknown, what = 'id'): number {
     throw new TypeError(`${what} is not an integer`);
   }
   return value;
-}
-
-/** The text form of a failure's stack trace. */
-export function stackText(e: unknown): string {
-  if (e instanceof Error) return e.stack ?? `${e.name}: ${e.message}`;
-  return String(e);
 }
 
 /** A request that timed out. */
@@ -66,7 +61,7 @@ export class OradorRepository {
       list.sort((a, b) => a.numeroOrdem! - b.numeroOrdem!);
       return ApiResponse.success(list);
     } catch (e) {
-      return ApiResponse.failure(stackText(e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 
@@ -84,7 +79,7 @@ export class OradorRepository {
       }
       return ApiResponse.success(Orador.fromMapInsert(body));
     } catch (e) {
-      return ApiResponse.failure(stackText(e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 
@@ -137,7 +132,7 @@ export class OradorRepository {
       const res = await this.client.delete(`/api/orador/${intId(pk)}/v2`);
       return ApiResponse.success(res.status === 204);
     } catch (e) {
-      return ApiResponse.failure(stackText(e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 
@@ -188,7 +183,7 @@ export class OradorRepository {
       const res = await this.client.post(`/api/sessao/${intId(id)}/stop-aparte/`, body, JSON_HEADERS);
       return ApiResponse.success(res.status === 200);
     } catch (e) {
-      return ApiResponse.failure(stackText(e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 }
@@ -204,5 +199,5 @@ function aparteRequestError(e: unknown): string {
   }
   if (isTimeout(e)) return SEM_RESPOSTA;
   if (!e.response) return APARTE_ERRO;
-  return stackText(e);
+  return failureText(e);
 }

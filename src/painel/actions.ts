@@ -1,7 +1,6 @@
 import { AppController } from '../controller';
 import { ActionController } from '../geral/controller';
-import { devolverPresidencia, DEVOLVIDA, NAO_DEVOLVIDA } from '../mesa_diretora/devolver';
-import { PlacaController } from '../microfone/controller';
+import { devolverEAvisar } from '../mesa_diretora/devolver';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
 import { sirene } from '../orador/cronometro/controller';
@@ -120,9 +119,8 @@ export function pautaSessao(): void {
   dismissLoading();
 }
 
-/** "CONTROLE DE MICROFONES": the members are read afresh before the dialog opens. */
+/** "CONTROLE DE MICROFONES": the dialog reads the stored members itself. */
 export async function abrirMicrofones(open: () => Promise<unknown>): Promise<void> {
-  di.find(PlacaController).fetchParlamentares();
   await open();
 }
 
@@ -145,7 +143,6 @@ export async function devolver(status: SessaoStatus): Promise<void> {
     await alert(ENCERRE_ORADOR.toUpperCase());
     return;
   }
-  const ok = await devolverPresidencia();
-  await alert(ok ? DEVOLVIDA : NAO_DEVOLVIDA);
+  await devolverEAvisar();
   closeDrawer();
 }

@@ -164,7 +164,7 @@ describe('the presiding member’s panel', () => {
       const kit = await panel({ user: 2, idPresidente: 2 });
       if (!ok) kit.action.mockResolvedValueOnce(ApiResponse.failure('Não'));
       fireEvent.click(tile('DEVOLVER A PRESIDÊNCIA'));
-      await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(text));
+      await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(text, { keep: true }));
       expect(kit.app.scaffoldKey.drawerOpen).toBe(false);
     },
   );

@@ -8,9 +8,9 @@ export function oradorController(): OradorController | undefined {
   return di.tryFind(OradorController);
 }
 
-/** The timer state (plain: a view shows a change when rebuilt for another reason). */
+/** The timer state; observable, so the page follows a speech started or closed elsewhere. */
 export function cronometroStatus(): StatusCronometro {
   return di.tryFind(CronometroController)?.status ?? StatusCronometro.croNone;
 }
 
-export { devolverPresidencia } from '../mesa_diretora/devolver';
+export { devolverEAvisar } from '../mesa_diretora/devolver';

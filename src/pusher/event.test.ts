@@ -91,7 +91,19 @@ describe('malformed payloads', () => {
   const malformed = ['not json', '[1, 2]', '"text"', '42', '', null, { presidente: 2, type: '0', tipo: 1 }];
 
   it.each([
-    ['troca-presidencia', [...malformed, '{}', '{"presidente": "2"}', '{"presidente": 2.5}']],
+    [
+      'troca-presidencia',
+      [
+        ...malformed,
+        '{}',
+        '{"presidente": "2"}',
+        '{"presidente": 2.5}',
+        '{"presidente": -1}',
+        '{"presidente": 0}',
+        '{"presidente": 1e308}',
+        '{"presidente": "texto"}',
+      ],
+    ],
     ['update-controll', [...malformed, '{}', '{"type": 0}']],
     ['update-oradores', [...malformed, '{"orador": 1}', '{"orador": 1, "tipo": "2"}']],
     ['orador-inscricao', [...malformed, '{}', '{"tipoorador": "1"}']],

@@ -51,8 +51,13 @@ export class TrocaPresidencia {
     public tipoOrador?: number,
   ) {}
 
+  /** A "presidente" that is not a member id (a positive safe integer) fails the read. */
   static fromJson(map: JsonMap): TrocaPresidencia {
-    return new TrocaPresidencia(reqInt(map, 'presidente'), optInt(map, 'tipo_orador'));
+    const presidente = reqInt(map, 'presidente');
+    if (!Number.isSafeInteger(presidente) || presidente < 1) {
+      throw new PayloadError('"presidente" is not a member id');
+    }
+    return new TrocaPresidencia(presidente, optInt(map, 'tipo_orador'));
   }
 
   toJson(): JsonMap {

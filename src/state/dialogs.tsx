@@ -6,6 +6,7 @@ interface OpenDialog {
   id: number;
   key?: string;
   dismissible: boolean;
+  keep: boolean;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
 }
@@ -14,6 +15,8 @@ export interface DialogOptions {
   /** The browser's back closes a dismissible dialog; nothing else does. */
   dismissible?: boolean;
   key?: string;
+  /** Stays when the route stack is replaced: a message answering the user's own tap. */
+  keep?: boolean;
 }
 
 const open = observable.array<OpenDialog>([], { deep: false });
@@ -49,6 +52,7 @@ export function openDialog<T>(
         id,
         key: opts.key,
         dismissible: !!opts.dismissible,
+        keep: !!opts.keep,
         render: render as OpenDialog['render'],
         close,
       }),
@@ -68,8 +72,9 @@ export function closeTopDialog(): void {
   open[open.length - 1]?.close();
 }
 
-export function closeAllDialogs(): void {
-  for (const d of [...open].reverse()) d.close();
+/** Closes every dialog; with `keepKept`, those opened with `keep` stay. */
+export function closeAllDialogs(keepKept = false): void {
+  for (const d of [...open].reverse()) if (!(keepKept && d.keep)) d.close();
 }
 
 /** The system back: closes only a dismissible top dialog; never leaves a screen. */

@@ -52,9 +52,9 @@ class Navigator {
     return this.top?.arguments;
   }
 
-  /** Replaces the whole stack; every open dialog closes with it. */
+  /** Replaces the whole stack; every open dialog closes with it, but those opened to stay. */
   offAllNamed(name: string, args?: unknown): void {
-    closeAllDialogs();
+    closeAllDialogs(true);
     this.enter(name, args, true);
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost, hasOpenDialog, systemBack } from '../state/dialogs';
+import { nav } from '../state/navigator';
 import {
   alert,
   alertEncerrarSessao,
@@ -108,5 +109,24 @@ describe('dialog results', () => {
     const second = await open(() => show(<span>nada</span>));
     await userEvent.click(screen.getByRole('button', { name: button }));
     await expect(second.result).resolves.toBeUndefined();
+  });
+});
+
+describe('a replaced route stack', () => {
+  it('closes the open dialogs but a kept message, which stays until the user closes it', async () => {
+    host();
+    const kept = await open(() =>
+      alert('Transferência da presidência efetuada com sucesso.', { keep: true }),
+    );
+    const plain = await open(() => showModalWg(<span>painel</span>));
+    nav.setRoutes([{ name: '/iniciada', page: () => null }]);
+    await act(async () => nav.offAllNamed('/iniciada'));
+    await flush();
+    expect(plain.settled()).toBe(true);
+    expect(kept.settled()).toBe(false);
+    expect(screen.getByText('Transferência da presidência efetuada com sucesso.')).toBeVisible();
+    await act(async () => systemBack());
+    await flush();
+    expect(kept.settled()).toBe(true);
   });
 });

@@ -110,15 +110,18 @@ export function ErrorMessageContent({ message }: { message: string }) {
   );
 }
 
-/** A message; the back button and the close button close it. */
-export async function alert(message: string): Promise<void> {
+/**
+ * A message; the back button and the close button close it. With `keep` it stays when the route stack is
+ * replaced, until the user closes it.
+ */
+export async function alert(message: string, { keep = false }: { keep?: boolean } = {}): Promise<void> {
   await openDialog<void>(
     (close) => (
       <BaseDialog padding={15} onClose={() => close()}>
         <MessageContent icon={<ErrorOutline sx={{ fontSize: 120, color: '#4BA0B5' }} />} message={message} />
       </BaseDialog>
     ),
-    { dismissible: true, key: 'alert' },
+    { dismissible: true, key: 'alert', keep },
   );
 }
 

@@ -318,7 +318,8 @@ const STATUS_ORADOR: Record<number, string> = {
 export function emCronometro(orador: OradorCronometro | undefined): boolean {
   if (!orador) return false;
   const state: string | undefined = STATUS_ORADOR[orador.status ?? 0];
-  const inUse = [undefined, 'iniciar', 'pausar'];
+  // "continuar" (3) is running time, as "iniciar" is
+  const inUse = [undefined, 'iniciar', 'continuar', 'pausar'];
   if (orador.reaberto !== true && orador.discursoSegundosRestante !== 0) return inUse.includes(state);
   return [...inUse, 'finalizar', 'reaberto'].includes(state);
 }

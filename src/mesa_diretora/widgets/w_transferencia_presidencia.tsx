@@ -41,7 +41,8 @@ export async function transferir(
   const status = actions.status;
   if (status.kind === 'success') {
     void onResult(true);
-    await alert(TRANSFERIDA);
+    // stays across the re-routing that "troca-presidencia" brings, until the user closes it
+    await alert(TRANSFERIDA, { keep: true });
     close(true);
     return;
   }
@@ -111,14 +112,11 @@ function Board({
   onResult: (ok: boolean) => void | Promise<void>;
   close: (result?: boolean) => void;
 }) {
-  // The logged member's own entry leaves the held list; a board of only that entry shows an empty grid.
-  const [empty] = useState(() => {
-    const own = di.find(AppController).usuario?.idParlamentar;
-    const none = mesa.length === 0;
-    const at = mesa.findIndex((e) => e.parlamentar === own);
-    if (at >= 0) mesa.splice(at, 1);
-    return none;
-  });
+  // The logged member's own entry is left out of the grid, the held list untouched; a board of only that
+  // entry shows an empty grid.
+  const own = di.find(AppController).usuario?.idParlamentar;
+  const empty = mesa.length === 0;
+  const others = mesa.filter((e) => e.parlamentar !== own);
   return (
     <Box
       data-testid="transferencia-presidencia"
@@ -142,7 +140,7 @@ function Board({
             alignContent: 'start',
           }}
         >
-          {mesa.map((entry) => (
+          {others.map((entry) => (
             <CardMesa key={entry.pk} entry={entry} onTap={() => void transferir(entry, onResult, close)} />
           ))}
         </Box>

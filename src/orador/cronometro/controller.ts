@@ -22,13 +22,13 @@ export async function sirene(): Promise<void> {
 /**
  * The speaker under control on the timer screen and the state of the speaker's time as this device knows
  * it. The server keeps the time; the commands only ask it to move, and the timer events report the outcome.
- * `state`/`rxStatus` are the observable list state that the timer screen follows; `status` is the plain
- * state of the time.
+ * `state`/`rxStatus` are the list state that the timer screen follows; `status` is the state of the time.
+ * All three, and the speaker under control, are observable.
  */
 export class CronometroController extends Controller {
   state: StatusCronometro | undefined = undefined;
   rxStatus: RxStatus = RxStatus.empty();
-  /** Plain: views show a change at their next rebuild. */
+  /** The state of the time; set by the commands and the timer events. */
   status: StatusCronometro = StatusCronometro.croNone;
   addingTime = false;
   /** The speaker under control; a stored record whose fields the commands change in memory. */
@@ -41,6 +41,8 @@ export class CronometroController extends Controller {
     makeObservable(this, {
       state: observableRef,
       rxStatus: observableRef,
+      status: observable,
+      orador: observableRef,
       addingTime: observable,
       revision: observable,
       change: action,
@@ -198,8 +200,13 @@ export class CronometroController extends Controller {
     if (!o) return false;
     const running = this.status === StatusCronometro.croIniciado;
     const s = statusOrador(o.status);
+    // "continuar" (3) is running time, as "iniciar" is
     const started = r
-      ? running && (s === StatusOrador.iniciar || s === StatusOrador.pausar || s === StatusOrador.reiniciar)
+      ? running &&
+        (s === StatusOrador.iniciar ||
+          s === StatusOrador.continuar ||
+          s === StatusOrador.pausar ||
+          s === StatusOrador.reiniciar)
       : running && o.status !== undefined && o.status !== null;
     return !started && this.timeMatches(o, r) && !o.existeAparte;
   }
@@ -209,8 +216,8 @@ export class CronometroController extends Controller {
     if (!o) return false;
     const s = statusOrador(o.status);
     const states = r
-      ? [StatusOrador.iniciar, StatusOrador.finalizar]
-      : [StatusOrador.iniciar, StatusOrador.finalizar, StatusOrador.reaberto];
+      ? [StatusOrador.iniciar, StatusOrador.continuar, StatusOrador.finalizar]
+      : [StatusOrador.iniciar, StatusOrador.continuar, StatusOrador.finalizar, StatusOrador.reaberto];
     return (
       this.status === StatusCronometro.croIniciado &&
       this.timeMatches(o, r) &&
@@ -226,7 +233,10 @@ export class CronometroController extends Controller {
     if (!o) return false;
     const s = statusOrador(o.status);
     const known = r
-      ? s === StatusOrador.iniciar || s === StatusOrador.pausar || s === StatusOrador.finalizar
+      ? s === StatusOrador.iniciar ||
+        s === StatusOrador.continuar ||
+        s === StatusOrador.pausar ||
+        s === StatusOrador.finalizar
       : s !== undefined;
     return this.status !== StatusCronometro.croEncerrado && known && o.discursoAtivo && !o.existeAparte;
   }

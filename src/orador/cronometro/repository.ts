@@ -1,7 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import type { SessaoController } from '../../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../../util/util_api';
-import { intId, isTimeout, stackText } from '../repository';
+import { failureText, serverText } from '../../util/failure_text';
+import { isJsonMap } from '../../util/util_json';
+import { intId, isTimeout } from '../repository';
 
 export type TimerValue = string | number | null | undefined;
 
@@ -58,7 +60,7 @@ export class CronometroRepository {
     try {
       const path = `/api-painel/${this.sessionId()}/cronometro/`;
       const res = await this.client.post(path, acaoBody(pk, acao, fluxo), JSON_HEADERS);
-      return ApiResponse.success(res.status === 200);
+      return answered(res.status, res.data);
     } catch (e) {
       return ApiResponse.failure(failure(prefix, e));
     }
@@ -81,7 +83,7 @@ export class CronometroRepository {
     try {
       const path = `/api/sessao/${this.sessionId()}/add-time/`;
       const res = await this.client.post(path, addTimeBody(pk, tempo, fluxo), JSON_HEADERS);
-      return ApiResponse.success(res.status === 200);
+      return answered(res.status, res.data);
     } catch (e) {
       if (isTimeout(e)) return ApiResponse.failure('Problemas com conexão');
       return ApiResponse.failure(failure('Erro tempo add orador ', e));
@@ -89,7 +91,13 @@ export class CronometroRepository {
   }
 }
 
+/** An accepted answer; one that says `"sucesso": false` is a refusal with its own text. */
+function answered(status: number, data: unknown): ApiResponse<boolean> {
+  if (isJsonMap(data) && data.sucesso === false) return ApiResponse.failure(serverText(data));
+  return ApiResponse.success(status === 200);
+}
+
+/** One line for the user; the stack goes to the log only. */
 function failure(prefix: string, e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return `${prefix}${text}, > ${stackText(e)}`;
+  return `${prefix}${failureText(e)}`;
 }

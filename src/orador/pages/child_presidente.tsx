@@ -32,6 +32,7 @@ export function refresh(controller: OradorController): void {
  */
 function storedOradores(controller: OradorController): Orador[] {
   void controller.state;
+  void controller.oradores;
   void controller.revision;
   return boxStore.isOpen(BOX_ORADORES) ? [...boxStore.box<Orador>(BOX_ORADORES).values] : [];
 }
@@ -50,14 +51,17 @@ const Grid = observer(function Grid({ controller, item, sessaoStatus }: ChildOra
         p: '16px',
       }}
     >
-      {oradores.map((o, i) => {
-        if (renumber) o.numeroOrdem = i + 1;
-        return (
-          <Box key={o.pk} sx={{ aspectRatio: '2.5', minHeight: 0 }}>
-            <CardOradorWidget orador={o} fluxo={fluxo} status={sessaoStatus} />
-          </Box>
-        );
-      })}
+      {oradores.map((o, i) => (
+        // numbered by position when two share a number; the stored record is not changed in render
+        <Box key={o.pk} sx={{ aspectRatio: '2.5', minHeight: 0 }}>
+          <CardOradorWidget
+            orador={o}
+            fluxo={fluxo}
+            status={sessaoStatus}
+            numero={renumber ? i + 1 : undefined}
+          />
+        </Box>
+      ))}
     </Box>
   );
 });

@@ -1,6 +1,7 @@
 import { Box, Card, Typography } from '@mui/material';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import Timer from '@mui/icons-material/Timer';
+import { observer } from 'mobx-react-lite';
 import type { SessaoStatus } from '../../sessao/model';
 import { tempoRegimental, type Orador } from '../model';
 import { CardOradorBotoesWidget } from './w_card_orador_botoes';
@@ -11,6 +12,8 @@ export interface CardOradorWidgetProps {
   fluxo: number | undefined;
   status: SessaoStatus | undefined;
   onChange?: () => void;
+  /** The order number to show instead of the speaker's own, when the grid numbers by position. */
+  numero?: number;
 }
 
 /** The speaker's regimental time as MM:SS, by the rule of `Orador::tempo`. */
@@ -27,8 +30,14 @@ const line = {
   gap: 0.5,
 };
 
-/** A speaker's card on the presiding member's grid. */
-export function CardOradorWidget({ orador, fluxo, status, onChange }: CardOradorWidgetProps) {
+/** A speaker's card on the presiding member's grid; follows the speaker's fields changed in memory. */
+export const CardOradorWidget = observer(function CardOradorWidget({
+  orador,
+  fluxo,
+  status,
+  onChange,
+  numero,
+}: CardOradorWidgetProps) {
   return (
     <Card
       data-testid="card-orador"
@@ -80,8 +89,8 @@ export function CardOradorWidget({ orador, fluxo, status, onChange }: CardOrador
           color: '#133968',
         }}
       >
-        {`${orador.numeroOrdem ?? ''}º`}
+        {`${numero ?? orador.numeroOrdem ?? ''}º`}
       </Typography>
     </Card>
   );
-}
+});

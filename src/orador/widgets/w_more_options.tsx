@@ -32,7 +32,9 @@ function BarButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 /** The presiding member's bar for inscribing speakers, at the top of the speakers screen. */
 export const MoreOptionsWidget = observer(function MoreOptionsWidget({ item }: { item: Itens | undefined }) {
+  // the stored speakers change with each fetch, which replaces `oradores`
   void di.find(OradorController).revision;
+  void di.find(OradorController).oradores;
   const own = barItem(item);
   const usuario = di.find(AppController).usuario;
   const inscrito = Orador.exists(usuario?.idParlamentar, own?.tipoorador);

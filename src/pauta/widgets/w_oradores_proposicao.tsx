@@ -14,7 +14,7 @@ import { alert, showModalWg } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { sp } from '../../util/screen_util';
 import { ParlamentareListWidget, type ParlamentareListOptions } from '../../widgets/w_parlamentares_list';
-import { cronometroStatus, devolverPresidencia, oradorController } from '../speakers';
+import { cronometroStatus, devolverEAvisar, oradorController } from '../speakers';
 import type { OradorController } from '../../orador/controller';
 import type { Orador } from '../../orador/model';
 import { CardOradorWidget } from '../../orador/widgets/w_card_oradores';
@@ -39,14 +39,6 @@ export async function inscreverOradorMateria(
   }
   dismissLoading();
   await alert(message.toUpperCase());
-}
-
-/** Gives the presidency back and says how it went. */
-export async function devolverEAvisar(): Promise<void> {
-  const ok = await devolverPresidencia();
-  await alert(
-    ok ? 'Devolução da presidência efetuada com sucesso.' : 'Não foi possível devolver a presidencia.',
-  );
 }
 
 /** The speakers grid, or the notice that there are none. */
