@@ -45,9 +45,12 @@ export async function inscreverOradorMateria(
 export function OradoresGrid({
   oradores,
   status,
+  numbered = false,
 }: {
   oradores: readonly Orador[];
   status: SessaoStatus | undefined;
+  /** Numbered by position, whatever order numbers the records hold. */
+  numbered?: boolean;
 }) {
   if (oradores.length === 0) {
     return (
@@ -61,10 +64,11 @@ export function OradoresGrid({
   }
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
-      {oradores.map((o) => (
+      {oradores.map((o, i) => (
         <Box key={o.pk} sx={{ aspectRatio: '2.5' }}>
           <CardOradorWidget
             orador={o}
+            numero={numbered ? i + 1 : undefined}
             fluxo={status?.ativo ?? undefined}
             status={status}
             onChange={() => void oradorController()?.fetch(di.find(AppController).tipoOrador)}

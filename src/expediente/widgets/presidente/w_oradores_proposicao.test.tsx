@@ -161,6 +161,8 @@ describe('item speakers pages', { timeout: 20_000 }, () => {
     orador.oradoresMateria = numbers.map((n, i) => speaker(i + 1, n));
     ordemPage();
     expect(screen.getAllByTestId('card-orador').map((c) => c.textContent?.match(/\d+º/)?.[0])).toEqual(shown);
+    // numbered on screen only: the stored records keep their numbers
+    expect(orador.oradoresMateria.map((o) => o.numeroOrdem)).toEqual(numbers);
   });
 
   it('an empty list says there are no speakers', () => {

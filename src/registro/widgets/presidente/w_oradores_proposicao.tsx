@@ -16,8 +16,7 @@ const GridOrdemDia = observer(function GridOrdemDia({ status }: { status: Sessao
   if (!orador) return null;
   const list = orador.oradoresMateria;
   // two speakers with one number: numbered by position
-  if (orador.forceOrder(list)) list.forEach((o, i) => (o.numeroOrdem = i + 1));
-  return <OradoresGrid oradores={list} status={status} />;
+  return <OradoresGrid oradores={list} status={status} numbered={orador.forceOrder(list)} />;
 });
 
 /** The speakers of the ordem-do-dia item under discussion. */
