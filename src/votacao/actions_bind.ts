@@ -162,13 +162,14 @@ async function applyOrdemDia(payload: UpdateVotacao, item: MateriaOrdemDia): Pro
 export function updateVotacaoLote(event: VoteEvent): Promise<void> {
   return run(async () => {
     const payload = UpdateVotacaoLote.fromJson(decodePayload(event.data));
-    const acao = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id;
-    const ordem = acao === 8;
-    const items: Array<MateriaExpediente | MateriaOrdemDia> = ordem
-      ? MateriaOrdemDia.getProposicoesLotes(payload.lote)
-      : MateriaExpediente.getProposicoesLotes(payload.lote);
-    if (items.length === 0) return;
+    const inOrdem = () => MateriaOrdemDia.getProposicoesLotes(payload.lote);
+    const inExpediente = () => MateriaExpediente.getProposicoesLotes(payload.lote);
+    if (inOrdem().length === 0 && inExpediente().length === 0) return;
+    // the kind of block comes from the reloaded status: the one held may be older than the event
     await reloadStatus();
+    const ordem = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id === 8;
+    const items: Array<MateriaExpediente | MateriaOrdemDia> = ordem ? inOrdem() : inExpediente();
+    if (items.length === 0) return;
     if (!ordem) voto().data = undefined;
     for (const item of items) {
       item.situacao = required(payload.situacao);
