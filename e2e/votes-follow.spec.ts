@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { openTablet, sessionCommand, sim, waitForSubscribers, type Who } from './pages';
 
 const ITEM = 2001;
@@ -28,7 +35,7 @@ async function ordemDoDia(browser: Browser, request: APIRequestContext, members:
   return { presidente, others };
 }
 
-const voteButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const voteButton = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 const card = (page: Page, materia: string) =>
   page.getByTestId('card-proposicao').filter({ hasText: materia });
 const blockCard = (page: Page, lote: string) =>
