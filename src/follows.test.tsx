@@ -2,7 +2,8 @@ import { describe } from 'vitest';
 import { followsTable } from './state/follows_table';
 import { votacaoFollowRows } from './votacao/follows_rows';
 import { registroFollowRows } from './registro/follows_rows';
+import { ataFollowRows } from './ata/follows_rows';
 
 describe('the view follows a change under it', () => {
-  followsTable([...votacaoFollowRows, ...registroFollowRows]);
+  followsTable([...votacaoFollowRows, ...registroFollowRows, ...ataFollowRows]);
 });
