@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { applyAction, ataCommand, castVote } from './commands.ts';
+import { applyAction, ataCommand, castVote, reopenVote } from './commands.ts';
 import { countResult, SimState, type SimEvent } from './state.ts';
 
 type Step =
@@ -430,6 +430,43 @@ describe('expediente urgency and restarts', () => {
     [{ action: '151', ordem: 2002 }, 200],
   ])('%j answers %i', (body, status) => {
     expect(applyAction(new SimState('1.0.0+1'), body).status).toBe(status);
+  });
+});
+
+describe('a vote reopened by the chamber', () => {
+  it.each([
+    // record, how its vote was left, the event that tells the tablets, its payload
+    [2001, 'open', 'update-votacao', { data: 2001, situacao: 'votacao', resultado: 'Em votação', tipo: 0 }],
+    [2001, 'closed', 'update-votacao', { data: 2001, situacao: 'votacao', resultado: 'Aprovada', tipo: 0 }],
+    [1001, 'open', 'update-votacao', { data: 1001, situacao: 'votacao', resultado: 'Em votação', tipo: 1 }],
+    [4001, 'open', 'update-atas', {}],
+  ])('%i, %s: the votes are dropped and the vote is open again', (id, left, event, payload) => {
+    const state = new SimState('1.0.0+1');
+    const kind = state.votable(id)!.kind;
+    const step = (tipo: string) =>
+      kind === 'ata'
+        ? ataCommand(state, { ata: id, status: tipo === 'close' ? 2 : 0 })
+        : kind === 'ordem'
+          ? applyAction(state, { action: '8', ordem: id, tipo: tipo === 'close' ? '4' : '3' })
+          : applyAction(state, { action: '6', materia_expediente: id, tipo: tipo === 'close' ? '9' : '8' });
+    step('open');
+    castVote(state, state.memberById(2)!, { dataId: String(id), voto: 'S' });
+    if (left === 'closed') step('close');
+    const out = reopenVote(state, id);
+    expect(out.status).toBe(200);
+    expect(state.votesOn(id).size).toBe(0);
+    expect([state.votable(id)!.record.situacao, state.votable(id)!.record.resultado]).toEqual([
+      'votacao',
+      '',
+    ]);
+    expect(state.rota.dataId).toBe(id);
+    expect(out.events?.[0]).toEqual({ event, data: payload });
+    expect(out.events?.at(-1)?.event).toBe('checarSituacao');
+    expect(castVote(state, state.memberById(2)!, { dataId: String(id), voto: 'N' }).body.sucesso).toBe(true);
+  });
+
+  it('an unknown record answers 404', () => {
+    expect(reopenVote(new SimState('1.0.0+1'), 9999).status).toBe(404);
   });
 });
 

@@ -139,11 +139,18 @@ function setItemPhase(
   enter(state, situacaoId, ACAO[kind], { status: phase, dataId: item.id });
 }
 
-function openVote(state: SimState, kind: Kind, item: JsonObject, situacaoId: string): SimEvent[] {
+function openVote(
+  state: SimState,
+  kind: Kind,
+  item: JsonObject,
+  situacaoId: string,
+  announceReopen = false,
+): SimEvent[] {
   const previous = item.resultado;
   openRecords(state, [item]);
   setItemPhase(state, kind, item, 'votacao', situacaoId);
-  const resultado = kind === 'ordem' ? (previous !== '' ? previous : OPEN_RESULT) : '';
+  const reopens = kind === 'ordem' || announceReopen;
+  const resultado = reopens ? (previous !== '' ? previous : OPEN_RESULT) : '';
   return [
     ev('update-votacao', { data: item.id, situacao: 'votacao', resultado, tipo: tipoOf(kind) }),
     checar(situacaoId),
@@ -309,6 +316,17 @@ export function ataCommand(state: SimState, body: Args): Res {
     ...extra,
     data: { ata: first.id, status, situacao: 'votacao', bloco: bloco ?? '' },
   });
+}
+
+/**
+ * The chamber reopens the vote on an item or a minute by itself: the votes cast are dropped and the
+ * vote is open again, announced so that every tablet shows its vote buttons again.
+ */
+export function reopenVote(state: SimState, id: number): Res {
+  const target = state.votable(id);
+  if (!target) return detail(404, 'Registro não encontrado.');
+  if (target.kind === 'ata') return ataCommand(state, { ata: id, status: 1 });
+  return ok(openVote(state, target.kind, target.record, 'votacao', true), extraOf(target.record));
 }
 
 // ---- the action endpoint ----

@@ -1,5 +1,5 @@
 // The control API for tests and demos, under /sim/.
-import { checar } from './commands.ts';
+import { checar, reopenVote } from './commands.ts';
 import type { JsonObject } from './fixture.ts';
 import { detail, json, parseBody, type Req, type Res, type Router } from './http.ts';
 import type { SimState } from './state.ts';
@@ -185,6 +185,8 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     ctx.state.expediente = structuredClone(items) as JsonObject[];
     return json(200, { count: items.length });
   });
+
+  router.post('/sim/votes/:id/reopen', (req, ctx) => reopenVote(ctx.state, req.params.id));
 
   router.post('/sim/publish', (req) => {
     const b = body(req);

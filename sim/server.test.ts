@@ -368,6 +368,29 @@ describe('control API and speakers', () => {
     expect(Date.now() - started).toBeLessThan(250);
   });
 
+  it('reopens a vote: the chamber drops the votes and announces the open vote', async () => {
+    await call('POST', '/sim/reset');
+    await call(
+      'POST',
+      '/api/sessao/10/actions/v2',
+      P,
+      '{"action": "8", "fluxo": "302", "ordem": 2001, "tipo": "3"}',
+    );
+    await call('POST', '/api/app/sessao/10/identificador/voto/v2', M, '{"dataId": 2001, "voto": "S"}');
+    expect(JSON.parse((await call('GET', '/sim/state')).text).votes['2001']).toEqual({ 2: 'S' });
+    await call('POST', '/sim/logs/clear');
+    expect((await call('POST', '/sim/votes/2001/reopen')).status).toBe(200);
+    expect((await call('POST', '/sim/votes/9999/reopen')).status).toBe(404);
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await events())[0]).toEqual([
+      'update-votacao',
+      { data: 2001, situacao: 'votacao', resultado: 'Em votação', tipo: 0 },
+    ]);
+    const state = JSON.parse((await call('GET', '/sim/state')).text);
+    expect(state.votes['2001'] ?? {}).toEqual({});
+    expect(state.ordem.find((i: { id: number }) => i.id === 2001).situacao).toBe('votacao');
+  });
+
   it('counts the API requests by path until the logs are cleared', async () => {
     await call('POST', '/sim/logs/clear');
     for (let i = 0; i < 3; i++) await call('GET', '/api/sessao/10/status/v2', M);

@@ -4,7 +4,14 @@ import { votacaoFollowRows } from './votacao/follows_rows';
 import { registroFollowRows } from './registro/follows_rows';
 import { oradorFollowRows } from './orador/follows_rows';
 import { pautaFollowRows } from './pauta/follows_rows';
+import { ataFollowRows } from './ata/follows_rows';
 
 describe('the view follows a change under it', () => {
-  followsTable([...votacaoFollowRows, ...registroFollowRows, ...oradorFollowRows, ...pautaFollowRows]);
+  followsTable([
+    ...votacaoFollowRows,
+    ...registroFollowRows,
+    ...ataFollowRows,
+    ...oradorFollowRows,
+    ...pautaFollowRows,
+  ]);
 });

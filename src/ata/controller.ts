@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
 import { RxStatus, StateController } from '../state/controller';
@@ -98,6 +98,9 @@ export class AtaController extends StateController<Ata[]> {
   constructor(readonly repository: AtaRepository) {
     super();
     makeObservable(this, {
+      atas: observableRef,
+      lotes: observableRef,
+      grupos: observableRef,
       existeLotes: observable,
       erro: observable,
       versao: observable,

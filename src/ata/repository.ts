@@ -3,6 +3,7 @@ import { boxStore } from '../platform/box';
 import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 import { BOX_ATAS } from '../util/util_db';
+import { serverText } from '../util/failure_text';
 import { isJsonMap, type JsonMap } from '../util/util_json';
 import { Ata, StatusAta } from './model';
 
@@ -128,8 +129,7 @@ export class AtaRepository {
       });
     } catch (e) {
       if (!isAxiosError(e)) throw e;
-      const answer: unknown = e.response?.data;
-      const message = isJsonMap(answer) && typeof answer.message === 'string' ? answer.message : ERRO;
+      const message = serverText(e.response?.data) ?? ERRO;
       throw new AtaHttpError(message.toUpperCase());
     }
     if (res.status !== 200) {
@@ -144,6 +144,10 @@ export class AtaRepository {
       throw new AtaAnswerError();
     }
     if (!lote) {
+      // "sucesso" false: the command was not carried out, whatever else the answer holds
+      if (map.sucesso === false) {
+        return ApiResponse.failure(typeof map.message === 'string' ? map.message : ERRO);
+      }
       if (!('data' in map)) throw new AtaAnswerError();
       return ApiResponse.success(statusAta(map.data));
     }

@@ -1,5 +1,5 @@
 import { isLoteName } from '../util/util_lote';
-import { makeObservable, observable, type IObservableValue } from 'mobx';
+import { makeObservable, observable, observableRef, type IObservableValue } from 'mobx';
 import { AppController } from '../controller';
 import { boxStore } from '../platform/box';
 import { SessaoStatusController } from '../sessao/controller';
@@ -42,7 +42,12 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
 
   constructor(readonly repository: MateriaOrdemDiaRepository) {
     super();
-    makeObservable(this, { deliberadas: observable, showClassificacao: observable });
+    makeObservable(this, {
+      deliberadas: observable,
+      showClassificacao: observable,
+      groups: observableRef,
+      lotes: observableRef,
+    });
   }
 
   /** The list shown. */

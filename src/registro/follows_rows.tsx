@@ -1,6 +1,8 @@
 // Rows of the shared "the view follows a change under it" table: the ordem-do-dia views.
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { fillBoxes, ordemDia } from '../pauta/test_support';
+import { boxStore } from '../platform/box';
+import { BOX_MATERIAS_ORDEM } from '../util/util_db';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
 import { SessaoStatus } from '../sessao/model';
@@ -14,7 +16,9 @@ import { answering } from '../votacao/test_http';
 import { MateriaOrdemDiaController } from './controller';
 import { ChildMateriaOrdemWidget } from './pages/child_materias_ordem';
 import type { MateriaOrdemDiaRepository } from './repository';
+import { ChildPresidenteMateriaOrdemWidget } from './pages/child_presidente_materias_ordem';
 import { CardBlocoOrdemDia } from './widgets/presidente/w_card_bloco';
+import { ProposicoesLoteOrdemDiaWidget } from './widgets/presidente/w_proposicoes_lote';
 
 const LOTE = 'Bloco 1';
 let kit: LiveKit;
@@ -40,12 +44,19 @@ async function stageBlock(
   di.put(VotoController, new VotoController(new VotoRepository(vote.client, kit.sessao)), {
     permanent: true,
   });
+  let downloads = 0;
   const repository = {
-    fetch: async () => ApiResponse.success(items),
+    fetch: async () => {
+      downloads++;
+      return ApiResponse.success(items);
+    },
   } as unknown as MateriaOrdemDiaRepository;
   const list = di.put(MateriaOrdemDiaController, new MateriaOrdemDiaController(repository), {
     permanent: true,
   });
+  // the download started by the controller's start is over before the view mounts
+  await vi.waitFor(() => expect(downloads).toBe(1));
+  await vi.waitFor(() => expect(boxStore.box(BOX_MATERIAS_ORDEM).values).toHaveLength(items.length));
   await list.fetch();
 }
 
@@ -64,6 +75,35 @@ function event(data: object) {
 const text = (s: { container: HTMLElement }) => s.container.textContent ?? '';
 
 export const registroFollowRows: FollowRow[] = [
+  {
+    name: "the presiding member's group panel shows the blocks a rebuilt list brings",
+    stage: () => stageBlock(1, 'registro', { status: null }, { lote: null }),
+    view: () => <ChildPresidenteMateriaOrdemWidget sessaoStatus={kit.status.status} />,
+    before: (s) => {
+      expect(text(s)).toContain('TODOS');
+      expect(text(s)).not.toContain('BLOCO(S)');
+    },
+    change: async () => {
+      const box = boxStore.box<MateriaOrdemDia>(BOX_MATERIAS_ORDEM);
+      await box.replaceAll([2002, 2003].map((id) => ordemDia({ id, lote: LOTE })));
+      await di.find(MateriaOrdemDiaController).fetch();
+    },
+    after: (s) => expect(text(s)).toContain('BLOCO(S)'),
+  },
+  {
+    name: "the block dialog's RETIRAR leaves as the block vote opens",
+    stage: () =>
+      stageBlock(1, 'registro', { status: 'discussao-encerrada' }, { situacao: 'discussao-encerrada' }),
+    view: () => <ProposicoesLoteOrdemDiaWidget nome={LOTE} />,
+    before: (s) => expect(text(s)).toContain('RETIRAR'),
+    change: async () => {
+      const json = kit.serverStatus.json as { situacao: { id: string; rota: Rota } };
+      json.situacao.id = 'votacao-lote';
+      Object.assign(json.situacao.rota, { status: 'votacao', dataId: LOTE });
+      await event({ lote: LOTE, situacao: 'votacao', resultado: '' });
+    },
+    after: (s) => expect(text(s)).not.toContain('RETIRAR'),
+  },
   {
     name: 'the block card leaves INICIAR VOTAÇÃO as the block vote opens',
     stage: () =>

@@ -1,7 +1,11 @@
-// Rows of the shared table of refused and failed commands: the ordem-do-dia attendance.
-import { fireEvent, render, screen } from '@testing-library/react';
+// Rows of the shared table of refused and failed commands: the ordem-do-dia attendance and block step.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
+import { ActionController, ActionsRepository } from '../geral/controller';
+import { fillBoxes, ordemDia } from '../pauta/test_support';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { HttpClient } from '../util/util_api';
+import { AcoesPresidenteLoteOrdemDiaWidget } from './widgets/presidente/w_acoes_presidente_lote';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
 import type { ANSWERS, AnswerName, RefusalRow } from '../util/refusals_table';
@@ -36,7 +40,44 @@ async function attendance(answer: Answer): Promise<string[]> {
   return [dialog.textContent ?? ''];
 }
 
+/** The presiding member closes an ordem-do-dia block's vote from its card; the button stays. */
+async function blockStep(answer: Answer): Promise<string[]> {
+  teardownLive();
+  const kit = await setupLive({ situacao: 'votacao-lote', rotaStatus: 'votacao', acao: 8 });
+  const http = answering(answer as FixedAnswer);
+  di.delete(ActionController);
+  di.put(
+    ActionController,
+    new ActionController(new ActionsRepository(new HttpClient(http.client), kit.sessao)),
+    { permanent: true },
+  );
+  const first = ordemDia({ id: 7, lote: 'Bloco 1', situacao: 'votacao' });
+  await fillBoxes([], [first, ordemDia({ id: 8, lote: 'Bloco 1', situacao: 'votacao' })]);
+  render(
+    <>
+      <AcoesPresidenteLoteOrdemDiaWidget first={first} ativo={302} />
+      <DialogHost />
+    </>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'ENCERRAR VOTAÇÃO' }));
+  await waitFor(() => expect(http.sent).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByText('Iniciando...')).toBeNull());
+  const dialog = await screen.findByRole('dialog');
+  expect(screen.getByRole('button', { name: 'ENCERRAR VOTAÇÃO', hidden: true })).toBeInTheDocument();
+  return [dialog.textContent ?? '', document.body.textContent ?? ''];
+}
+
 export const registroRefusalRows: RefusalRow[] = [
+  ...(['refused', 'notOk', 'serverError'] as const).map((answer) => ({
+    name: 'the ordem-do-dia block step from its card',
+    answer,
+    run: blockStep,
+    shows: {
+      refused: /Ação recusada pelo servidor/,
+      notOk: /A votação já foi encerrada/,
+      serverError: /Ocorreu um erro/,
+    }[answer],
+  })),
   {
     name: 'the ordem-do-dia attendance',
     answer: 'refused',

@@ -1,4 +1,6 @@
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { boxStore } from '../platform/box';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
@@ -9,6 +11,7 @@ import { StatusVotoParlamentarController } from '../votacao/controller';
 import { MateriaOrdemDiaController, ordemAposDownload, parseIntText, Registro } from './controller';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { MateriaOrdemDiaRepository, ordenarMaterias } from './repository';
+import { stepOrdemDia } from './widgets/presidente/acoes';
 import { fillBoxes, ordemDia, holdStatus } from '../pauta/test_support';
 
 const ids = (items: readonly MateriaOrdemDia[] | undefined) => items?.map((m) => m.id);
@@ -222,5 +225,30 @@ describe('Registro.buildStatus', () => {
     ]);
     if (votersFetched) expect(voters).toHaveBeenCalledWith(2001);
     expect(list.mock.calls.every((c: unknown[]) => c.length === 0)).toBe(true);
+  });
+});
+
+describe("the presiding member's closed discussion", () => {
+  it('replaces the held status with one whose route says so; the status held before is left as it was', async () => {
+    teardownLive();
+    const kit = await setupLive({ situacao: 'registro', acao: 8, rotaStatus: 'discussao' });
+    const item = ordemDia({ id: 7, situacao: 'discussao', tipoEncaminhamento: 5 });
+    await fillBoxes([], [item]);
+    // the chamber's answer copies the new phase into the item
+    kit.action.mockImplementation(async () => {
+      item.situacao = 'discussao-encerrada';
+      return ApiResponse.success(true);
+    });
+    const before = kit.status.status!;
+    const seen: Array<string | null | undefined> = [];
+    const stop = reaction(
+      () => kit.status.state,
+      (s) => seen.push(s?.situacao?.rota?.status),
+    );
+    await stepOrdemDia(item, 302);
+    stop();
+    expect(seen).toEqual(['discussao-encerrada']);
+    expect(before.situacao?.rota?.status).toBe('discussao');
+    teardownLive();
   });
 });

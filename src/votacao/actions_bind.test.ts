@@ -3,7 +3,7 @@ import { sessionHooks } from '../core/hooks';
 import { pautaHooks } from '../pauta/hooks';
 import type { MateriaExpediente } from '../pauta/materia_expediente';
 import { boxStore } from '../platform/box';
-import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
+import { setupLive, statusJson, teardownLive, type LiveKit } from '../pusher/live_test_kit';
 import { MateriaOrdemDiaController } from '../registro/controller';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
@@ -191,6 +191,23 @@ describe('updateVotacaoLote', () => {
     expect(w.get).toHaveBeenCalledWith('votacao-lote', 7);
     expect(w.voto.podeVotar).toBe(true);
     expect(fetchExpediente).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    // held route action, reloaded route action, the kind whose block takes the vote
+    ['an expediente block opened while an ordem-do-dia status is held', 8, 6, 'expediente'],
+    ['an ordem-do-dia block opened while an expediente status is held', 6, 8, 'ordem'],
+  ])('%s: the reloaded status decides the kind', async (_c, held, reloaded, kind) => {
+    const exp = [expediente({ id: 1, lote: 'Bloco 1' }), expediente({ id: 2, lote: 'Bloco 1' })];
+    const w = await world({ dataId: 'Bloco 1', acao: held }, bloco(), exp);
+    w.kit.serverStatus.json = statusJson({ acao: reloaded, situacao: 'votacao-lote', rotaStatus: 'votacao' });
+    w.voto.podeVotar = false;
+    await updateVotacaoLote(ev({ lote: 'Bloco 1', situacao: 'votacao', resultado: '' }));
+    const voted = (m: { situacao: string }) => m.situacao === 'votacao';
+    expect([storedExp(1), storedExp(2)].map(voted)).toEqual([kind === 'expediente', kind === 'expediente']);
+    expect([stored(7), stored(8)].map(voted)).toEqual([kind === 'ordem', kind === 'ordem']);
+    expect(w.get).toHaveBeenCalledWith('votacao-lote', kind === 'ordem' ? 7 : 1);
+    expect(w.voto.podeVotar).toBe(true);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 // Realtime handlers of the item, block, tie and subscriber events: each brings the stored items, the
 // user's vote state and the voters up to date. A payload that cannot be read ends its handler where it
 // fails; what the earlier steps changed stays.
-import { runInAction } from 'mobx';
 import { AppController } from '../controller';
 import { sessionHooks } from '../core/hooks';
 import { pautaHooks } from '../pauta/hooks';
 import { reqInt } from '../pauta/json';
+import { holdRota } from '../pauta/status';
 import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import { decodePayload } from '../pusher/model';
 import { MateriaOrdemDia, ordemDiaController } from '../pauta/materia_ordem';
@@ -46,24 +46,9 @@ async function reloadStatus(): Promise<void> {
   await di.find(SessaoStatusController).fetch(sessionId());
 }
 
-/**
- * The held status's `Rota::dataId` := `value`, when it has a situation and a route. The status is
- * replaced by a copy of its path to the route, so the views that read it follow.
- */
+/** The held status's `Rota::dataId` := `value`, when it has a situation and a route (replaced as a whole). */
 function holdDataId(value: unknown): void {
-  const controller = di.find(SessaoStatusController);
-  const held = controller.status;
-  const situacao = held?.situacao;
-  const rota = situacao?.rota;
-  if (!held || !situacao || !rota) return;
-  const copy = <T extends object>(o: T, patch: Partial<T>): T =>
-    Object.assign(Object.create(Object.getPrototypeOf(o) as object) as T, o, patch);
-  const next = copy(held, { situacao: copy(situacao, { rota: copy(rota, { dataId: value }) }) });
-  runInAction(() => {
-    const shown = controller.state === held;
-    controller.status = next;
-    if (shown) controller.change(next, controller.rxStatus);
-  });
+  holdRota({ dataId: value });
 }
 
 function required<T>(value: T | null | undefined): T {
@@ -162,13 +147,14 @@ async function applyOrdemDia(payload: UpdateVotacao, item: MateriaOrdemDia): Pro
 export function updateVotacaoLote(event: VoteEvent): Promise<void> {
   return run(async () => {
     const payload = UpdateVotacaoLote.fromJson(decodePayload(event.data));
-    const acao = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id;
-    const ordem = acao === 8;
-    const items: Array<MateriaExpediente | MateriaOrdemDia> = ordem
-      ? MateriaOrdemDia.getProposicoesLotes(payload.lote)
-      : MateriaExpediente.getProposicoesLotes(payload.lote);
-    if (items.length === 0) return;
+    const inOrdem = () => MateriaOrdemDia.getProposicoesLotes(payload.lote);
+    const inExpediente = () => MateriaExpediente.getProposicoesLotes(payload.lote);
+    if (inOrdem().length === 0 && inExpediente().length === 0) return;
+    // the kind of block comes from the reloaded status: the one held may be older than the event
     await reloadStatus();
+    const ordem = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id === 8;
+    const items: Array<MateriaExpediente | MateriaOrdemDia> = ordem ? inOrdem() : inExpediente();
+    if (items.length === 0) return;
     if (!ordem) voto().data = undefined;
     for (const item of items) {
       item.situacao = required(payload.situacao);

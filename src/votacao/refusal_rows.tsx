@@ -11,7 +11,10 @@ import { HttpClient } from '../util/util_api';
 import { VotoController } from './controller';
 import { VotoRepository } from './repository';
 import { answering, type FixedAnswer } from './test_http';
+import { Voto } from './model';
+import { VotoLoteWidget } from './widgets/w_voto_lote';
 import { VotoMateriaWidget } from './widgets/w_voto_materia';
+import { RxStatus } from '../state/controller';
 
 type Answer = (typeof ANSWERS)[AnswerName];
 
@@ -87,6 +90,67 @@ async function itemStep(answer: Answer): Promise<string[]> {
   return texts;
 }
 
+/** A member votes on the ordem-do-dia item on the floor; the buttons stay, uncovered. */
+async function memberItemVote(answer: Answer): Promise<string[]> {
+  teardownLive();
+  const kit = await setupLive({ user: 2, situacao: 'votacao', rotaStatus: 'votacao', acao: 8 });
+  (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 7;
+  await kit.status.fetch(10);
+  const http = answering(answer as FixedAnswer);
+  const voto = di.put(VotoController, new VotoController(new VotoRepository(http.client, kit.sessao)), {
+    permanent: true,
+  });
+  voto.onInit();
+  const item = ordemDia({ id: 7, situacao: 'votacao' });
+  await fillBoxes([], [item]);
+  render(
+    <>
+      <VotoMateriaWidget presidenteVota={false} isPresidente={false} data={item} showButtons />
+      <DialogHost />
+    </>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'NÃO' }));
+  const texts = await shown();
+  expect(http.sent.filter((r) => r.method === 'post')).toHaveLength(1);
+  expect(voto.podeVotar).toBe(true);
+  expect(screen.queryByTestId('votado-sucesso')).toBeNull();
+  return texts;
+}
+
+/** The presiding member's tie-break on an ordem-do-dia block; SIM and NÃO stay. */
+async function blockTieBreak(answer: Answer): Promise<string[]> {
+  teardownLive();
+  const kit = await setupLive({
+    situacao: 'votacao-lote-encerrada',
+    rotaStatus: 'votacao-encerrada',
+    acao: 8,
+    empatada: true,
+  });
+  (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 'Bloco 1';
+  await kit.status.fetch(10);
+  const http = answering(answer as FixedAnswer);
+  const voto = di.put(VotoController, new VotoController(new VotoRepository(http.client, kit.sessao)), {
+    permanent: true,
+  });
+  const tied = new Voto(true, null, '', '', 'Empatada', 'votacao-encerrada', 'votacao-lote', 7);
+  voto.change(tied, RxStatus.success());
+  voto.podeVotar = true;
+  const first = ordemDia({ id: 7, lote: 'Bloco 1', situacao: 'votacao-encerrada', resultado: 'Empatada' });
+  await fillBoxes([], [first, ordemDia({ id: 8, lote: 'Bloco 1', resultado: 'Empatada' })]);
+  render(
+    <>
+      <VotoLoteWidget first={false} second data={first} />
+      <DialogHost />
+    </>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'SIM' }));
+  const texts = await shown();
+  expect(http.sent).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'NÃO', hidden: true })).toBeInTheDocument();
+  expect(voto.state).toBe(tied);
+  return texts;
+}
+
 const rows = (
   name: string,
   run: (answer: Answer) => Promise<string[]>,
@@ -101,6 +165,8 @@ const rows = (
 
 export const votacaoRefusalRows: RefusalRow[] = [
   ...rows('an item vote of the presiding member', itemVote),
+  ...rows('an item vote of a member', memberItemVote),
+  ...rows('the tie-break vote on a block', blockTieBreak),
   // the action service's own text for an answer it cannot read
   ...rows('an expediente item step from the vote view', itemStep, {
     ...SHOWS,

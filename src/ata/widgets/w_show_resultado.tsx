@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Box } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { observer } from 'mobx-react-lite';
@@ -9,9 +8,9 @@ import { sp } from '../../util/screen_util';
 import { VotoController } from '../../votacao/controller';
 import { AtaController } from '../controller';
 
-/** The result of the closed vote on the active minute, or on its block. */
+/** The result of the closed vote on the active minute, or on its block: read from the held status. */
 export const ShowResultadoWidget = observer(function ShowResultadoWidget() {
-  const [bloco] = useState(() => di.find(AtaController).isBlocoActive);
+  const bloco = di.find(AtaController).isBlocoActive;
   const voto = di.find(VotoController);
   return (
     <StateView

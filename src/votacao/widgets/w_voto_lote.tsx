@@ -5,7 +5,7 @@ import { getResultTitleOrdemDia } from '../../pauta/ordem_rules';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
-import { dismissLoading, showLoading } from '../../util/util_loading';
+import { enviarVoto } from '../votar';
 import { VotoController } from '../controller';
 import { votoModel, type MateriaVotada } from './w_voto_materia';
 import { VotoAcaoWidget } from './w_voto_acao';
@@ -16,15 +16,13 @@ const RESULT_COLORS: Record<string, string> = {
   Empatada: colors.orange,
 };
 
-/** The tie-break vote on a block, sent as a vote on its first item with the current vote state's type. */
+/**
+ * The tie-break vote on a block, sent as a vote on its first item with the current vote state's type; one
+ * not registered is told with its reason.
+ */
 export async function onVotarLote(item: MateriaVotada, voto: string): Promise<void> {
-  const controller = di.find(VotoController);
-  showLoading();
-  try {
-    await controller.post(controller.state?.tipo, item.id, voto, item, { model: votoModel(item) });
-  } finally {
-    dismissLoading();
-  }
+  const tipo = di.find(VotoController).state?.tipo;
+  await enviarVoto({ tipo, dataId: item.id, voto, item, model: votoModel(item) });
 }
 
 export interface VotoLoteWidgetProps {

@@ -1,5 +1,5 @@
 import { ActionController } from '../../../geral/controller';
-import { heldSessaoStatus } from '../../../pauta/status';
+import { holdRota } from '../../../pauta/status';
 import { nav } from '../../../state/navigator';
 import { RxStatus } from '../../../state/controller';
 import { di } from '../../../state/registry';
@@ -46,8 +46,7 @@ export async function stepOrdemDia(item: MateriaOrdemDia, ativo: number | null |
     });
     if (action.status.kind === 'success') {
       if (item.situacao === 'discussao-encerrada') {
-        const rota = heldSessaoStatus()?.situacao?.rota;
-        if (rota) rota.status = 'discussao-encerrada';
+        holdRota({ status: 'discussao-encerrada' });
         await item.save();
       }
     } else {

@@ -27,7 +27,7 @@ export const CardBlocoOrdemDia = observer(function CardBlocoOrdemDia({
       empatado={MateriaOrdemDia.votacaoEmpatadaLote(nome)}
       onDetalhes={() =>
         void showModalWidget(
-          <ProposicoesLoteOrdemDiaWidget items={controller.materiasLote(nome)} />,
+          <ProposicoesLoteOrdemDiaWidget nome={nome} />,
           `PROPOSIÇÕES DO BLOCO: ${nome}`.toUpperCase(),
         )
       }

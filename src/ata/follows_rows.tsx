@@ -1,0 +1,72 @@
+// Rows of the shared "the view follows a change under it" table: the minutes' views.
+import { expect } from 'vitest';
+import { boxStore } from '../platform/box';
+import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
+import { RxStatus } from '../state/controller';
+import type { FollowRow } from '../state/follows_table';
+import { di } from '../state/registry';
+import { ApiResponse } from '../util/util_api';
+import { BOX_ATAS } from '../util/util_db';
+import { VotoController } from '../votacao/controller';
+import { Voto } from '../votacao/model';
+import type { VotoRepository } from '../votacao/repository';
+import { AtaController } from './controller';
+import { Ata, AtaAdapter } from './model';
+import type { AtaRepository } from './repository';
+import { ShowResultadoWidget } from './widgets/w_show_resultado';
+
+let kit: LiveKit;
+
+const closed = (id: number, bloco: string) =>
+  Ata.fromMap({
+    id,
+    conteudo: '',
+    finalizada: true,
+    publicar: true,
+    situacao: 'votacao-encerrada',
+    resultado: 'Aprovada',
+    descricao: `Ata ${id}`,
+    bloco,
+  });
+
+/** A member's tablet on a closed minute vote; minute 4002 is in a block. */
+async function stageResult(): Promise<void> {
+  teardownLive();
+  kit = await setupLive({
+    user: 2,
+    situacao: 'votacao-ata-encerrada',
+    rotaStatus: 'votacao-encerrada',
+    acao: 4,
+  });
+  (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 4001;
+  await kit.status.fetch(10);
+  if (!boxStore.isOpen(BOX_ATAS)) {
+    boxStore.registerAdapter(new AtaAdapter());
+    await boxStore.open(BOX_ATAS, { typeId: 7 });
+  }
+  await boxStore.box<Ata>(BOX_ATAS).replaceAll([closed(4001, ''), closed(4002, 'fevereiro')]);
+  const atas = { fetch: async () => ApiResponse.success([...boxStore.box<Ata>(BOX_ATAS).values]) };
+  di.put(AtaController, new AtaController(atas as unknown as AtaRepository), { permanent: true });
+  const votos = { get: async () => ApiResponse.failure('não usado') } as unknown as VotoRepository;
+  const voto = di.put(VotoController, new VotoController(votos), { permanent: true });
+  voto.change(
+    new Voto(true, null, 'S', '', 'Aprovada', 'votacao-encerrada', 'votacao-ata', 4001),
+    RxStatus.success(),
+  );
+}
+
+const text = (s: { container: HTMLElement }) => s.container.textContent ?? '';
+
+export const ataFollowRows: FollowRow[] = [
+  {
+    name: "the minute's result follows the status to a minute in a block",
+    stage: stageResult,
+    view: () => <ShowResultadoWidget />,
+    before: (s) => expect(text(s)).toBe('ATA APROVADA'),
+    change: async () => {
+      (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 4002;
+      await kit.status.fetch(10);
+    },
+    after: (s) => expect(text(s)).toBe('BLOCO DE ATAS APROVADO'),
+  },
+];
