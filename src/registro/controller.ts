@@ -40,7 +40,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
 
   constructor(readonly repository: MateriaOrdemDiaRepository) {
     super();
-    makeObservable(this, { deliberadas: observable, showClassificacao: observable });
+    makeObservable(this, { deliberadas: observable, showClassificacao: observable, group: observable });
   }
 
   /** The list shown. */

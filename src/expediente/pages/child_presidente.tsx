@@ -12,7 +12,7 @@ import { CardBlocoExpediente } from '../widgets/w_card_bloco';
 import { CardProposicaoWidget } from '../widgets/w_card_proposicao';
 import { ClassificacaoMateriasWidget } from '../widgets/w_classificacao_materia';
 import { OradorProposicaoExpedienteWidget } from '../widgets/presidente/w_oradores_proposicao';
-import { recordKey } from '../../pauta/widgets/w_item_parts';
+import { recordSignature } from '../../pauta/widgets/w_item_parts';
 
 const FIRST_CARDS = 16;
 const CARDS_PER_FRAME = 8;
@@ -28,7 +28,10 @@ export function useGrowingCount(total: number): number {
   return Math.min(count, total);
 }
 
-/** Page 0: the item cards; the list keeps its position in the controller. */
+/** A card's key: its item and everything in it, so that only the cards of changed records are built again. */
+export const cardKey = (m: MateriaExpediente): string => `${m.id}:${recordSignature(m)}`;
+
+/** Page 0: the item cards; the list keeps its position in the controller, also across a refresh. */
 function ItensPage({
   controller,
   items,
@@ -58,14 +61,22 @@ function ItensPage({
       sx={{ height: '100%', overflowY: 'auto', p: 2 }}
     >
       {items.slice(0, shown).map((m) => (
-        <CardProposicaoWidget key={recordKey(m)} item={m} remove={false} ativo={ativo} />
+        <CardProposicaoWidget key={cardKey(m)} item={m} remove={false} ativo={ativo} />
       ))}
     </Box>
   );
 }
 
-/** Page 1: one card per block name of all stored items. */
-function BlocosPage({ ativo }: { ativo: number | undefined }) {
+/** Page 1: one card per block name of all stored items, following the list. */
+const BlocosPage = observer(function BlocosPage({
+  controller,
+  ativo,
+}: {
+  controller: MateriaExpedienteController;
+  ativo: number | undefined;
+}) {
+  // the box's names, read again with every list shown
+  void controller.state;
   const lotes = MateriaExpediente.getLotes();
   const shown = useGrowingCount(lotes.length);
   return (
@@ -75,7 +86,7 @@ function BlocosPage({ ativo }: { ativo: number | undefined }) {
       ))}
     </Box>
   );
-}
+});
 
 const PresidentePages = observer(function PresidentePages({
   controller,
@@ -109,7 +120,7 @@ const PresidentePages = observer(function PresidentePages({
           swipe={false}
           pages={[
             <ItensPage key="itens" controller={controller} items={items} ativo={ativo} />,
-            <BlocosPage key="blocos" ativo={ativo} />,
+            <BlocosPage key="blocos" controller={controller} ativo={ativo} />,
             <OradorProposicaoExpedienteWidget key="oradores" controller={controller} status={status} />,
           ]}
         />

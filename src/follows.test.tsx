@@ -1,0 +1,5 @@
+import { followsTable } from './state/follows_table';
+import { expedienteFollowRows } from './expediente/follows_rows';
+import { registroFollowRows } from './registro/follows_rows';
+
+followsTable([...expedienteFollowRows, ...registroFollowRows]);
