@@ -11,8 +11,10 @@ const VIEWS = {
 };
 const places = Object.keys(VIEWS) as Array<keyof typeof VIEWS>;
 
-const shown = (place: keyof typeof VIEWS, foto: string) =>
-  render(VIEWS[place](foto)).container.querySelector('img')?.getAttribute('src');
+const shown = (place: string, foto: string) =>
+  render(VIEWS[place as keyof typeof VIEWS](foto))
+    .container.querySelector('img')
+    ?.getAttribute('src');
 
 describe('item photos', () => {
   it.each(
