@@ -136,6 +136,22 @@ describe('MateriaExpedienteController', () => {
     expect(ids(c.materias)).toEqual([2, 3]);
   });
 
+  it('a download keeps the held records of unchanged items and stores the changed ones', async () => {
+    const held = items({ id: 1 }, { id: 2 }, { id: 3 });
+    await fillBoxes(held);
+    answer = ApiResponse.success(items({ id: 1 }, { id: 2, situacao: 'leitura-encerrada' }, { id: 3 }));
+    const c = make();
+    await c.fetch({ clean: true });
+    const box = boxStore.box<MateriaExpediente>(BOX_MATERIAS_EXPEDIENTE);
+    expect(box.values.map((m, i) => m === held[i])).toEqual([true, false, true]);
+    expect(c.materias?.map((m) => m.situacao)).toEqual(['', 'leitura-encerrada', '']);
+    // a new order is stored as a whole
+    answer = ApiResponse.success(items({ id: 3 }, { id: 1 }));
+    await c.fetch({ clean: true });
+    expect(stored()).toEqual([3, 1]);
+    expect(box.values[1]).toBe(held[0]);
+  });
+
   it('shows only the material types of the active script item, and counts all', async () => {
     holdStatus({ id: 'expediente' }, activeWithTypes(2));
     answer = ApiResponse.success(items({ id: 1, tipo: 1 }, { id: 2, tipo: 2 }, { id: 3, tipo: 2 }));

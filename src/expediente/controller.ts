@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
-import { boxStore } from '../platform/box';
+import { boxStore, type Box } from '../platform/box';
 import { heldSessaoStatus } from '../pauta/status';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
@@ -18,6 +18,8 @@ const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 /** The scroll offset of the presiding member's item list, kept across rebuilds. */
 export class ScrollController {
   offset = 0;
+  /** The cards' heights by item id, as last built: the blanks of cards not on screen take them. */
+  readonly heights = new Map<number, number>();
 }
 
 /** The material types of the active script item; none when there is no filter. */
@@ -51,6 +53,22 @@ function keepUnchanged(
     const old = byId.get(m.id);
     return old && recordSignature(old) === recordSignature(m) ? old : m;
   });
+}
+
+/**
+ * Stores a download: the box's copy holds it at once, its storage is not waited for. A list with the same
+ * items in the same order rewrites only the records that changed.
+ */
+function storeDownload(box: Box<MateriaExpediente>, download: readonly MateriaExpediente[]): void {
+  const held = box.values;
+  const keys = box.keys;
+  if (held.length === download.length && held.every((m, i) => m.id === download[i].id)) {
+    download.forEach((m, i) => {
+      if (m !== held[i]) void box.put(keys[i], m).catch(logStoreError);
+    });
+    return;
+  }
+  void box.replaceAll(download).catch(logStoreError);
 }
 
 /** The expediente items shown on "/expediente". */
@@ -116,8 +134,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
         return;
       }
       const download = keepUnchanged(res.data ?? [], this.box().values);
-      // The box's copy holds the new list at once; its storage is not waited for.
-      void this.box().replaceAll(download).catch(logStoreError);
+      storeDownload(this.box(), download);
       const list = filtrarTipos(
         this.group === 'TODOS' ? download : download.filter((m) => m.classificacao === this.group),
       );

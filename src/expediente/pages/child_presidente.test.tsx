@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { expediente, fillBoxes } from '../../pauta/test_support';
 import type { MateriaExpediente } from '../../pauta/materia_expediente';
 import { setupLive, teardownLive } from '../../pusher/live_test_kit';
@@ -28,6 +28,7 @@ describe("the presiding member's item list across a download", () => {
     controller.buildGroupsLotes(held);
     controller.change([...held], RxStatus.success());
     render(<ChildExpedientePresidenteWidget controller={controller} status={undefined} />);
+    await waitFor(() => expect(screen.getAllByTestId('card-proposicao')).toHaveLength(12));
     const page = screen.getByTestId('pagina-itens');
     page.scrollTop = 480;
     fireEvent.scroll(page);
