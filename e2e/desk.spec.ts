@@ -272,12 +272,15 @@ test('at 1280 × 800 the panel’s tiles, a long header and a long author stay w
   await expect(presidente).toHaveURL(/\/expediente$/);
 
   // the header: each line one line high, cut with an ellipsis
-  const descricao = presidente.getByTestId('header-descricao');
-  await expect(descricao).toContainText('SESSÃO ORDINÁRIA SESSÃO ORDINÁRIA');
-  const header = (await presidente.getByTestId('session-header').boundingBox())!;
-  for (const line of [descricao, presidente.getByTestId('header-casa')]) {
+  const bar = presidente.getByTestId('session-header');
+  const descricao = bar.getByText(/^SESSÃO ORDINÁRIA SESSÃO ORDINÁRIA/);
+  const casa = bar.getByText('Câmara Municipal de Vila Serena');
+  await expect(descricao).toBeVisible();
+  const header = (await bar.boundingBox())!;
+  for (const line of [descricao, casa]) {
     const box = (await line.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(header.y + header.height);
+    expect(box.x + box.width).toBeLessThanOrEqual(header.x + header.width);
     expect(await line.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
   }
   await presidente.screenshot({ path: '/tmp/shots-e/header-300.png' });
