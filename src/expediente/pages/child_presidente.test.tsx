@@ -6,8 +6,9 @@ import { setupLive, teardownLive } from '../../pusher/live_test_kit';
 import { RxStatus } from '../../state/controller';
 import { di } from '../../state/registry';
 import { ApiResponse } from '../../util/util_api';
-import { MateriaExpedienteController } from '../controller';
+import { MateriaExpedienteController, SubscritoresController } from '../controller';
 import type { MateriaExpedienteRepository } from '../repository';
+import { ChildExpedienteParlamentarWidget } from './child_parlamentar';
 import { ChildExpedientePresidenteWidget } from './child_presidente';
 
 afterEach(teardownLive);
@@ -58,5 +59,33 @@ describe("the presiding member's item list across a download", () => {
     // the same list element, where it was
     expect(screen.getByTestId('pagina-itens')).toBe(page);
     expect(page.scrollTop).toBe(480);
+  });
+
+  it("the member's page keeps the item on the floor while the list is downloaded again", async () => {
+    const kit = await setupLive({ situacao: 'expediente', rotaStatus: 'leitura', acao: 6, user: 2 });
+    kit.status.status!.situacao!.rota!.dataId = 2 as never;
+    let answer!: (r: ApiResponse<MateriaExpediente[]>) => void;
+    const repository = {
+      fetch: () => new Promise<ApiResponse<MateriaExpediente[]>>((r) => (answer = r)),
+    } as unknown as MateriaExpedienteRepository;
+    const controller = di.put(MateriaExpedienteController, new MateriaExpedienteController(repository));
+    di.lazyPut(SubscritoresController, () => new SubscritoresController());
+    const held = list(3, 'OLD');
+    await fillBoxes(held);
+    controller.change([...held], RxStatus.success());
+    render(<ChildExpedienteParlamentarWidget small={false} />);
+    expect(screen.getByTestId('titulo')).toHaveTextContent('ITEM 2 OLD');
+    let download!: Promise<void>;
+    await act(async () => {
+      download = controller.fetch({ clean: true });
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(screen.queryByText('Aguarde um pouco...')).toBeNull();
+    expect(screen.getByTestId('titulo')).toHaveTextContent('ITEM 2 OLD');
+    await act(async () => {
+      answer(ApiResponse.success(list(3, 'NEW')));
+      await download;
+    });
+    expect(screen.getByTestId('titulo')).toHaveTextContent('ITEM 2 NEW');
   });
 });
