@@ -12,6 +12,12 @@ export interface ControlHooks {
   releaseSockets(): number;
 }
 
+/** The event that makes the tablets download a list again. */
+const LIST_EVENTS: Record<string, string> = {
+  expediente: 'update-materias-expediente',
+  ordem: 'update-materias-ordem',
+};
+
 const PER_MEMBER_KEYS = ['fluxo', 'presente_abertura', 'presente_ordem'];
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -162,7 +168,9 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     const b = body(req);
     if (!b) return bad();
     deepMerge(record, b);
-    return json(200, record);
+    // ?publish=1: the list's refresh event follows, as when the chamber changes a list (a block, say)
+    const event = req.query.get('publish') === '1' ? LIST_EVENTS[req.texts.kind] : undefined;
+    return json(200, record, event ? [{ event, data: {} }] : []);
   });
 
   router.add('PUT', '/sim/subscribers/:id', (req, ctx) => {
@@ -177,13 +185,15 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     return json(200, record, [{ event: 'refresh-subscritores', data: record }]);
   });
 
-  // Replaces the expediente's items (for large agendas in benchmarks); publishes nothing.
+  // Replaces the expediente's items (for large agendas in benchmarks); with "publish": true the list's
+  // refresh event follows (blocks added or changed while a tablet shows them).
   router.add('PUT', '/sim/expediente', (req, ctx) => {
     const b = body(req);
     const items = b?.items;
     if (!Array.isArray(items) || !items.every(isObject)) return detail(400, 'Informe "items".');
     ctx.state.expediente = structuredClone(items) as JsonObject[];
-    return json(200, { count: items.length });
+    const events = b?.publish === true ? [{ event: LIST_EVENTS.expediente, data: {} }] : [];
+    return json(200, { count: items.length }, events);
   });
 
   router.post('/sim/votes/:id/reopen', (req, ctx) => reopenVote(ctx.state, req.params.id));

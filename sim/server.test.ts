@@ -401,6 +401,21 @@ describe('control API and speakers', () => {
     expect(await counts()).toEqual({});
   });
 
+  it('changes a block while tablets show it: the list refresh follows when asked for', async () => {
+    await call('POST', '/sim/reset');
+    const item = { lote: 'Bloco Novo' };
+    await call('PATCH', '/sim/records/expediente/1001', {}, JSON.stringify(item));
+    await call('PATCH', '/sim/records/expediente/1002?publish=1', {}, JSON.stringify(item));
+    await call('PATCH', '/sim/records/ordem/2001?publish=1', {}, JSON.stringify(item));
+    await call('PUT', '/sim/expediente', {}, JSON.stringify({ items: [], publish: true }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await events()).toEqual([
+      ['update-materias-expediente', {}],
+      ['update-materias-ordem', {}],
+      ['update-materias-expediente', {}],
+    ]);
+  });
+
   it('inscribes a speaker and runs the time with an aparte', async () => {
     await call('POST', '/sim/reset');
     await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "1007", "fluxo": "401"}');

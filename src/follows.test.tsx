@@ -2,6 +2,7 @@ import { describe } from 'vitest';
 import { followsTable } from './state/follows_table';
 import { votacaoFollowRows } from './votacao/follows_rows';
 import { registroFollowRows } from './registro/follows_rows';
+import { expedienteFollowRows } from './expediente/follows_rows';
 import { oradorFollowRows } from './orador/follows_rows';
 import { pautaFollowRows } from './pauta/follows_rows';
 import { ataFollowRows } from './ata/follows_rows';
@@ -10,6 +11,7 @@ describe('the view follows a change under it', () => {
   followsTable([
     ...votacaoFollowRows,
     ...registroFollowRows,
+    ...expedienteFollowRows,
     ...ataFollowRows,
     ...oradorFollowRows,
     ...pautaFollowRows,

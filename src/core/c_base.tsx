@@ -20,7 +20,7 @@ import { RouteEntryContext } from '../state/navigator_view';
 import { di } from '../state/registry';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
 import { validPresenca } from '../util/util_utils';
-import { HEADER_HEIGHT } from '../widgets/w_frame_slots';
+import { HEADER_HEIGHT, NOTICE_HEIGHT } from '../widgets/w_frame_slots';
 import { ScaffoldKey } from './scaffold';
 
 // The session frame's widgets load after the login screen, which needs none of them.
@@ -183,7 +183,7 @@ export const PageBase = observer(function PageBase({
         </>
       ) : null}
       <div style={framed ? FRAMED_CONTENT : CONTENT}>
-        <div style={SCROLL}>{child(page)}</div>
+        <div style={validPresenca() ? BELOW_NOTICE : SCROLL}>{child(page)}</div>
         {framed ? null : (
           <>
             <AttendanceNoticeSlot />
@@ -203,6 +203,8 @@ export const CONTENT_LOOK: CSSProperties = { background: '#fff', boxShadow: '3px
 const FRAMED_CONTENT: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0 };
 const CONTENT: CSSProperties = { ...FRAMED_CONTENT, ...CONTENT_LOOK };
 const SCROLL: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+// the attendance notice takes the content's top row
+const BELOW_NOTICE: CSSProperties = { ...SCROLL, top: NOTICE_HEIGHT };
 
 // Slots filled by the session frame widgets; each shows nothing until its code is loaded.
 function slot(Widget: LazyPage): () => ReactNode {

@@ -100,13 +100,16 @@ describe('MateriaExpedienteController', () => {
     expect(ids(c.materias)).toEqual([1, 2, 3]);
   });
 
-  it('a clean fetch while the blocks page is shown rebuilds from the box', async () => {
+  it('a clean fetch while the blocks page is shown downloads too', async () => {
     await fillBoxes(items({ id: 7 }));
+    answer = ApiResponse.success(items({ id: 8, lote: 'B' }));
     const c = make();
     c.pageBloco = true;
     await c.fetch({ clean: true });
-    expect(fetch).not.toHaveBeenCalled();
-    expect(ids(c.materias)).toEqual([7]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual([8]);
+    expect(ids(c.materias)).toEqual([8]);
+    expect(c.lotes).toEqual(['B']);
   });
 
   it('a failed download is an error without a message and leaves the box empty', async () => {
@@ -118,7 +121,7 @@ describe('MateriaExpedienteController', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('overlapping downloads leave one list', async () => {
+  it('overlapping downloads leave one list: the one asked for last', async () => {
     const c = make();
     let first!: (v: ApiResponse<MateriaExpediente[]>) => void;
     fetch.mockImplementationOnce(() => new Promise((r) => (first = r)));
@@ -129,8 +132,24 @@ describe('MateriaExpedienteController', () => {
     await b;
     first(ApiResponse.success(items({ id: 1 })));
     await a;
-    expect(stored()).toEqual([1]);
-    expect(ids(c.materias)).toEqual([1]);
+    expect(stored()).toEqual([2, 3]);
+    expect(ids(c.materias)).toEqual([2, 3]);
+  });
+
+  it('a download keeps the held records of unchanged items and stores the changed ones', async () => {
+    const held = items({ id: 1 }, { id: 2 }, { id: 3 });
+    await fillBoxes(held);
+    answer = ApiResponse.success(items({ id: 1 }, { id: 2, situacao: 'leitura-encerrada' }, { id: 3 }));
+    const c = make();
+    await c.fetch({ clean: true });
+    const box = boxStore.box<MateriaExpediente>(BOX_MATERIAS_EXPEDIENTE);
+    expect(box.values.map((m, i) => m === held[i])).toEqual([true, false, true]);
+    expect(c.materias?.map((m) => m.situacao)).toEqual(['', 'leitura-encerrada', '']);
+    // a new order is stored as a whole
+    answer = ApiResponse.success(items({ id: 3 }, { id: 1 }));
+    await c.fetch({ clean: true });
+    expect(stored()).toEqual([3, 1]);
+    expect(box.values[1]).toBe(held[0]);
   });
 
   it('shows only the material types of the active script item, and counts all', async () => {

@@ -1,5 +1,5 @@
-import { makeObservable, observable, type IObservableValue } from 'mobx';
-import { boxStore } from '../platform/box';
+import { makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
+import { boxStore, type Box } from '../platform/box';
 import { heldSessaoStatus } from '../pauta/status';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
@@ -11,12 +11,15 @@ import { PageController } from '../widgets/w_page_view';
 import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import type { MateriaExpedienteRepository } from './repository';
 import { getStatusProcosicao } from '../pauta/expediente_rules';
+import { recordSignature } from '../pauta/widgets/w_item_parts';
 
 const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 
 /** The scroll offset of the presiding member's item list, kept across rebuilds. */
 export class ScrollController {
   offset = 0;
+  /** The cards' heights by item id, as last built: the blanks of cards not on screen take them. */
+  readonly heights = new Map<number, number>();
 }
 
 /** The material types of the active script item; none when there is no filter. */
@@ -40,6 +43,34 @@ function logStoreError(e: unknown): void {
   console.log(`expediente: storing the items failed: ${errorText(e)}`);
 }
 
+/** The stored record of the same item when nothing in it changed, so that views of unchanged items keep theirs. */
+function keepUnchanged(
+  download: readonly MateriaExpediente[],
+  held: readonly MateriaExpediente[],
+): MateriaExpediente[] {
+  const byId = new Map(held.map((m) => [m.id, m]));
+  return download.map((m) => {
+    const old = byId.get(m.id);
+    return old && recordSignature(old) === recordSignature(m) ? old : m;
+  });
+}
+
+/**
+ * Stores a download: the box's copy holds it at once, its storage is not waited for. A list with the same
+ * items in the same order rewrites only the records that changed.
+ */
+function storeDownload(box: Box<MateriaExpediente>, download: readonly MateriaExpediente[]): void {
+  const held = box.values;
+  const keys = box.keys;
+  if (held.length === download.length && held.every((m, i) => m.id === download[i].id)) {
+    download.forEach((m, i) => {
+      if (m !== held[i]) void box.put(keys[i], m).catch(logStoreError);
+    });
+    return;
+  }
+  void box.replaceAll(download).catch(logStoreError);
+}
+
 /** The expediente items shown on "/expediente". */
 export class MateriaExpedienteController extends StateController<MateriaExpediente[]> {
   /** The block names of the list shown. */
@@ -55,10 +86,19 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
   deliberadas = false;
   /** How many page views show `pageController` now. */
   pageViews = 0;
+  /** Numbers the downloads: only the newest one's answer is shown. */
+  private downloads = 0;
 
   constructor(readonly repository: MateriaExpedienteRepository) {
     super();
-    makeObservable(this, { showClassificacao: observable });
+    makeObservable(this, {
+      showClassificacao: observable,
+      group: observable,
+      groups: observableRef,
+      lotes: observableRef,
+      pageBloco: observable,
+      deliberadas: observable,
+    });
   }
 
   /** The list shown. */
@@ -72,40 +112,52 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
     this.showClassificacao = true;
   }
 
-  /** Rebuilds the list shown; with `clean` (unless the blocks page is shown) downloads it first. */
+  /**
+   * Rebuilds the list shown; with `clean` downloads it first, also while the blocks page is shown (that page
+   * and its dialogs show the new list). A held list stays shown until the answer replaces it in one step.
+   */
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
     try {
-      this.change(this.state, RxStatus.loading());
-      if (!clean || this.pageBloco) {
-        let list: MateriaExpediente[];
-        if (this.group !== 'TODOS') {
-          list = this.box().values.filter((m) => m.classificacao === this.group);
-        } else {
-          list = [...this.box().values];
-          this.buildGroupsLotes(list);
-        }
-        this.change(filtrarTipos(list), RxStatus.success());
+      if (!clean) {
+        this.showFromBox();
         return;
       }
-      // the box's copy is emptied at once; its storage is not waited for
-      void cleanUnitBox(BOX_MATERIAS_EXPEDIENTE).catch(logStoreError);
+      const n = ++this.downloads;
+      if (this.state === undefined || this.status.kind !== 'success')
+        this.change(this.state, RxStatus.loading());
       const res = await this.repository.fetch();
+      // a newer download was asked for meanwhile: its answer decides
+      if (n !== this.downloads) return;
       if (!res.ok) {
+        void cleanUnitBox(BOX_MATERIAS_EXPEDIENTE).catch(logStoreError);
         this.change(undefined, RxStatus.error());
         return;
       }
-      const download = res.data ?? [];
-      // Emptied and refilled as one unit: overlapping downloads leave one list.
-      // The box's copy holds the list at once; the list is shown without waiting for its storage.
-      void this.box().replaceAll(download).catch(logStoreError);
+      const download = keepUnchanged(res.data ?? [], this.box().values);
+      storeDownload(this.box(), download);
       const list = filtrarTipos(
         this.group === 'TODOS' ? download : download.filter((m) => m.classificacao === this.group),
       );
-      this.buildGroupsLotes(list);
-      this.change(list, RxStatus.success());
+      runInAction(() => {
+        this.buildGroupsLotes(list);
+        this.change(list, RxStatus.success());
+      });
     } catch (e) {
       this.change(undefined, RxStatus.error(errorText(e)));
     }
+  }
+
+  private showFromBox(): void {
+    let list: MateriaExpediente[];
+    runInAction(() => {
+      if (this.group !== 'TODOS') {
+        list = this.box().values.filter((m) => m.classificacao === this.group);
+      } else {
+        list = [...this.box().values];
+        this.buildGroupsLotes(list);
+      }
+      this.change(filtrarTipos(list), RxStatus.success());
+    });
   }
 
   /** Rebuilds `groups` and `lotes` from the list shown. */

@@ -45,6 +45,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
     makeObservable(this, {
       deliberadas: observable,
       showClassificacao: observable,
+      group: observable,
       groups: observableRef,
       lotes: observableRef,
     });

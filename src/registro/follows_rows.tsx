@@ -1,4 +1,5 @@
 // Rows of the shared "the view follows a change under it" table: the ordem-do-dia views.
+import { fireEvent, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { fillBoxes, ordemDia } from '../pauta/test_support';
 import { boxStore } from '../platform/box';
@@ -19,6 +20,7 @@ import type { MateriaOrdemDiaRepository } from './repository';
 import { ChildPresidenteMateriaOrdemWidget } from './pages/child_presidente_materias_ordem';
 import { CardBlocoOrdemDia } from './widgets/presidente/w_card_bloco';
 import { ProposicoesLoteOrdemDiaWidget } from './widgets/presidente/w_proposicoes_lote';
+import { ClassificacaoListWidget } from './widgets/presidente/w_list_classificacao';
 
 const LOTE = 'Bloco 1';
 let kit: LiveKit;
@@ -73,6 +75,10 @@ function event(data: object) {
 }
 
 const text = (s: { container: HTMLElement }) => s.container.textContent ?? '';
+
+let panel: MateriaOrdemDiaController;
+const colorOf = (text: string) => getComputedStyle(screen.getByText(text)).color;
+const GREEN = 'rgb(76, 175, 80)';
 
 export const registroFollowRows: FollowRow[] = [
   {
@@ -141,5 +147,26 @@ export const registroFollowRows: FollowRow[] = [
       await event({ lote: LOTE, situacao: 'votacao-encerrada', resultado: 'Aprovada' });
     },
     after: (s) => expect(text(s)).toContain('BLOCO APROVADO'),
+  },
+  {
+    name: 'the group panel turns the chosen group green',
+    stage: async () => {
+      await fillBoxes([], [ordemDia({ id: 1, classificacao: 'Leis' }), ordemDia({ id: 2 })]);
+      panel = new MateriaOrdemDiaController({} as MateriaOrdemDiaRepository);
+      panel.buildGroupsLotes();
+    },
+    view: () => <ClassificacaoListWidget groups={panel.groups} controller={panel} lotes={panel.lotes} />,
+    before: () => {
+      expect(colorOf('TODOS')).toBe(GREEN);
+      expect(colorOf('LEIS')).not.toBe(GREEN);
+    },
+    // the panel's own tap: the group, then a fetch from the box
+    change: () => {
+      fireEvent.click(screen.getByText('LEIS'));
+    },
+    after: () => {
+      expect(colorOf('LEIS')).toBe(GREEN);
+      expect(colorOf('TODOS')).not.toBe(GREEN);
+    },
   },
 ];

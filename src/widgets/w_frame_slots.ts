@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 /** The session header's height; the frame lays the screens out below it. */
 export const HEADER_HEIGHT = 120;
+/** The attendance notice's row: the screen's content starts below it while it shows. */
+export const NOTICE_HEIGHT = 28;
 import type { SessaoStatus } from '../sessao/model';
 
 /** What the microphone feature lends the session header. */

@@ -16,6 +16,9 @@ import { frameSlots, HEADER_HEIGHT } from './w_frame_slots';
 import { SvgIconImage } from './w_svg_icon';
 
 export const MENU_IMAGE = '/assets/images/menu.svg';
+/** One line, cut with an ellipsis within the title area. */
+const clamped = { maxWidth: '100%' } as const;
+
 const NAO_SAIR = 'Não é possível sair, encerre a ação atual.';
 
 /** The menu icon's tap: refused while a reading, discussion or vote is under way. */
@@ -107,18 +110,28 @@ export const AppBarBodyWidget = observer(function AppBarBodyWidget({
             alignItems: 'center',
             textAlign: 'center',
             minWidth: 0,
+            flex: '0 1 auto',
           }}
         >
-          <Typography sx={{ fontFamily: 'Montserrat', fontSize: sp(28), fontWeight: 600, lineHeight: 1.15 }}>
+          <Typography
+            noWrap
+            data-testid="header-casa"
+            sx={{ ...clamped, fontFamily: 'Montserrat', fontSize: sp(28), fontWeight: 600, lineHeight: 1.15 }}
+          >
             {usuario?.casa ?? ''}
           </Typography>
-          <Typography sx={{ fontFamily: 'Montserrat', fontSize: sp(16), fontWeight: 200 }}>
+          <Typography
+            noWrap
+            data-testid="header-descricao"
+            sx={{ ...clamped, fontFamily: 'Montserrat', fontSize: sp(16), fontWeight: 200 }}
+          >
             {descricao.toUpperCase()}
           </Typography>
           {controller.status ? (
             <Typography
+              noWrap
               data-testid="header-active-item"
-              sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(14) }}
+              sx={{ ...clamped, fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(14) }}
             >
               {(active?.descricao ?? '').toUpperCase()}
             </Typography>

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { sp } from '../util/screen_util';
+import { NOTICE_HEIGHT } from './w_frame_slots';
 
-/** The notice at the top edge that the member's attendance is not registered. */
+/** The notice at the top edge that the member's attendance is not registered; it covers no control. */
 export function PresencaNaoIdentificadaWidget() {
   return (
     <Box
@@ -13,8 +14,11 @@ export function PresencaNaoIdentificadaWidget() {
         left: 0,
         right: 0,
         zIndex: 2,
-        py: 0.5,
-        textAlign: 'center',
+        height: NOTICE_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         backgroundColor: '#FF9800',
         color: '#fff',
         fontFamily: 'Montserrat',

@@ -32,6 +32,7 @@ const title = {
   fontWeight: 700,
   color: colors.title,
   textAlign: 'center',
+  overflowWrap: 'anywhere',
 } as const;
 
 function Caption({ large }: { large: boolean }) {
@@ -125,7 +126,9 @@ const ItemLayout = observer(function ItemLayout({
     middle = <Caption large />;
   } else {
     middle = (
-      <Typography sx={{ fontFamily: 'Montserrat', fontSize: sp(16), textAlign: 'justify' }}>
+      <Typography
+        sx={{ fontFamily: 'Montserrat', fontSize: sp(16), textAlign: 'justify', overflowWrap: 'anywhere' }}
+      >
         {item.ementa.toUpperCase()}
       </Typography>
     );
@@ -143,6 +146,7 @@ const ItemLayout = observer(function ItemLayout({
             WebkitLineClamp: 3,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
           {(item.autores ?? '').toUpperCase()}

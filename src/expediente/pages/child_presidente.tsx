@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SessaoStatus } from '../../sessao/model';
 import { StateView } from '../../state/view';
 import { ErroWidget } from '../../widgets/w_erro';
@@ -12,14 +12,14 @@ import { CardBlocoExpediente } from '../widgets/w_card_bloco';
 import { CardProposicaoWidget } from '../widgets/w_card_proposicao';
 import { ClassificacaoMateriasWidget } from '../widgets/w_classificacao_materia';
 import { OradorProposicaoExpedienteWidget } from '../widgets/presidente/w_oradores_proposicao';
-import { recordKey } from '../../pauta/widgets/w_item_parts';
+import { recordSignature } from '../../pauta/widgets/w_item_parts';
 
-const FIRST_CARDS = 16;
+const FIRST_BLOCKS = 16;
 const CARDS_PER_FRAME = 8;
 
 /** How many of `total` cards to build: the first screenful at once, the others over the next frames. */
 export function useGrowingCount(total: number): number {
-  const [count, setCount] = useState(Math.min(total, FIRST_CARDS));
+  const [count, setCount] = useState(Math.min(total, FIRST_BLOCKS));
   useEffect(() => {
     if (count >= total) return;
     const frame = requestAnimationFrame(() => setCount((c) => Math.min(total, c + CARDS_PER_FRAME)));
@@ -28,7 +28,105 @@ export function useGrowingCount(total: number): number {
   return Math.min(count, total);
 }
 
-/** Page 0: the item cards; the list keeps its position in the controller. */
+/** A card's key: its item and everything in it, so that only the cards of changed records are built again. */
+export const cardKey = (m: MateriaExpediente): string => `${m.id}:${recordSignature(m)}`;
+
+/** A card's height with its action row and margin, until the card has been built once. */
+const CARD_HEIGHT_GUESS = 174;
+/** Cards built at once, before the list knows what is on screen. */
+const FIRST_CARDS = 4;
+
+/**
+ * Tells each slot of a scrolled list whether it is on screen or within one screen of it. Without an
+ * observer (no browser) every slot counts as near.
+ */
+function useNearObserver(root: React.RefObject<HTMLElement | null>) {
+  const [observer] = useState(() => {
+    const listeners = new Map<Element, (near: boolean) => void>();
+    let io: IntersectionObserver | undefined;
+    return {
+      listeners,
+      start(): void {
+        if (typeof IntersectionObserver === 'undefined' || !root.current) return;
+        io = new IntersectionObserver(
+          (entries) => entries.forEach((e) => listeners.get(e.target)?.(e.isIntersecting)),
+          { root: root.current, rootMargin: '100% 0px' },
+        );
+        listeners.forEach((_l, el) => io?.observe(el));
+      },
+      stop(): void {
+        io?.disconnect();
+        io = undefined;
+      },
+      watch(el: Element, listener: (near: boolean) => void): () => void {
+        listeners.set(el, listener);
+        io?.observe(el);
+        return () => {
+          listeners.delete(el);
+          io?.unobserve(el);
+        };
+      },
+      get active(): boolean {
+        return typeof IntersectionObserver !== 'undefined';
+      },
+    };
+  });
+  useLayoutEffect(() => {
+    observer.start();
+    return () => observer.stop();
+  }, [observer]);
+  return observer;
+}
+
+type NearObserver = ReturnType<typeof useNearObserver>;
+
+/**
+ * One item's place in the list: its card while on screen or near it, else a blank of the card's last
+ * height, so that a long agenda builds only the cards that can be seen.
+ */
+const CardSlot = memo(function CardSlot({
+  item,
+  revision,
+  ativo,
+  near: observer,
+  heights,
+  eager,
+}: {
+  item: MateriaExpediente;
+  /** The card's key: a slot whose record did not change is not built again. */
+  revision: string;
+  ativo: number | undefined;
+  near: NearObserver;
+  heights: Map<number, number>;
+  eager: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(eager || !observer.active);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return el ? observer.watch(el, setNear) : undefined;
+  }, [observer]);
+  useLayoutEffect(() => {
+    if (near && ref.current) heights.set(item.id, ref.current.offsetHeight);
+  });
+  return (
+    <div
+      ref={ref}
+      data-slot={item.id}
+      style={near ? SLOT : { ...SLOT, height: heights.get(item.id) ?? CARD_HEIGHT_GUESS }}
+    >
+      {near ? <CardProposicaoWidget key={revision} item={item} remove={false} ativo={ativo} /> : null}
+    </div>
+  );
+});
+
+// the card's margin stays inside its slot, so that the slot's height is the card's place
+const SLOT = { display: 'flow-root' } as const;
+
+/**
+ * Page 0: the item cards, each slot keyed by its item; a card is built again only when its record changed.
+ * The list keeps its position in the controller, also across a refresh.
+ */
 function ItensPage({
   controller,
   items,
@@ -39,17 +137,20 @@ function ItensPage({
   ativo: number | undefined;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const shown = useGrowingCount(items.length);
-  // Brings the list back to its kept position as the cards grow, then leaves it alone: each write and
-  // read of scrollTop lays the whole list out.
-  const restored = useRef(false);
+  const near = useNearObserver(ref);
+  const { heights } = controller.scrollController;
+  // the first cards at once, the other places a frame later
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // back to the kept position when the page is built again
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || restored.current) return;
     const offset = controller.scrollController.offset;
-    if (offset !== 0) el.scrollTop = offset;
-    if (offset === 0 || el.scrollTop >= offset - 1) restored.current = true;
-  }, [controller, shown]);
+    if (el && offset !== 0 && all) el.scrollTop = offset;
+  }, [controller, all]);
   return (
     <Box
       ref={ref}
@@ -57,16 +158,34 @@ function ItensPage({
       onScroll={(e) => (controller.scrollController.offset = e.currentTarget.scrollTop)}
       sx={{ height: '100%', overflowY: 'auto', p: 2 }}
     >
-      {items.slice(0, shown).map((m) => (
-        <CardProposicaoWidget key={recordKey(m)} item={m} remove={false} ativo={ativo} />
+      {(all ? items : items.slice(0, FIRST_CARDS)).map((m, i) => (
+        <CardSlot
+          key={m.id}
+          item={m}
+          revision={cardKey(m)}
+          ativo={ativo}
+          near={near}
+          heights={heights}
+          eager={i < FIRST_CARDS}
+        />
       ))}
     </Box>
   );
 }
 
-/** Page 1: one card per block name of all stored items. */
-function BlocosPage({ ativo }: { ativo: number | undefined }) {
-  const lotes = MateriaExpediente.getLotes();
+/** Page 1: one card per block name of all stored items, following the list. */
+const BlocosPage = observer(function BlocosPage({
+  controller,
+  ativo,
+}: {
+  controller: MateriaExpedienteController;
+  ativo: number | undefined;
+}) {
+  // the box's names, read again with every list shown
+  void controller.state;
+  // built while the page is shown: the items page opens without the block cards
+  const visible = controller.pageController.page === 1;
+  const lotes = visible ? MateriaExpediente.getLotes() : [];
   const shown = useGrowingCount(lotes.length);
   return (
     <Box data-testid="pagina-blocos" sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
@@ -75,7 +194,7 @@ function BlocosPage({ ativo }: { ativo: number | undefined }) {
       ))}
     </Box>
   );
-}
+});
 
 const PresidentePages = observer(function PresidentePages({
   controller,
@@ -109,7 +228,7 @@ const PresidentePages = observer(function PresidentePages({
           swipe={false}
           pages={[
             <ItensPage key="itens" controller={controller} items={items} ativo={ativo} />,
-            <BlocosPage key="blocos" ativo={ativo} />,
+            <BlocosPage key="blocos" controller={controller} ativo={ativo} />,
             <OradorProposicaoExpedienteWidget key="oradores" controller={controller} status={status} />,
           ]}
         />

@@ -6,7 +6,14 @@ import { di } from '../../state/registry';
 import { AcoesPresidenteLoteExpedienteWidget } from './w_acoes_presidente_lote';
 import { ProposicoesLoteExpedienteWidget } from './w_proposicoes_lote';
 import { BlocoCard } from '../../pauta/widgets/w_card_bloco';
-import { recordKey } from '../../pauta/widgets/w_item_parts';
+import { recordSignature } from '../../pauta/widgets/w_item_parts';
+
+/** The block's items as the list shown holds them now: an open dialog follows removals and refreshes. */
+const ProposicoesDoBloco = observer(function ProposicoesDoBloco({ nome }: { nome: string }) {
+  const controller = di.find(MateriaExpedienteController);
+  void controller.state;
+  return <ProposicoesLoteExpedienteWidget items={controller.materiasLote(nome)} />;
+});
 
 /** The presiding member's card of one expediente block. */
 export const CardBlocoExpediente = observer(function CardBlocoExpediente({
@@ -28,13 +35,17 @@ export const CardBlocoExpediente = observer(function CardBlocoExpediente({
       empatado={MateriaExpediente.votacaoEmpatadaLote(nome)}
       onDetalhes={() =>
         void showModalWidget(
-          <ProposicoesLoteExpedienteWidget items={controller.materiasLote(nome)} />,
+          <ProposicoesDoBloco nome={nome} />,
           `PROPOSIÇÕES DO BLOCO: ${nome}`.toUpperCase(),
         )
       }
       acoes={
         ativo !== null && ativo !== undefined ? (
-          <AcoesPresidenteLoteExpedienteWidget key={recordKey(first)} first={first} ativo={ativo} />
+          <AcoesPresidenteLoteExpedienteWidget
+            key={`${first.id}:${recordSignature(first)}`}
+            first={first}
+            ativo={ativo}
+          />
         ) : undefined
       }
     />

@@ -1,6 +1,5 @@
 import { Box, List, ListItemButton, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { emVotacao } from '../../util/util_utils';
 import { sp } from '../../util/screen_util';
 import { colors } from '../../style/theme';
@@ -29,24 +28,26 @@ function CountBadge({ count }: { count: number }) {
   );
 }
 
-function Deliberadas({ controller }: { controller: MateriaExpedienteController }) {
-  // the switch keeps its value in the controller; nothing else follows it
-  const [on, setOn] = useState(controller.deliberadas);
+const Deliberadas = observer(function Deliberadas({
+  controller,
+}: {
+  controller: MateriaExpedienteController;
+}) {
+  // the switch shows the controller's value; nothing else follows it
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
       <Typography sx={{ flex: 1, fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(12) }}>
         DELIBERADAS
       </Typography>
       <Switch
-        checked={on}
+        checked={controller.deliberadas}
         onChange={(_e, value) => {
           controller.deliberadas = value;
-          setOn(value);
         }}
       />
     </Box>
   );
-}
+});
 
 /** The classification panel of the presiding member's expediente. */
 export const ClassificacaoMateriasWidget = observer(function ClassificacaoMateriasWidget({
@@ -54,8 +55,8 @@ export const ClassificacaoMateriasWidget = observer(function ClassificacaoMateri
 }: {
   controller: MateriaExpedienteController;
 }) {
-  // rebuilt with the list
-  void controller.status;
+  // the counts read the box: rebuilt with every list shown
+  void controller.state;
   const lotes = controller.lotes;
   return (
     <Box data-testid="classificacao" sx={{ height: '100%', overflowY: 'auto', borderLeft: '1px solid #eee' }}>

@@ -46,7 +46,8 @@ export function DrawerPresidenteWidget() {
     >
       <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
         <UsuarioAccountsDrawerHeader usuario={usuario} presidente={presidente} />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {/* the panel's tiles size themselves to this box */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', containerType: 'size' }}>
           {status ? <PainelPresidenteWidget status={status} oradorAtivo={orador} /> : null}
         </Box>
         <FooterWidget />

@@ -105,14 +105,33 @@ export function painelPresidenteTiles({
   ];
 }
 
+const GAP = 8;
+
+/**
+ * A square tile's side: two columns across, and every row within the height the drawer leaves the panel, so
+ * that no tile needs a scroll (sized against the nearest size container; the viewport without one).
+ */
+function tileSide(rows: number): string {
+  return `min(calc((100cqw - ${3 * GAP}px) / 2), calc((100cqh - ${(rows + 1) * GAP}px) / ${rows}))`;
+}
+
 /** The presiding member's panel: the commands that drive the session. */
 export function PainelPresidenteWidget(props: PainelPresidenteWidgetProps) {
+  const tiles = painelPresidenteTiles(props);
+  const side = tileSide(Math.ceil(tiles.length / 2));
   return (
     <Box
       data-testid="painel-presidente"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: '8px', p: 1 }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(2, ${side})`,
+        gridAutoRows: side,
+        justifyContent: 'center',
+        gap: `${GAP}px`,
+        p: `${GAP}px`,
+      }}
     >
-      {painelPresidenteTiles(props).map((tile) => (
+      {tiles.map((tile) => (
         <ActionAdministrativaPresidenteWidget key={tile.label} {...tile} />
       ))}
     </Box>

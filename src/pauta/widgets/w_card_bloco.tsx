@@ -20,7 +20,15 @@ export function BlocoCard({
     <Card data-testid="card-bloco" data-lote={nome} sx={{ display: 'flex', gap: 2, p: 1.5, mb: 1.5 }}>
       <Box component="img" src={PAPER_IMAGE} alt="" sx={{ width: 56, height: 56, flex: '0 0 auto' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(16), color: colors.title }}>
+        <Typography
+          sx={{
+            fontFamily: 'Montserrat',
+            fontWeight: 700,
+            fontSize: sp(16),
+            color: colors.title,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {nome.toUpperCase()}
         </Typography>
         {onDetalhes && !empatado ? (

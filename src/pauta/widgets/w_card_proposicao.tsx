@@ -8,7 +8,16 @@ export function CardHeading({ materia, data, tipo }: { materia: string; data: st
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(15), color: colors.title }}>
+        <Typography
+          data-testid="card-titulo"
+          sx={{
+            fontFamily: 'Montserrat',
+            fontWeight: 700,
+            fontSize: sp(15),
+            color: colors.title,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {materia.toUpperCase()}
         </Typography>
         <Typography sx={{ fontFamily: 'Montserrat', fontSize: sp(11), color: colors.secondaryText }}>
@@ -24,6 +33,7 @@ export function Autores({ autores }: { autores: string | null }) {
   return (
     <Typography
       noWrap
+      data-testid="card-autores"
       sx={{ fontFamily: 'Montserrat', fontSize: sp(11), color: colors.secondaryText, mt: 0.5 }}
     >
       {`AUTOR(ES): ${(autores ?? '').toUpperCase()}`}

@@ -2,21 +2,26 @@ import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { colors } from '../../style/theme';
-import { r, sp } from '../../util/screen_util';
-import { PROFILE_IMAGE } from '../../widgets/w_drawer_header';
+import { sp } from '../../util/screen_util';
+import { fotoOuPadrao } from '../../widgets/w_drawer_header';
 
-/** An item's photo in a circle (the default profile image without one, an error icon when it fails). */
+/**
+ * An item's photo in a circle, `size` px (http and https addresses only; the default profile image without
+ * one, an error icon when it fails).
+ */
 export function FotoMateria({ foto, size = 240 }: { foto: string | null | undefined; size?: number }) {
-  const [failed, setFailed] = useState(false);
-  const px = r(size * 0.55);
-  if (failed) return <BrokenImage sx={{ width: px, height: px, color: colors.grey }} />;
+  const src = fotoOuPadrao(foto);
+  // the failure belongs to one address: a new one is tried again
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (failed === src) return <BrokenImage sx={{ width: size, height: size, color: colors.grey }} />;
   return (
     <Box
       component="img"
-      src={foto ? foto : PROFILE_IMAGE}
+      data-testid="foto-materia"
+      src={src}
       alt=""
-      onError={() => setFailed(true)}
-      sx={{ width: px, height: px, borderRadius: '50%', objectFit: 'cover' }}
+      onError={() => setFailed(src)}
+      sx={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flex: '0 0 auto' }}
     />
   );
 }
@@ -36,6 +41,7 @@ export function ColunaAutor({ foto, autores }: { foto: string | null | undefined
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          overflowWrap: 'anywhere',
         }}
       >
         {(autores ?? '').toUpperCase()}

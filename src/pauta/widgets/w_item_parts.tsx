@@ -9,7 +9,7 @@ import { UtilApi } from '../../util/util_api';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { strToDate } from '../../util/util_utils';
 import { sp } from '../../util/screen_util';
-import { PROFILE_IMAGE } from '../../widgets/w_drawer_header';
+import { fotoOuPadrao } from '../../widgets/w_drawer_header';
 
 /** The routing-type badge of both item cards, as stored (shown upper-cased). */
 export function tipoEncaminhamentoText(tipo: number): string {
@@ -44,6 +44,11 @@ export function recordKey(item: {
   return `${item.id}|${item.situacao}|${item.resultado}|${item.lote ?? ''}`;
 }
 
+/** All of a record's fields in one text: equal for records that show the same. */
+export function recordSignature(item: { toJson(): unknown; materiaId?: number }): string {
+  return `${JSON.stringify(item.toJson())}|${item.materiaId ?? ''}`;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** An API date as day/month/year, day and month in two digits; the text as sent when it is no date. */
@@ -56,26 +61,27 @@ export function dataBr(text: string): string {
   }
 }
 
-/** The item's photo, the profile image when it has none, an error icon when it cannot be loaded. */
+/** The item's photo (http and https addresses only), the profile image without one, an error icon when it fails. */
 export function FotoMateria({
   foto,
   size,
   square = false,
 }: {
-  foto: string;
+  foto: string | null | undefined;
   size: number;
   square?: boolean;
 }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <BrokenImage sx={{ fontSize: size / 2, color: '#9E9E9E' }} />;
-  const src = foto ? foto : PROFILE_IMAGE;
+  const src = fotoOuPadrao(foto);
+  // the failure belongs to one address: a new one is tried again
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (failed === src) return <BrokenImage sx={{ fontSize: size / 2, color: '#9E9E9E' }} />;
   if (square) {
     return (
       <Box
         component="img"
         src={src}
         alt=""
-        onError={() => setFailed(true)}
+        onError={() => setFailed(src)}
         sx={{ width: size, alignSelf: 'stretch', objectFit: 'cover', flex: '0 0 auto' }}
       />
     );
@@ -84,7 +90,7 @@ export function FotoMateria({
     <Avatar
       src={src}
       alt=""
-      slotProps={{ img: { onError: () => setFailed(true) } }}
+      slotProps={{ img: { onError: () => setFailed(src) } }}
       sx={{ width: size, height: size }}
     />
   );
