@@ -6,6 +6,7 @@ import { expedienteFollowRows } from './expediente/follows_rows';
 import { oradorFollowRows } from './orador/follows_rows';
 import { pautaFollowRows } from './pauta/follows_rows';
 import { ataFollowRows } from './ata/follows_rows';
+import { coreFollowRows } from './core/follows_rows';
 
 describe('the view follows a change under it', () => {
   followsTable([
@@ -15,5 +16,6 @@ describe('the view follows a change under it', () => {
     ...ataFollowRows,
     ...oradorFollowRows,
     ...pautaFollowRows,
+    ...coreFollowRows,
   ]);
 });

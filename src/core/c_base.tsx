@@ -221,6 +221,7 @@ const StartDrawerSlot = slot(DraweSistemaWidget);
 const EndDrawerSlot = slot(DraweRoteiroWidget);
 const PresencaNoticeSlot = slot(PresencaNaoIdentificadaWidget);
 export const OverlaySlot = slot(UserActionWidget);
-export function AttendanceNoticeSlot() {
+/** Follows the held status: a status load that registers or drops the attendance shows or hides it. */
+export const AttendanceNoticeSlot = observer(function AttendanceNoticeSlot() {
   return validPresenca() ? <PresencaNoticeSlot /> : null;
-}
+});
