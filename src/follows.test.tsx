@@ -7,6 +7,7 @@ import { oradorFollowRows } from './orador/follows_rows';
 import { pautaFollowRows } from './pauta/follows_rows';
 import { ataFollowRows } from './ata/follows_rows';
 import { coreFollowRows } from './core/follows_rows';
+import { painelFollowRows } from './painel/follows_rows';
 
 describe('the view follows a change under it', () => {
   followsTable([
@@ -17,5 +18,6 @@ describe('the view follows a change under it', () => {
     ...oradorFollowRows,
     ...pautaFollowRows,
     ...coreFollowRows,
+    ...painelFollowRows,
   ]);
 });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { AppController } from '../controller';
@@ -10,7 +11,7 @@ import { SvgIconImage } from './w_svg_icon';
 export const XMARK_IMAGE = '/assets/images/xmark-large-solid.svg';
 
 /** The end drawer: the script text of the active item. */
-export function DraweRoteiroWidget() {
+export const DraweRoteiroWidget = observer(function DraweRoteiroWidget() {
   const app = di.find(AppController);
   if (!app.usuario) return null;
   const roteiro = di.find(SessaoStatusController).activeItem()?.roteiro;
@@ -38,4 +39,4 @@ export function DraweRoteiroWidget() {
       )}
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppController } from '../controller';
 import { SessaoStatusController } from '../sessao/controller';
@@ -7,7 +8,7 @@ import { FooterWidget } from './w_footer';
 import { frameSlots } from './w_frame_slots';
 
 /** The start drawer, built each time it opens. */
-export function DraweSistemaWidget() {
+export const DraweSistemaWidget = observer(function DraweSistemaWidget() {
   const app = di.find(AppController);
   const usuario = app.usuario;
   if (!usuario) return null;
@@ -27,4 +28,4 @@ export function DraweSistemaWidget() {
       <FooterWidget />
     </Box>
   );
-}
+});

@@ -1,4 +1,5 @@
-import { Fragment, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
 import { Box } from '@mui/material';
 import { AppController } from '../../controller';
 import { oradorAtivo } from '../../orador/ativo';
@@ -12,7 +13,7 @@ import { ItemBuilderWidget } from '../../widgets/w_item_builder';
 import { PainelPresidenteWidget } from './w_painel_presidente';
 
 /** The script grouped by step: a header before the first step and wherever the step's title changes. */
-function Roteiro({ status }: { status: SessaoStatus }) {
+const Roteiro = observer(function Roteiro({ status }: { status: SessaoStatus }) {
   const activeItem = di.find(SessaoStatusController).activeItem();
   const steps = status.fluxo ?? [];
   return (
@@ -27,16 +28,15 @@ function Roteiro({ status }: { status: SessaoStatus }) {
       ))}
     </Box>
   );
-}
+});
 
-/** The presiding member's start drawer: the panel beside the script, built from the values of the moment. */
-export function DrawerPresidenteWidget() {
-  const [at] = useState(() => {
-    const app = di.find(AppController);
-    const status = di.find(SessaoStatusController).status;
-    return { usuario: app.usuario, presidente: app.isPresidente(), status, orador: oradorAtivo() };
-  });
-  const { usuario, presidente, status, orador } = at;
+/** The presiding member's start drawer: the panel beside the script, following the held status. */
+export const DrawerPresidenteWidget = observer(function DrawerPresidenteWidget() {
+  const app = di.find(AppController);
+  const usuario = app.usuario;
+  const presidente = app.isPresidente();
+  const status = di.find(SessaoStatusController).status;
+  const orador = oradorAtivo();
   if (!usuario) return null;
   const paused = status?.situacao?.id === 'pausada';
   return (
@@ -59,4 +59,4 @@ export function DrawerPresidenteWidget() {
       )}
     </Box>
   );
-}
+});
