@@ -8,6 +8,7 @@ import { pautaFollowRows } from './pauta/follows_rows';
 import { ataFollowRows } from './ata/follows_rows';
 import { coreFollowRows } from './core/follows_rows';
 import { painelFollowRows } from './painel/follows_rows';
+import { pausaFollowRows } from './pausa/follows_rows';
 
 describe('the view follows a change under it', () => {
   followsTable([
@@ -19,5 +20,6 @@ describe('the view follows a change under it', () => {
     ...pautaFollowRows,
     ...coreFollowRows,
     ...painelFollowRows,
+    ...pausaFollowRows,
   ]);
 });

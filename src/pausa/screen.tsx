@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { AppController } from '../controller';
 import { PageBase } from '../core/c_base';
@@ -8,11 +8,11 @@ import { sp } from '../util/screen_util';
 import { FloatingActionButtonContinuarWidget } from './widgets/w_floating_continuar';
 
 /** The screen of a paused session; the presiding member continues it from here. */
-export function ScreenPausa() {
-  const [at] = useState(() => ({
+export const ScreenPausa = observer(function ScreenPausa() {
+  const at = {
     presidente: di.find(AppController).isPresidente(),
     status: di.find(SessaoStatusController).status,
-  }));
+  };
   return (
     <PageBase
       floatingActionButton={
@@ -36,4 +36,4 @@ export function ScreenPausa() {
       )}
     />
   );
-}
+});

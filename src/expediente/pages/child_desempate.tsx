@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { DesempateLayout } from '../../votacao/widgets/w_desempate';
 import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
@@ -13,6 +15,10 @@ export const ChildDesempatePresidenteWidget = observer(function ChildDesempatePr
   void controller.state;
   void di.tryFind(SessaoStatusController)?.state;
   const item = controller._getRegistroStatus();
+  // the vote of the tie-break is on the item shown; set after the render, not during it
+  useEffect(() => {
+    if (item) runInAction(() => (di.find(VotoController).data = item));
+  }, [item]);
   if (!item) {
     return (
       <CenteredColumn>
@@ -20,7 +26,6 @@ export const ChildDesempatePresidenteWidget = observer(function ChildDesempatePr
       </CenteredColumn>
     );
   }
-  di.find(VotoController).data = item;
   const bloco = item.inBloco();
   const caption = bloco
     ? `BLOCO ${(item.lote ?? '').toUpperCase()} EMPATADO`
