@@ -143,7 +143,7 @@ test('an item is taken out of a block from the block dialog', async ({ browser, 
   await expect(dialog(presidente)).toHaveCount(0);
   const commands = (await (await request.get('/sim/commands')).json()) as { body: Record<string, unknown> }[];
   expect(commands.at(-1)?.body).toMatchObject({ action: '151', expediente: 1007, fluxo: null });
-  // the blocks page rebuilds from the box: the next list refresh on the items page shows the change
+  // a list refresh shows the change on the items page too
   await presidente.getByTestId('grupo').filter({ hasText: 'TODOS' }).click();
   await request.post('/sim/publish', { data: { event: 'update-materias-expediente', data: {} } });
   await expect(card(presidente, 'PROJETO DE DECRETO Nº 5/2024')).toBeVisible();
