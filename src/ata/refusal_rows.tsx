@@ -7,7 +7,7 @@ import { RxStatus } from '../state/controller';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
 import { BOX_ATAS } from '../util/util_db';
-import type { ANSWERS, AnswerName, RefusalRow } from '../util/refusals_table';
+import { rowsFor, type Answer, type RefusalRow } from '../util/refusals_table';
 import { VotoController } from '../votacao/controller';
 import { Voto } from '../votacao/model';
 import { VotoRepository } from '../votacao/repository';
@@ -17,8 +17,6 @@ import { Ata, AtaAdapter } from './model';
 import { AtaRepository } from './repository';
 import { BotaoComandoAta, pressComando } from './widgets/comando';
 import { TIPO_ATA, VotoParlamentarWidget } from './widgets/w_voto';
-
-type Answer = (typeof ANSWERS)[AnswerName];
 
 const minute = (situacao: string) =>
   Ata.fromMap({
@@ -80,26 +78,14 @@ async function minuteCommand(answer: Answer): Promise<string[]> {
   return [dialog.textContent ?? ''];
 }
 
-const each = (
-  name: string,
-  run: (answer: Answer) => Promise<string[]>,
-  shows: Record<AnswerName, RegExp>,
-): RefusalRow[] =>
-  (['refused', 'notOk', 'serverError'] as const).map((answer) => ({
-    name,
-    answer,
-    run,
-    shows: shows[answer],
-  }));
-
 export const ataRefusalRows: RefusalRow[] = [
-  ...each('a minute vote of a member', minuteVote, {
+  ...rowsFor('a minute vote of a member', minuteVote, {
     refused: /Ação recusada pelo servidor/,
     notOk: /A votação já foi encerrada/,
     serverError: /status code 500/,
   }),
   // the command's texts are upper-cased
-  ...each("the start of a minute's vote", minuteCommand, {
+  ...rowsFor("the start of a minute's vote", minuteCommand, {
     refused: /AÇÃO RECUSADA PELO SERVIDOR/,
     notOk: /A votação já foi encerrada/,
     serverError: /OCORREU UM ERRO/,

@@ -7,7 +7,7 @@ import { boxStore } from '../platform/box';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
-import { ANSWERS, type AnswerName, type RefusalRow } from '../util/refusals_table';
+import { ANSWERS, SHOWS, type AnswerName, type RefusalRow } from '../util/refusals_table';
 import { BOX_ORADORES } from '../util/util_db';
 import { adicionarTempo, incluirAparteante } from './controls';
 import { OradorController } from './controller';
@@ -67,12 +67,6 @@ async function shown(): Promise<string[]> {
   await screen.findByRole('button', { name: 'fechar' });
   return screen.getAllByRole('dialog').map((d) => d.textContent ?? '');
 }
-
-const SHOWS: Record<AnswerName, RegExp> = {
-  refused: /Ação recusada pelo servidor/,
-  notOk: /A votação já foi encerrada/,
-  serverError: /status code 500/,
-};
 
 const NAMES: AnswerName[] = ['refused', 'notOk', 'serverError'];
 

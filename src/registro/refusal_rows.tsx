@@ -8,13 +8,11 @@ import { HttpClient } from '../util/util_api';
 import { AcoesPresidenteLoteOrdemDiaWidget } from './widgets/presidente/w_acoes_presidente_lote';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
-import type { ANSWERS, AnswerName, RefusalRow } from '../util/refusals_table';
+import { rowsFor, SHOWS, type Answer, type RefusalRow } from '../util/refusals_table';
 import { answering, type FixedAnswer } from '../votacao/test_http';
 import { ChildPresencaOrdemWidget } from './pages/child_presenca_ordem';
 import { PresencaOrdemDiaController } from './presenca_ordem/controller';
 import { PresencaOrdemDiaRepository } from './presenca_ordem/repository';
-
-type Answer = (typeof ANSWERS)[AnswerName];
 
 /** The member taps the ordem-do-dia attendance form; the form comes back with the reason. */
 async function attendance(answer: Answer): Promise<string[]> {
@@ -68,16 +66,10 @@ async function blockStep(answer: Answer): Promise<string[]> {
 }
 
 export const registroRefusalRows: RefusalRow[] = [
-  ...(['refused', 'notOk', 'serverError'] as const).map((answer) => ({
-    name: 'the ordem-do-dia block step from its card',
-    answer,
-    run: blockStep,
-    shows: {
-      refused: /Ação recusada pelo servidor/,
-      notOk: /A votação já foi encerrada/,
-      serverError: /Ocorreu um erro/,
-    }[answer],
-  })),
+  ...rowsFor('the ordem-do-dia block step from its card', blockStep, {
+    ...SHOWS,
+    serverError: /Ocorreu um erro/,
+  }),
   {
     name: 'the ordem-do-dia attendance',
     answer: 'refused',

@@ -9,15 +9,37 @@ export const ANSWERS = {
 } as const;
 
 export type AnswerName = keyof typeof ANSWERS;
+export type Answer = (typeof ANSWERS)[AnswerName];
+
+/** What a command shows for each answer: the server's text, or the failure's one line. */
+export const SHOWS: Record<AnswerName, RegExp> = {
+  refused: /Ação recusada pelo servidor/,
+  notOk: /A votação já foi encerrada/,
+  serverError: /status code 500/,
+};
 
 export interface RefusalRow {
   /** The command or vote. */
   name: string;
   answer: AnswerName;
   /** Sends the command against that answer; gives every text the user was shown (dialogs and screen). */
-  run: (answer: (typeof ANSWERS)[AnswerName]) => Promise<readonly string[]>;
+  run: (answer: Answer) => Promise<readonly string[]>;
   /** What the user must see. */
   shows: string | RegExp;
+}
+
+/** One command tried against every answer. */
+export function rowsFor(
+  name: string,
+  run: (answer: Answer) => Promise<readonly string[]>,
+  shows: Record<AnswerName, string | RegExp> = SHOWS,
+): RefusalRow[] {
+  return (Object.keys(ANSWERS) as AnswerName[]).map((answer) => ({
+    name,
+    answer,
+    run,
+    shows: shows[answer],
+  }));
 }
 
 const STACK = /\n\s*at |\.(js|ts|tsx):\d|https?:\/\//;

@@ -6,7 +6,7 @@ import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
-import type { ANSWERS, AnswerName, RefusalRow } from '../util/refusals_table';
+import { rowsFor, SHOWS, type Answer, type RefusalRow } from '../util/refusals_table';
 import { HttpClient } from '../util/util_api';
 import { VotoController } from './controller';
 import { VotoRepository } from './repository';
@@ -15,14 +15,6 @@ import { Voto } from './model';
 import { VotoLoteWidget } from './widgets/w_voto_lote';
 import { VotoMateriaWidget } from './widgets/w_voto_materia';
 import { RxStatus } from '../state/controller';
-
-type Answer = (typeof ANSWERS)[AnswerName];
-
-const SHOWS: Record<AnswerName, RegExp> = {
-  refused: /Ação recusada pelo servidor/,
-  notOk: /A votação já foi encerrada/,
-  serverError: /status code 500/,
-};
 
 /** Every text on screen once the dialog the command opened shows. */
 async function shown(): Promise<string[]> {
@@ -151,24 +143,12 @@ async function blockTieBreak(answer: Answer): Promise<string[]> {
   return texts;
 }
 
-const rows = (
-  name: string,
-  run: (answer: Answer) => Promise<string[]>,
-  shows: Record<AnswerName, RegExp> = SHOWS,
-): RefusalRow[] =>
-  (['refused', 'notOk', 'serverError'] as const).map((answer) => ({
-    name,
-    answer,
-    run,
-    shows: shows[answer],
-  }));
-
 export const votacaoRefusalRows: RefusalRow[] = [
-  ...rows('an item vote of the presiding member', itemVote),
-  ...rows('an item vote of a member', memberItemVote),
-  ...rows('the tie-break vote on a block', blockTieBreak),
+  ...rowsFor('an item vote of the presiding member', itemVote),
+  ...rowsFor('an item vote of a member', memberItemVote),
+  ...rowsFor('the tie-break vote on a block', blockTieBreak),
   // the action service's own text for an answer it cannot read
-  ...rows('an expediente item step from the vote view', itemStep, {
+  ...rowsFor('an expediente item step from the vote view', itemStep, {
     ...SHOWS,
     serverError: /Ocorreu um erro/,
   }),
