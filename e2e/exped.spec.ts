@@ -113,7 +113,15 @@ test('a block vote: the members vote on the block from its layout', async ({ bro
     others: [vereador, vereador3],
   } = await session(browser, request, ['vereador', 'vereador3'], '6');
   await discuss(request, 1004, 1005);
-  await presidente.getByTestId('blocos').click();
+  // the tile turns no page while the tablet still holds the discussion's status: tap again as a user would
+  await expect(async () => {
+    await presidente.getByTestId('blocos').click();
+    await expect(
+      blockCard(presidente, 'BLOCO A').getByRole('button', { name: 'INICIAR VOTAÇÃO' }),
+    ).toBeVisible({
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 10_000 });
   await blockCard(presidente, 'BLOCO A').getByRole('button', { name: 'INICIAR VOTAÇÃO' }).click();
   for (const page of [vereador, vereador3]) {
     await expect(page.getByTestId('expediente-bloco')).toContainText('BLOCO: BLOCO A');
