@@ -1,5 +1,5 @@
 import { isLoteName } from '../util/util_lote';
-import { makeObservable, observable, observableRef, type IObservableValue } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import { AppController } from '../controller';
 import { boxStore } from '../platform/box';
 import { SessaoStatusController } from '../sessao/controller';
@@ -62,25 +62,41 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
     this.showClassificacao = true;
   }
 
-  /** Rebuilds the list shown; with `clean` (unless the blocks page is shown) downloads it first. */
+  /** Downloads counted, so that only the newest answer is shown. */
+  private downloads = 0;
+
+  /**
+   * Rebuilds the list shown; with `clean` downloads it first, also while the blocks page is shown. A list
+   * on screen stays there until the answer replaces it in one step.
+   */
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
     try {
-      this.change(this.state, RxStatus.loading());
-      if (!clean || this.pageBloco) {
-        if (this.group === 'TODOS') this.buildGroupsLotes();
-        this.change(this.shown(), RxStatus.success());
+      if (!clean) {
+        runInAction(() => {
+          if (this.group === 'TODOS') this.buildGroupsLotes();
+          this.change(this.shown(), RxStatus.success());
+        });
         return;
       }
-      await cleanUnitBox(BOX_MATERIAS_ORDEM);
+      const n = ++this.downloads;
+      if (this.state === undefined || this.status.kind !== 'success') {
+        this.change(this.state, RxStatus.loading());
+      }
       const res = await this.repository.fetch();
+      // a newer download was asked for meanwhile: its answer decides
+      if (n !== this.downloads) return;
       if (!res.ok) {
+        await cleanUnitBox(BOX_MATERIAS_ORDEM);
         this.change(undefined, RxStatus.error(res.message ?? 'Ocorreu um erro na presença da ordem do dia'));
         return;
       }
       // Emptied and refilled as one unit: overlapping downloads never leave doubled items.
       await this.box().replaceAll(ordemAposDownload(res.data ?? []));
-      this.buildGroupsLotes();
-      this.change(this.shown(), RxStatus.success());
+      if (n !== this.downloads) return;
+      runInAction(() => {
+        this.buildGroupsLotes();
+        this.change(this.shown(), RxStatus.success());
+      });
     } catch (e) {
       this.change(undefined, RxStatus.error(failureText(e)));
     }

@@ -119,13 +119,38 @@ describe('MateriaOrdemDiaController', () => {
     expect(stored()).toEqual([1, 2]);
   });
 
-  it('a clean fetch while the blocks page is shown rebuilds from the box', async () => {
+  it('a clean fetch while the blocks page is shown downloads too', async () => {
     await fillBoxes([], items({ id: 7 }));
+    answer = ApiResponse.success(items({ id: 8, lote: 'B' }));
     const c = make();
     c.pageBloco = true;
     await c.fetch({ clean: true });
-    expect(fetch).not.toHaveBeenCalled();
-    expect(ids(c.materias)).toEqual([7]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual([8]);
+    expect(c.lotes).toEqual(['B']);
+  });
+
+  it('keeps the list on screen while it is downloaded again, and the newest answer decides', async () => {
+    await fillBoxes([], items({ id: 7 }));
+    const c = make();
+    await c.fetch();
+    const answers: Array<(a: ApiResponse<MateriaOrdemDia[]>) => void> = [];
+    fetch.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const seen: string[] = [];
+    const stop = reaction(
+      () => `${c.status.kind} ${ids(c.materias)?.join(',')} box ${stored()?.join(',')}`,
+      (v) => seen.push(v),
+    );
+    const older = c.fetch({ clean: true });
+    const newer = c.fetch({ clean: true });
+    answers[1](ApiResponse.success(items({ id: 9 })));
+    await newer;
+    answers[0](ApiResponse.success(items({ id: 8 })));
+    await older;
+    stop();
+    fetch.mockImplementation(async () => answer);
+    expect(seen.every((v) => v.startsWith('success '))).toBe(true);
+    expect(seen.at(-1)).toBe('success 9 box 9');
   });
 
   it('a failed download shows the message and leaves the box empty', async () => {
