@@ -15,8 +15,8 @@ export class DocumentoRecebidoExpedidoController extends StateController<Documen
   }
 
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
-    // A list on screen stays there while it is downloaded again; the answer replaces it in one step.
-    if (this.status.kind !== 'success') this.change(this.state, RxStatus.loading());
+    // the answer replaces the list in one step
+    this.startLoading();
     try {
       const answer = await this.repository.fetch(clean);
       if (answer.ok) this.change(answer.data ?? [], RxStatus.success());

@@ -6,7 +6,7 @@ import type { SessaoStatus } from '../sessao/model';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_EXPEDIENTE, cleanUnitBox } from '../util/util_db';
-import { failureText as errorText } from '../util/failure_text';
+import { failureText } from '../util/failure_text';
 import { PageController } from '../widgets/w_page_view';
 import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import type { MateriaExpedienteRepository } from './repository';
@@ -40,7 +40,7 @@ export function filtrarTipos(
 }
 
 function logStoreError(e: unknown): void {
-  console.log(`expediente: storing the items failed: ${errorText(e)}`);
+  console.log(`expediente: storing the items failed: ${failureText(e)}`);
 }
 
 /** The stored record of the same item when nothing in it changed, so that views of unchanged items keep theirs. */
@@ -123,8 +123,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
         return;
       }
       const n = ++this.downloads;
-      if (this.state === undefined || this.status.kind !== 'success')
-        this.change(this.state, RxStatus.loading());
+      this.startLoading();
       const res = await this.repository.fetch();
       // a newer download was asked for meanwhile: its answer decides
       if (n !== this.downloads) return;
@@ -143,7 +142,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
         this.change(list, RxStatus.success());
       });
     } catch (e) {
-      this.change(undefined, RxStatus.error(errorText(e)));
+      this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 

@@ -79,9 +79,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
         return;
       }
       const n = ++this.downloads;
-      if (this.state === undefined || this.status.kind !== 'success') {
-        this.change(this.state, RxStatus.loading());
-      }
+      this.startLoading();
       const res = await this.repository.fetch();
       // a newer download was asked for meanwhile: its answer decides
       if (n !== this.downloads) return;

@@ -36,4 +36,10 @@ export class StateController<T> extends Controller {
     this.state = state;
     this.status = status;
   }
+
+  /** Before a download: loading while nothing is shown; a value on screen stays until the answer. */
+  startLoading(): void {
+    if (this.state === undefined || this.status.kind !== 'success')
+      this.change(this.state, RxStatus.loading());
+  }
 }

@@ -46,11 +46,6 @@ async function reloadStatus(): Promise<void> {
   await di.find(SessaoStatusController).fetch(sessionId());
 }
 
-/** The held status's `Rota::dataId` := `value`, when it has a situation and a route (replaced as a whole). */
-function holdDataId(value: unknown): void {
-  holdRota({ dataId: value });
-}
-
 function required<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Stop('missing value');
   return value;
@@ -76,7 +71,7 @@ export function updateVotacao(event: VoteEvent): Promise<void> {
     if (payload.votante !== null && payload.votante !== own && open) return;
     const ordem = payload.tipo === 0;
     await reloadStatus();
-    holdDataId(payload.data);
+    holdRota({ dataId: payload.data });
     if (ordem) {
       const controller = ordemDiaController();
       if (!controller) return;

@@ -12,7 +12,7 @@ import { CardBlocoExpediente } from '../widgets/w_card_bloco';
 import { CardProposicaoWidget } from '../widgets/w_card_proposicao';
 import { ClassificacaoMateriasWidget } from '../widgets/w_classificacao_materia';
 import { OradorProposicaoExpedienteWidget } from '../widgets/presidente/w_oradores_proposicao';
-import { recordSignature } from '../../pauta/widgets/w_item_parts';
+import { cardKey } from '../../pauta/widgets/w_item_parts';
 
 const FIRST_BLOCKS = 16;
 const CARDS_PER_FRAME = 8;
@@ -29,7 +29,6 @@ export function useGrowingCount(total: number): number {
 }
 
 /** A card's key: its item and everything in it, so that only the cards of changed records are built again. */
-export const cardKey = (m: MateriaExpediente): string => `${m.id}:${recordSignature(m)}`;
 
 /** A card's height with its action row and margin, until the card has been built once. */
 const CARD_HEIGHT_GUESS = 174;

@@ -6,7 +6,7 @@ import { di } from '../../state/registry';
 import { AcoesPresidenteLoteExpedienteWidget } from './w_acoes_presidente_lote';
 import { ProposicoesLoteExpedienteWidget } from './w_proposicoes_lote';
 import { BlocoCard } from '../../pauta/widgets/w_card_bloco';
-import { recordSignature } from '../../pauta/widgets/w_item_parts';
+import { cardKey } from '../../pauta/widgets/w_item_parts';
 
 /** The block's items as the list shown holds them now: an open dialog follows removals and refreshes. */
 const ProposicoesDoBloco = observer(function ProposicoesDoBloco({ nome }: { nome: string }) {
@@ -41,11 +41,7 @@ export const CardBlocoExpediente = observer(function CardBlocoExpediente({
       }
       acoes={
         ativo !== null && ativo !== undefined ? (
-          <AcoesPresidenteLoteExpedienteWidget
-            key={`${first.id}:${recordSignature(first)}`}
-            first={first}
-            ativo={ativo}
-          />
+          <AcoesPresidenteLoteExpedienteWidget key={cardKey(first)} first={first} ativo={ativo} />
         ) : undefined
       }
     />

@@ -49,6 +49,11 @@ export function recordSignature(item: { toJson(): unknown; materiaId?: number })
   return `${JSON.stringify(item.toJson())}|${item.materiaId ?? ''}`;
 }
 
+/** The key of a record's card: a card is made again whenever its record shows something else. */
+export function cardKey(item: { id: number; toJson(): unknown; materiaId?: number }): string {
+  return `${item.id}:${recordSignature(item)}`;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** An API date as day/month/year, day and month in two digits; the text as sent when it is no date. */
