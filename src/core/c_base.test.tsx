@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Button, IconButton, Input, InputAdornment } from '@mui/material';
 import { AppController } from '../controller';
 import { HomeController } from '../home/controller';
 import { ScreenHome } from '../home/screen';
@@ -154,6 +155,55 @@ describe('the shared header', () => {
     act(() => nav.offAllNamed('/bare'));
     expect(screen.getByText('bare')).toBeInTheDocument();
     expect(screen.queryByText('header')).toBeNull();
+  });
+});
+
+describe('a tap on the frame', () => {
+  function Form() {
+    return (
+      <PageBase
+        child={() => (
+          <>
+            <Input
+              data-testid="field-root"
+              inputProps={{ 'aria-label': 'campo' }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <img alt="ícone" width={28} height={28} />
+                </InputAdornment>
+              }
+              endAdornment={
+                <InputAdornment position="end">
+                  <IconButton aria-label="alternar">x</IconButton>
+                </InputAdornment>
+              }
+            />
+            <span>corpo</span>
+            <Button>OK</Button>
+          </>
+        )}
+      />
+    );
+  }
+
+  it.each<[string, boolean, () => HTMLElement]>([
+    ['the field itself', true, () => screen.getByLabelText('campo')],
+    ['the field beside its text', true, () => screen.getByTestId('field-root')],
+    ['the picture at the start of the field', true, () => screen.getByAltText('ícone')],
+    ['the button at the end of the field', true, () => screen.getByLabelText('alternar')],
+    ['a text of the body', false, () => screen.getByText('corpo')],
+    ['a button of the body', false, () => screen.getByText('OK')],
+    ['the shared header', false, () => screen.getByText('header')],
+  ])('on %s keeps the focus in the field: %s', async (_n, kept, target) => {
+    nav.setRoutes([{ name: '/form', page: () => <Form /> }]);
+    render(<NavigatorView frame={<SharedFrame />} />);
+    act(() => nav.offAllNamed('/form'));
+    await screen.findByText('header');
+    const field = screen.getByLabelText('campo');
+    act(() => field.focus());
+    fireEvent.click(target());
+    expect(document.activeElement === field).toBe(kept);
+    expect(document.activeElement === document.body).toBe(!kept);
   });
 });
 

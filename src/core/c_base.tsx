@@ -83,9 +83,18 @@ function takeSnapshot(): PageSnapshot {
   };
 }
 
-/** A tap anywhere on the frame leaves the focused field and restores the immersive mode. */
-export function onFrameClick(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+/** A text field, or a part of one (its input root holds the adornments and the outline). */
+const TEXT_FIELD =
+  'input, textarea, select, [contenteditable]:not([contenteditable="false"]), .MuiInputBase-root';
+
+/**
+ * A tap on the frame leaves the focused field and restores the immersive mode. A tap on a text field, or inside
+ * one, keeps the focus the tap has just given it.
+ */
+export function onFrameClick(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  const inField = target instanceof Element && target.closest(TEXT_FIELD) !== null;
+  if (!inField && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   reapplyImmersive();
 }
 
