@@ -6,7 +6,7 @@ import { App } from './app';
 import { AppController } from './controller';
 import './features';
 import { AppInjection } from './injection';
-import { reloadApp } from './platform/exit';
+import { appExit, exitApp, reloadApp } from './platform/exit';
 import { userOf } from './pusher/live_test_kit';
 import { preloadPages, routes } from './router/pages';
 import { SessaoController } from './sessao/controller';
@@ -89,6 +89,27 @@ describe('a render failure', () => {
     expect(screen.getByText('Falha de teste')).toBeInTheDocument();
     expect(console.error).toHaveBeenCalledWith('render failure', expect.any(Error), expect.any(String));
     act(() => screen.getByRole('button', { name: 'RECARREGAR' }).click());
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the exit', () => {
+  afterEach(() => {
+    appExit.closed = false;
+  });
+
+  it('leaves the closed page where the browser keeps the window open, and its button opens the app again', async () => {
+    // a window the script did not open stays open
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    vi.mocked(reloadApp).mockClear();
+    const { container } = startShell();
+    await show('/message', container);
+    act(() => exitApp());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('[data-route]')).toBeNull();
+    expect(screen.getByText('O aplicativo foi fechado.')).toBeVisible();
+    expect(reloadApp).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button', { name: 'ABRIR NOVAMENTE' }).click());
     expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import { NavigatorView } from './state/navigator_view';
 import { themeData } from './style/theme';
 import { LoadingHost } from './util/util_loading';
 import { fullScreenCentred } from './widgets/w_centered';
+import { ClosedPage } from './widgets/w_closed_page';
 import { RenderErrorBoundary } from './widgets/w_render_error';
 
 function FullScreenText({ text }: { text: string }) {
@@ -29,7 +30,14 @@ function FullScreenText({ text }: { text: string }) {
 
 /** The app shell: theme, toasts and overlay, routes and dialogs. */
 export const App = observer(function App() {
-  if (appExit.closed) return <FullScreenText text="Votrix - RX" />;
+  if (appExit.closed) {
+    return (
+      <ThemeProvider theme={themeData()}>
+        <CssBaseline />
+        <ClosedPage />
+      </ThemeProvider>
+    );
+  }
   return (
     <ThemeProvider theme={themeData()}>
       <CssBaseline />
