@@ -9,6 +9,7 @@ import {
   sim,
   tapPanel,
   waitForSubscribers,
+  expectClosedPage,
 } from './pages';
 
 interface Logged {
@@ -163,8 +164,7 @@ test('"ENCERRAR SESSÃO" switches every microphone off and ends the session on b
   await tapPanel(presidente, 'ENCERRAR SESSÃO');
   await dialog(presidente).getByRole('button', { name: 'SIM' }).click();
   for (const page of [presidente, vereador]) {
-    await expect(page.locator('[data-route]')).toHaveCount(0);
-    await expect(page.getByText('Votrix - RX')).toBeVisible();
+    await expectClosedPage(page);
   }
   const sent = await commands(request);
   const close = sent.findIndex((c) => c.body?.action === '9999');

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { closeMessage, dialog, loginAs, sim, waitForSubscribers } from './pages';
+import {
+  closeMessage,
+  dialog,
+  expectClosedPage,
+  loginAs,
+  reopenButton,
+  sim,
+  tap,
+  waitForSubscribers,
+} from './pages';
 
 const NOTICE = 'PRESENÇA NÃO REGISTRADA';
 
@@ -154,8 +163,9 @@ test('Logout and Sair from the drawer footer ask first', async ({ page }) => {
   await page.getByRole('button', { name: 'Sair' }).click();
   await expect(dialog(page)).toContainText('DESEJA REALMENTE SAIR DO APP?');
   await answer(page, 'SIM');
-  // the window closes where the browser allows it, otherwise the closed page shows
-  await expect
-    .poll(async () => page.isClosed() || (await page.getByText('Votrix - RX', { exact: true }).isVisible()))
-    .toBe(true);
+  // the browser keeps open a window the app did not open: the closed page shows, and opens the app again
+  await expectClosedPage(page);
+  await tap(reopenButton(page));
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'ACESSAR' })).toBeVisible();
 });

@@ -8,6 +8,7 @@ import {
   sendCommand as command,
   sim,
   waitForSubscribers,
+  expectClosedPage,
 } from './pages';
 
 async function publish(request: APIRequestContext, event: string, data: unknown) {
@@ -126,8 +127,7 @@ test('the end of the session empties the boxes and closes the app on both tablet
 
   await command(request, 1, { action: '9999' });
   for (const page of [presidente, vereador]) {
-    await expect(page.locator('[data-route]')).toHaveCount(0);
-    await expect(page.getByText('Votrix - RX')).toBeVisible();
+    await expectClosedPage(page);
     expect(await boxRecords(page)).toBe(0);
   }
   await publish(request, 'checarSituacao', { situacao: 'iniciada' });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   acessarButton,
   closeMessage,
@@ -9,9 +9,15 @@ import {
   loginAs,
   logins,
   openLogin,
+  senhaField,
   sim,
   submitLogin,
+  tap,
+  typeInto,
 } from './pages';
+
+// a tablet's touch screen; the mouse where a test says so
+test.use({ hasTouch: true });
 
 const LOGIN_PATH = '/app/authentication/v2/login';
 
@@ -59,7 +65,7 @@ test('an outdated app offers the update with both versions, makes no login reque
   await expect(update).toBeVisible();
 
   const download = page.waitForEvent('download');
-  await update.getByRole('button', { name: 'ATUALIZAR' }).click();
+  await tap(update.getByRole('button', { name: 'ATUALIZAR' }));
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^atualizacao_\d{4}_\d{2}_\d{2}_\d{2}_\d{2}_\d{2}_\d{3}\.apk$/);
   await expect(dialog(page)).toHaveCount(0);
@@ -79,7 +85,7 @@ test("a login on the member's birthday greets him before the session screen", as
   await expect(greeting).toContainText('Feliz Aniversário');
   await expect(greeting).toContainText('Feliz aniversário!');
   await expect(page).toHaveURL(/\/login$/);
-  await greeting.getByRole('button', { name: 'FECHAR' }).click();
+  await tap(greeting.getByRole('button', { name: 'FECHAR' }));
   await expect(page).toHaveURL(/\/nao-iniciada$/);
 });
 
@@ -95,7 +101,7 @@ test('with no active session the login screen comes back with the saved user, wh
   await expect(page.getByText(logins.vereador.nome)).toBeVisible();
   await expect(cpfField(page)).toHaveValue(logins.vereador.cpf);
 
-  await forgetUserButton(page).click();
+  await tap(forgetUserButton(page));
   await expect(page.getByText(logins.vereador.nome)).toHaveCount(0);
   await page.reload();
   await expect(acessarButton(page)).toBeVisible();
@@ -109,12 +115,17 @@ test('the CPF field keeps its mask while typing, deleting and pasting; the secon
   await openLogin(page);
   const cpf = cpfField(page);
   const caret = () => cpf.evaluate((el: HTMLInputElement) => el.selectionStart);
+  /** Puts the caret after the first `n` characters with the arrow keys. */
+  const caretAt = async (n: number) => {
+    await page.keyboard.press('Home');
+    for (let i = 0; i < n; i++) await page.keyboard.press('ArrowRight');
+  };
   const steps: Array<[string, () => Promise<void>, string, number]> = [
-    ['typing', () => cpf.pressSequentially('529982247255'), '529.982.247-25', 14],
+    ['typing', () => typeInto(cpf, '529982247255'), '529.982.247-25', 14],
     [
       'backspace on a separator',
       async () => {
-        await cpf.evaluate((el: HTMLInputElement) => el.setSelectionRange(4, 4));
+        await caretAt(4);
         await page.keyboard.press('Backspace');
       },
       '529.822.472-5',
@@ -124,7 +135,7 @@ test('the CPF field keeps its mask while typing, deleting and pasting; the secon
     [
       'delete on a digit',
       async () => {
-        await cpf.evaluate((el: HTMLInputElement) => el.setSelectionRange(6, 6));
+        await caretAt(6);
         await page.keyboard.press('Delete');
       },
       '529.982.472-5',
@@ -133,7 +144,7 @@ test('the CPF field keeps its mask while typing, deleting and pasting; the secon
     [
       'pasting over all',
       async () => {
-        await cpf.selectText();
+        await page.keyboard.press('ControlOrMeta+A');
         await page.keyboard.insertText('CPF: 111.444.777-35');
       },
       '111.444.777-35',
@@ -157,4 +168,33 @@ test('the form stays usable when the QR page cannot be loaded', async ({ page })
   await page.route(/w_authenticate_qr_code-[^/]*\.js$/, (route) => route.abort());
   await loginAs(page, 'vereador');
   await expect(page).toHaveURL(/\/nao-iniciada$/);
+});
+
+test.describe('a tap at the centre of each field types into it, and ACESSAR logs in', () => {
+  const ways: Array<[string, (page: Page, x: number, y: number) => Promise<void>]> = [
+    ['a finger', (page, x, y) => page.touchscreen.tap(x, y)],
+    ['the mouse', (page, x, y) => page.mouse.click(x, y)],
+  ];
+  for (const [way, press] of ways) {
+    test(`with ${way}`, async ({ page }) => {
+      const tapCentre = async (control: Locator) => {
+        await expect(control).toBeVisible();
+        const box = (await control.boundingBox())!;
+        await press(page, box.x + box.width / 2, box.y + box.height / 2);
+      };
+      const { cpf, senha } = logins.vereador;
+      await openLogin(page);
+      for (const [field, text] of [
+        [cpfField(page), cpf.replace(/\D/g, '')],
+        [senhaField(page), senha],
+      ] as const) {
+        await tapCentre(field);
+        await page.keyboard.type(text);
+      }
+      await expect(cpfField(page)).toHaveValue(cpf);
+      await expect(senhaField(page)).toHaveValue(senha);
+      await tapCentre(acessarButton(page));
+      await expect(page).toHaveURL(/\/nao-iniciada$/, { timeout: 20_000 });
+    });
+  }
 });

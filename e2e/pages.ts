@@ -57,17 +57,61 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(acessarButton(page)).toBeVisible();
 }
 
+const touchContexts = new WeakMap<Page, boolean>();
+
+/** Whether the page's browser context was made with a touch screen. */
+async function hasTouch(page: Page): Promise<boolean> {
+  let touch = touchContexts.get(page);
+  if (touch === undefined) {
+    touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+    touchContexts.set(page, touch);
+  }
+  return touch;
+}
+
+/**
+ * Taps the control at its centre as a person does: with a finger where the context has a touch screen, otherwise
+ * with the mouse. Waits first until the control is visible, still, enabled and the topmost thing at its place.
+ */
+export async function tap(control: Locator): Promise<void> {
+  await control.click({ trial: true });
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${control.toString()}`);
+  const page = control.page();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (await hasTouch(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Taps a text field, empties it with the keyboard and types the text. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await expect(field).toBeFocused();
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.press('Backspace');
+  await keyboard.type(text);
+}
+
 /** Types the credentials into the form (the CPF through its mask). */
 export async function fillLogin(page: Page, { cpf, senha }: Credentials): Promise<void> {
-  const field = cpfField(page);
-  await field.fill('');
-  await field.pressSequentially(cpf.replace(/\D/g, ''));
-  await senhaField(page).fill(senha);
+  await typeInto(cpfField(page), cpf.replace(/\D/g, ''));
+  await typeInto(senhaField(page), senha);
+}
+
+export const reopenButton = (page: Page): Locator => page.getByRole('button', { name: 'ABRIR NOVAMENTE' });
+
+/** The app has ended in a window the browser kept open: no screen, the closed page and its button. */
+export async function expectClosedPage(page: Page): Promise<void> {
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  await expect(page.getByText('O aplicativo foi fechado.')).toBeVisible();
+  await expect(reopenButton(page)).toBeVisible();
 }
 
 /** Closes the message dialog on top (`alert` or `error`) with its close button. */
 export async function closeMessage(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'fechar' }).click();
+  await tap(dialog(page).getByRole('button', { name: 'fechar' }));
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -75,7 +119,7 @@ export async function closeMessage(page: Page): Promise<void> {
 export async function submitLogin(page: Page, who: Who | Credentials): Promise<void> {
   await openLogin(page);
   await fillLogin(page, typeof who === 'string' ? logins[who] : who);
-  await acessarButton(page).click();
+  await tap(acessarButton(page));
 }
 
 /**
@@ -129,9 +173,14 @@ export async function sendCommand(
 /** The same command, by the name the vote tests use. */
 export const sessionCommand = sendCommand;
 
+/** A fresh browser context of a tablet: a touch screen. */
+export async function newTablet(browser: Browser): Promise<Page> {
+  return (await browser.newContext({ hasTouch: true })).newPage();
+}
+
 /** Opens a tablet in a fresh browser context logged in as a demo member. */
 export async function openTablet(browser: Browser, who: Who): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const page = await newTablet(browser);
   await loginAs(page, who);
   return page;
 }
@@ -144,7 +193,7 @@ export async function openSession(
 ): Promise<Page[]> {
   const pages: Page[] = [];
   for (const w of who) {
-    const page = await (await browser.newContext()).newPage();
+    const page = await newTablet(browser);
     await loginAs(page, w);
     pages.push(page);
   }
@@ -157,7 +206,7 @@ export async function openSession(
 
 /** Opens the start drawer from the session header's menu icon. */
 export async function openStartDrawer(page: Page): Promise<void> {
-  await page.getByTestId('header-menu').click();
+  await tap(page.getByTestId('header-menu'));
   await expect(page.getByTestId(/^(drawer-presidente|drawer-sistema)$/)).toBeVisible();
 }
 
@@ -165,7 +214,7 @@ export async function openStartDrawer(page: Page): Promise<void> {
 export async function tapPanel(page: Page, label: string): Promise<void> {
   const tile = page.getByRole('button', { name: label, exact: true });
   if (!(await tile.isVisible())) await openStartDrawer(page);
-  await tile.click();
+  await tap(tile);
 }
 
 /** Waits until every page shows the route. */
@@ -175,7 +224,7 @@ export async function allAt(pages: Page[], route: RegExp): Promise<void> {
 
 /** Runs the next script item from the presiding member's "PRÓXIMA AÇÃO" tab, confirming it. */
 export async function nextAction(page: Page, descricao: string): Promise<void> {
-  await page.getByTestId('proxima-acao').click();
+  await tap(page.getByTestId('proxima-acao'));
   await expect(dialog(page)).toContainText(`PRÓXIMA AÇÃO: ${descricao.toUpperCase()}`);
-  await dialog(page).getByRole('button', { name: 'SIM' }).click();
+  await tap(dialog(page).getByRole('button', { name: 'SIM' }));
 }

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { dialog, loginAs, memberToken, openTablet, sessionCommand, sim, waitForSubscribers } from './pages';
+import {
+  dialog,
+  loginAs,
+  memberToken,
+  openTablet,
+  sessionCommand,
+  sim,
+  tap,
+  waitForSubscribers,
+} from './pages';
 
 const ITEM = 2001;
 const MATERIA = 'PROJETO DE LEI Nº 5/2024';
@@ -64,13 +73,13 @@ test('a member votes SIM, sees the vote registered, opens the buttons again and 
   await expect(vereador.getByTestId('titulo-materia')).toHaveText(MATERIA);
   for (const name of ['SIM', 'NÃO', 'ABSTER']) await expect(voteButton(vereador, name)).toBeVisible();
 
-  await voteButton(vereador, 'SIM').click();
+  await tap(voteButton(vereador, 'SIM'));
   await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
-  await vereador.getByText(PANEL_TEXT).click();
+  await tap(vereador.getByText(PANEL_TEXT));
   await expect(voteButton(vereador, 'VOTADO')).toBeVisible();
   await expect(vereador.getByText(PANEL_TEXT)).toHaveCount(0);
 
-  await voteButton(vereador, 'NÃO').click();
+  await tap(voteButton(vereador, 'NÃO'));
   await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
   expect((await votes(request)).map((v) => [v.dataId, v.voto, v.member])).toEqual([
     [ITEM, 'S', 2],
@@ -95,21 +104,21 @@ test("the presiding member's panel follows the vote and the voters dialog shows 
   await itemStep(request, '3');
   await expect(line.getByRole('button', { name: 'DET. VOTAÇÃO' })).toBeVisible();
 
-  await voteButton(vereador, 'SIM').click();
+  await tap(voteButton(vereador, 'SIM'));
   await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
-  await line.getByRole('button', { name: 'DET. VOTAÇÃO' }).click();
+  await tap(line.getByRole('button', { name: 'DET. VOTAÇÃO' }));
   const cards = dialog(presidente).getByTestId('card-votante');
   await expect(cards.filter({ hasText: 'Maria Oliveira' }).getByRole('button')).toHaveText('VOTOU');
   const joao = cards.filter({ hasText: 'João Pereira' });
   await expect(joao.getByRole('button')).toHaveText('NÃO VOTOU');
 
-  await joao.getByRole('button', { name: 'NÃO VOTOU' }).click();
+  await tap(joao.getByRole('button', { name: 'NÃO VOTOU' }));
   await expect.poll(async () => (await events(request)).some((e) => e.event === 'nao-votou')).toBe(true);
   const sent = await events(request);
   const relayed = sent.find((e) => e.event === 'nao-votou')?.data;
   expect(typeof relayed === 'string' ? JSON.parse(relayed) : relayed).toEqual({ parlamentar: 3 });
   expect(JSON.stringify(sent)).not.toContain(memberToken(3));
-  await dialog(presidente).getByRole('button', { name: 'FECHAR' }).click();
+  await tap(dialog(presidente).getByRole('button', { name: 'FECHAR' }));
 
   await itemStep(request, '4');
   await expect(line).toContainText('PROPOSIÇÃO APROVADA');
@@ -125,9 +134,9 @@ test('a tied vote offers the presiding member SIM and NÃO, and both tablets fol
     others: [vereador, vereador3],
   } = await ordemDoDia(browser, request, ['vereador', 'vereador3']);
   await itemStep(request, '3');
-  await voteButton(vereador, 'SIM').click();
+  await tap(voteButton(vereador, 'SIM'));
   await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
-  await voteButton(vereador3, 'NÃO').click();
+  await tap(voteButton(vereador3, 'NÃO'));
   await expect(vereador3.getByText(PANEL_TEXT)).toBeVisible();
   await itemStep(request, '4');
 
@@ -136,7 +145,7 @@ test('a tied vote offers the presiding member SIM and NÃO, and both tablets fol
   await expect(desempate.getByRole('button')).toHaveText(['SIM', 'NÃO']);
   await expect(vereador.getByTestId('resultado-ordem-dia')).toHaveText('PROPOSIÇÃO EMPATADA');
 
-  await voteButton(presidente, 'SIM').click();
+  await tap(voteButton(presidente, 'SIM'));
   await expect(presidente.getByTestId('desempate')).toHaveCount(0);
   await expect(presidente.getByTestId('card-proposicao').filter({ hasText: MATERIA })).toContainText(
     'PROPOSIÇÃO APROVADA',
@@ -156,7 +165,7 @@ test('the second roll call is registered by a tap', async ({ browser, request })
     await expect(page).toHaveURL(/\/registro$/);
     await expect(page.getByTestId('form-presenca-ordem')).toBeVisible();
   }
-  await vereador.getByAltText('Registrar presença').click();
+  await tap(vereador.getByAltText('Registrar presença'));
   await expect(vereador.getByText('PRESENÇA CONFIRMADA COM SUCESSO, AGUARDE.')).toBeVisible();
   await expect(presidente.getByTestId('form-presenca-ordem')).toBeVisible();
   const attendance = (await (await request.get('/sim/attendance')).json()) as {
@@ -170,7 +179,7 @@ test('after a lost connection the tablet reloads the status and shows a vote ope
   browser,
   request,
 }) => {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ hasTouch: true });
   // keeps the app's realtime sockets within reach of the test
   await context.addInitScript(() => {
     const Native = window.WebSocket;

@@ -6,7 +6,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { openTablet, sessionCommand, sim, waitForSubscribers, type Who } from './pages';
+import { openTablet, sessionCommand, sim, tap, waitForSubscribers, type Who } from './pages';
 
 const ITEM = 2001;
 const MATERIA = 'PROJETO DE LEI Nº 5/2024';
@@ -61,14 +61,14 @@ test('the presiding member votes on an item he votes on himself from his own car
 
   const own = card(presidente, MATERIA);
   for (const name of ['SIM', 'NÃO', 'ABSTER', 'ENCERRAR']) await expect(voteButton(own, name)).toBeVisible();
-  await voteButton(own, 'SIM').click();
+  await tap(voteButton(own, 'SIM'));
   await expect
     .poll(async () => (await votes(request)).map((v) => [v.dataId, v.voto, v.member]))
     .toEqual([[ITEM, 'S', 1]]);
   await expect.poll(async () => (await commands(request)).map((c) => c.body.action)).toContain('1004');
   await expect(voteButton(own, 'VOTADO')).toBeVisible();
 
-  await voteButton(own, 'ENCERRAR').click();
+  await tap(voteButton(own, 'ENCERRAR'));
   await expect(own).toContainText('PROPOSIÇÃO APROVADA');
 });
 
@@ -83,23 +83,23 @@ test('an ordem-do-dia block vote with a tie and its tie-break is followed by eve
     presidente,
     others: [vereador, vereador3],
   } = await ordemDoDia(browser, request, ['vereador', 'vereador3']);
-  await presidente.getByRole('button', { name: /BLOCO\(S\)/ }).click();
+  await tap(presidente.getByRole('button', { name: /BLOCO\(S\)/ }));
   const bloco = blockCard(presidente, 'Bloco 1');
-  await bloco.getByRole('button', { name: 'INICIAR VOTAÇÃO' }).click();
+  await tap(bloco.getByRole('button', { name: 'INICIAR VOTAÇÃO' }));
   // the card leaves the start button by itself: a stale one would close the vote just opened
   await expect(bloco.getByRole('button', { name: 'ENCERRAR VOTAÇÃO' })).toBeVisible();
   await expect(bloco.getByRole('button', { name: 'INICIAR VOTAÇÃO' })).toHaveCount(0);
 
-  await voteButton(vereador, 'SIM').click();
-  await voteButton(vereador3, 'NÃO').click();
+  await tap(voteButton(vereador, 'SIM'));
+  await tap(voteButton(vereador3, 'NÃO'));
   for (const page of [vereador, vereador3]) await expect(page.getByText(PANEL_TEXT)).toBeVisible();
-  await bloco.getByRole('button', { name: 'ENCERRAR VOTAÇÃO' }).click();
+  await tap(bloco.getByRole('button', { name: 'ENCERRAR VOTAÇÃO' }));
 
   // the presiding member's screen turns to the block's tie-break
   for (const page of [presidente, vereador, vereador3]) {
     await expect(page.getByText('BLOCO EMPATADO')).toBeVisible();
   }
-  await voteButton(presidente, 'SIM').click();
+  await tap(voteButton(presidente, 'SIM'));
 
   // the chamber announces the tie-break's result by the block event alone
   for (const page of [presidente, vereador, vereador3]) {
@@ -116,8 +116,8 @@ test('a vote the chamber reopens clears VOTADO on the member tablet', async ({ b
     others: [vereador],
   } = await ordemDoDia(browser, request, ['vereador']);
   await sessionCommand(request, 1, { action: '8', fluxo: '302', ordem: ITEM, tipo: '3' });
-  await voteButton(vereador, 'SIM').click();
-  await vereador.getByText(PANEL_TEXT).click();
+  await tap(voteButton(vereador, 'SIM'));
+  await tap(vereador.getByText(PANEL_TEXT));
   await expect(voteButton(vereador, 'VOTADO')).toBeVisible();
 
   expect((await request.post(`/sim/votes/${ITEM}/reopen`)).ok()).toBe(true);
@@ -125,7 +125,7 @@ test('a vote the chamber reopens clears VOTADO on the member tablet', async ({ b
   await expect(voteButton(vereador, 'VOTADO')).toHaveCount(0);
   await expect(vereador.getByText(PANEL_TEXT)).toHaveCount(0);
 
-  await voteButton(vereador, 'NÃO').click();
+  await tap(voteButton(vereador, 'NÃO'));
   await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
   expect((await votes(request)).map((v) => [v.voto, v.member])).toEqual([
     ['S', 2],
