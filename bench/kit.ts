@@ -236,8 +236,10 @@ export async function fillLogin(browser: Browser, member: FixtureMember = PRESID
   const tablet = await openApp(browser);
   const { page } = tablet;
   await page.getByRole('button', { name: 'ACESSAR' }).waitFor();
-  await page.getByLabel('CPF', { exact: true }).pressSequentially(member.cpf);
-  await page.getByLabel('Senha', { exact: true }).fill(member.senha);
+  await page.getByLabel('CPF', { exact: true }).click();
+  await page.keyboard.type(member.cpf);
+  await page.getByLabel('Senha', { exact: true }).click();
+  await page.keyboard.type(member.senha);
   return tablet;
 }
 
