@@ -186,24 +186,26 @@ describe('a tap on the frame', () => {
     );
   }
 
-  it.each<[string, boolean, () => HTMLElement]>([
-    ['the field itself', true, () => screen.getByLabelText('campo')],
-    ['the field beside its text', true, () => screen.getByTestId('field-root')],
-    ['the picture at the start of the field', true, () => screen.getByAltText('ícone')],
-    ['the button at the end of the field', true, () => screen.getByLabelText('alternar')],
-    ['a text of the body', false, () => screen.getByText('corpo')],
-    ['a button of the body', false, () => screen.getByText('OK')],
-    ['the shared header', false, () => screen.getByText('header')],
-  ])('on %s keeps the focus in the field: %s', async (_n, kept, target) => {
+  const field = () => screen.getByLabelText('campo');
+  it.each<[string, 'field' | 'nothing', () => HTMLElement, 'field' | 'nothing' | 'target']>([
+    ['the field itself', 'field', field, 'field'],
+    ['the field beside its text', 'field', () => screen.getByTestId('field-root'), 'field'],
+    ['the picture at the start of the field', 'field', () => screen.getByAltText('ícone'), 'field'],
+    ['the picture at the start of the field', 'nothing', () => screen.getByAltText('ícone'), 'field'],
+    ['the button at the end of the field', 'target', () => screen.getByLabelText('alternar'), 'target'],
+    ['a text of the body', 'field', () => screen.getByText('corpo'), 'nothing'],
+    ['a button of the body', 'target', () => screen.getByText('OK'), 'nothing'],
+    ['the shared header', 'field', () => screen.getByText('header'), 'nothing'],
+  ])('on %s, with the focus on %s before, leaves it on %s', async (_n, before, target, after) => {
     nav.setRoutes([{ name: '/form', page: () => <Form /> }]);
     render(<NavigatorView frame={<SharedFrame />} />);
     act(() => nav.offAllNamed('/form'));
     await screen.findByText('header');
-    const field = screen.getByLabelText('campo');
-    act(() => field.focus());
+    const at = { field: field(), nothing: document.body, target: target().closest('button') ?? target() };
+    // the focus the press of the tap gave, before its click reaches the frame
+    if (before !== 'nothing') act(() => at[before].focus());
     fireEvent.click(target());
-    expect(document.activeElement === field).toBe(kept);
-    expect(document.activeElement === document.body).toBe(!kept);
+    expect(document.activeElement).toBe(at[after]);
   });
 });
 

@@ -89,12 +89,16 @@ const TEXT_FIELD =
 
 /**
  * A tap on the frame leaves the focused field and restores the immersive mode. A tap on a text field, or inside
- * one, keeps the focus the tap has just given it.
+ * one, keeps the focus there: on a picture of the field, which takes no focus itself, it goes to the field.
  */
 export function onFrameClick(event: { target: EventTarget | null }): void {
-  const target = event.target;
-  const inField = target instanceof Element && target.closest(TEXT_FIELD) !== null;
-  if (!inField && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const target = event.target instanceof Element ? event.target : null;
+  const field = target?.closest('.MuiInputBase-root') ?? target?.closest(TEXT_FIELD) ?? null;
+  if (field === null) {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  } else if (!field.contains(document.activeElement)) {
+    field.querySelector<HTMLElement>('input, textarea')?.focus();
+  }
   reapplyImmersive();
 }
 
