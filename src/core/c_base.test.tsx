@@ -186,8 +186,9 @@ describe('a tap on the frame', () => {
     );
   }
 
+  type Focused = 'field' | 'nothing' | 'target';
   const field = () => screen.getByLabelText('campo');
-  it.each<[string, 'field' | 'nothing', () => HTMLElement, 'field' | 'nothing' | 'target']>([
+  it.each<[string, Focused, () => HTMLElement, Focused]>([
     ['the field itself', 'field', field, 'field'],
     ['the field beside its text', 'field', () => screen.getByTestId('field-root'), 'field'],
     ['the picture at the start of the field', 'field', () => screen.getByAltText('ícone'), 'field'],
