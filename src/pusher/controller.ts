@@ -104,7 +104,7 @@ export class PusherAppController extends Controller {
         onDecryptionFailure: (event, reason) => this._onDecryptionFailure(event, reason),
         onEvent: (event) => void this._onEvent(event, onEnd),
         // back from hidden or offline: events may have been missed, as after a reconnection
-        onResume: () => void this.onReconnected(channel),
+        onResume: () => this.onReconnected(channel),
       });
     } catch {
       // swallowed
@@ -115,10 +115,12 @@ export class PusherAppController extends Controller {
     console.log(`previousState: ${previousState}, currentState: ${currentState}`);
   }
 
-  _onSubscriptionSucceeded(channelName: string, _data: unknown): void {
+  /** After a reconnection answers the re-sync it starts. */
+  _onSubscriptionSucceeded(channelName: string, _data: unknown): Promise<void> | undefined {
     console.log(channelName);
-    if (this.subscribed) void this.onReconnected(channelName);
+    const again = this.subscribed;
     this.subscribed = true;
+    return again ? this.onReconnected(channelName) : undefined;
   }
 
   /** Events published while the connection was lost are gone: reload the status and show its screen. */
