@@ -25,6 +25,15 @@ function checkedSettings(): Plugin {
   };
 }
 
+/** The dev server's inline scripts and its ws:// socket fall outside the page's security policy. */
+function noSecurityPolicyInDev(): Plugin {
+  return {
+    name: 'no-security-policy-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
 /**
  * Preloads the typeface files that the login screen draws with (the Latin range of the weights it
  * uses), so that its first frame is laid out once, in the right font.
@@ -128,6 +137,7 @@ export default defineConfig({
   plugins: [
     react(),
     checkedSettings(),
+    noSecurityPolicyInDev(),
     httpClientWithoutFetch(),
     ...themesWithoutCssVariables(),
     preloadLoginFonts([200, 300, 400, 500, 600]),
