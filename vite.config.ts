@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { assertHttpsAddresses } from './src/platform/build_addresses.ts';
+import { assertBuildSettings } from './src/platform/build_addresses.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,14 +14,23 @@ if (process.env.SIM_PORT && !process.env.VITE_PUSHER_PORT && process.argv.includ
   process.env.VITE_PUSHER_PORT = process.env.SIM_PORT;
 }
 
-/** A build refuses server addresses that are not https. */
-function httpsAddresses(): Plugin {
+/** A build refuses settings that are not well formed, such as server addresses that are not https. */
+function checkedSettings(): Plugin {
   return {
-    name: 'https-addresses',
+    name: 'checked-settings',
     apply: 'build',
     configResolved(config) {
-      assertHttpsAddresses(config.env);
+      assertBuildSettings(config.env);
     },
+  };
+}
+
+/** The dev server's inline scripts and its ws:// socket fall outside the page's security policy. */
+function noSecurityPolicyInDev(): Plugin {
+  return {
+    name: 'no-security-policy-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
   };
 }
 
@@ -127,7 +136,8 @@ function compileEntryAhead(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    httpsAddresses(),
+    checkedSettings(),
+    noSecurityPolicyInDev(),
     httpClientWithoutFetch(),
     ...themesWithoutCssVariables(),
     preloadLoginFonts([200, 300, 400, 500, 600]),

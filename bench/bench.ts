@@ -12,7 +12,7 @@ import type { ChildProcess } from 'node:child_process';
 import type { Browser } from '@playwright/test';
 import { DEFAULT_APP_KEY, startSimulator as startInProcess } from '../sim/app.ts';
 import { ROUTE_MARK } from '../src/platform/address.ts';
-import { printBurst, printProbe } from './burst.ts';
+import { printBurst, printProbe, printSpeakersBurst } from './burst.ts';
 import { printExpediente } from './expediente.ts';
 import {
   AUTH,
@@ -587,6 +587,7 @@ const FIGURES: Record<string, (browser: Browser) => Promise<void>> = {
   event: () => printEvent(),
   vote: printVote,
   burst: () => printBurst(),
+  speakers: () => printSpeakersBurst(),
   probe: () => printProbe(),
   expediente: printExpediente,
 };

@@ -2,7 +2,9 @@
 // tablets takes to show the last situation.
 import type { Page } from '@playwright/test';
 import {
+  BASE,
   control,
+  FIXTURE,
   goal,
   launchBrowsers,
   loginTablets,
@@ -158,5 +160,64 @@ export async function printProbe(): Promise<void> {
         `simulator received ${sum(r.counts)}, of them ${r.counts[STATUS_PATH] ?? 0} status requests ` +
         `(published in ${(r.took / 1000).toFixed(2)} s)`,
     );
+  }
+}
+
+const SPEAKERS_PATH = '/api/app/sessao/10/pauta-materias-oradores/v2';
+const FINAL_SPEAKER = 'Final da rajada';
+
+/**
+ * One presiding tablet on the speakers screen, member 2 inscribed: `BURST_EVENTS` "update-oradores" evenly
+ * over `BURST_MS`, the speaker renamed before the last one. The speakers downloads the tablet sends, and
+ * whether it shows the final list.
+ */
+export async function printSpeakersBurst(): Promise<void> {
+  const [browser] = await launchBrowsers(1);
+  try {
+    await stage('orador', 402);
+    await control('PATCH', '/sim/status', { aberta: true });
+    await control('PUT', '/sim/members/1/presence', { abertura: true });
+    await control('POST', '/sim/situacao', {
+      situacao: 'orador',
+      rota: { tipo: 1 },
+      ativo: 402,
+      publish: false,
+    });
+    const member = FIXTURE.members.find((m) => m.id === 2)!;
+    const res = await fetch(`${BASE}/api/sessao/orador-inscricao/v2`, {
+      method: 'POST',
+      headers: { Authorization: `Token ${member.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ sessao_plenaria: 10, numero_ordem: 0, tipoorador: 1, fluxo: 401 }),
+    });
+    if (res.status !== 201) throw new Error(`inscription: ${res.status}`);
+    const pk = ((await res.json()) as { id: number }).id;
+    const [tablet] = await loginTablets([browser], 1, '/orador');
+    await waitForSubscribers(1);
+    await control('POST', '/sim/logs/clear');
+    const t0 = performance.now();
+    for (let i = 0; i < BURST_EVENTS; i++) {
+      const wait = t0 + (i * BURST_MS) / (BURST_EVENTS - 1) - performance.now();
+      if (wait > 0) await sleep(wait);
+      if (i === BURST_EVENTS - 1)
+        await control('PATCH', `/sim/records/oradores/${pk}`, { nome: FINAL_SPEAKER });
+      await control('POST', '/sim/publish', { event: 'update-oradores', data: { orador: pk, tipo: 1 } });
+    }
+    const took = performance.now() - t0;
+    const shown = await tablet.page
+      .getByText(new RegExp(FINAL_SPEAKER, 'i'))
+      .first()
+      .waitFor({ timeout: 20_000 })
+      .then(() => true)
+      .catch(() => false);
+    const sent = (await settledCounts())[SPEAKERS_PATH] ?? 0;
+    console.log(
+      `one tablet, ${BURST_EVENTS} "update-oradores" in ${BURST_MS / 1000} s: ${sent} speakers downloads ` +
+        `(${goal('speakers burst: downloads one tablet sends', sent, 10, 'count')}); ` +
+        `final list ${shown ? 'shown' : 'NOT shown'} ` +
+        `(${goal('speakers burst: final list missing', shown ? 0 : 1, 0, 'count')}), ` +
+        `${tablet.errors.length} page errors (published in ${(took / 1000).toFixed(2)} s)`,
+    );
+  } finally {
+    await browser.close();
   }
 }

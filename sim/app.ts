@@ -238,6 +238,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     },
     freezeSockets: () => realtime.freeze(),
     releaseSockets: () => realtime.release(),
+    closeSockets: (code) => realtime.closeOpen(code),
   });
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {

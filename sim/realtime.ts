@@ -157,6 +157,23 @@ export class RealtimeServer {
     return count;
   }
 
+  /**
+   * Closes the sockets open now (frozen ones excepted: nothing reaches them) with a close code, after an
+   * error frame with the same code, as the service does for a connection it refuses, e.g. 4004 "over
+   * connection quota". Returns how many were closed.
+   */
+  closeOpen(code: number, reason = 'Closed by the simulator'): number {
+    let count = 0;
+    for (const client of [...this.clients]) {
+      if (client.frozen) continue;
+      this.clients.delete(client);
+      client.socket.send(errorFrame(reason, code));
+      client.socket.close(code, reason);
+      count++;
+    }
+    return count;
+  }
+
   close(): void {
     for (const socket of this.lost) socket.terminate();
     this.lost.clear();

@@ -10,6 +10,7 @@ export interface ControlHooks {
   setEventGap(ms: number): void;
   freezeSockets(): number;
   releaseSockets(): number;
+  closeSockets(code: number): number;
 }
 
 /** The event that makes the tablets download a list again. */
@@ -215,6 +216,13 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
 
   router.post('/sim/realtime/freeze', () => json(200, { frozen: hooks.freezeSockets() }));
   router.post('/sim/realtime/release', () => json(200, { released: hooks.releaseSockets() }));
+  router.post('/sim/realtime/close', (req) => {
+    const code = body(req)?.code;
+    if (typeof code !== 'number' || !Number.isInteger(code) || code < 4000 || code > 4999) {
+      return detail(400, 'Informe "code" (4000 a 4999).');
+    }
+    return json(200, { closed: hooks.closeSockets(code) });
+  });
 
   router.add('PUT', '/sim/config', (req) => {
     const b = body(req);

@@ -250,6 +250,46 @@ describe('realtime', () => {
       if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
     }
   });
+  it('closes the open sockets with the code asked for; pusher-js then stays disconnected', async () => {
+    const previous = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    const pusher = new Pusher(DEFAULT_APP_KEY, {
+      cluster: 'sa1',
+      wsHost: '127.0.0.1',
+      wsPort: sim.port,
+      wssPort: sim.port,
+      forceTLS: true,
+      enabledTransports: ['ws', 'wss'],
+    });
+    try {
+      const errors: unknown[] = [];
+      pusher.connection.bind('error', (e: unknown) => errors.push(e));
+      await expect.poll(() => pusher.connection.state).toBe('connected');
+      for (const [code, status] of [
+        [3999, 400],
+        [5000, 400],
+        ['4004', 400],
+      ] as const) {
+        expect((await call('POST', '/sim/realtime/close', {}, JSON.stringify({ code }))).status).toBe(status);
+      }
+      expect(pusher.connection.state).toBe('connected');
+      const res = await call('POST', '/sim/realtime/close', {}, JSON.stringify({ code: 4004 }));
+      expect(JSON.parse(res.text)).toEqual({ closed: 1 });
+      await expect.poll(() => pusher.connection.state).toBe('disconnected');
+      expect(errors).toContainEqual({
+        type: 'PusherError',
+        data: { code: 4004, message: 'Closed by the simulator' },
+      });
+      // no reconnection of its own
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(pusher.connection.state).toBe('disconnected');
+    } finally {
+      pusher.disconnect();
+      process.env.NODE_TLS_REJECT_UNAUTHORIZED = previous;
+      if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+    }
+  });
+
   it('freezes a socket: no events, no pongs, until its client gives it up and reconnects', async () => {
     const previous = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
     process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';

@@ -1,3 +1,4 @@
+import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
@@ -114,8 +115,18 @@ export class AtaController extends StateController<Ata[]> {
     this.fetch().catch(() => {});
   }
 
+  /** Downloads: one in flight, one waiting, the newest request's answer shown last. */
+  downloadGapMs = BURST_GAP_MS;
+  private readonly downloads = new Coalescer<void>(() => this.download(), {
+    gapMs: () => this.downloadGapMs,
+  });
+
   /** Loads the minutes; a refused answer changes nothing; fails on any other failure. */
-  async fetch(): Promise<void> {
+  fetch(): Promise<void> {
+    return this.downloads.call();
+  }
+
+  private async download(): Promise<void> {
     let answer: ApiResponse<Ata[]>;
     try {
       answer = await this.repository.fetch();

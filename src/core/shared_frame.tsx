@@ -11,6 +11,7 @@ import {
   sharedHeader,
   TEXT_SIZE_FIXED,
 } from './c_base';
+import { ConnectionNotice } from './connection_notice';
 import { nav } from '../state/navigator';
 import { HEADER_HEIGHT } from '../widgets/w_frame_slots';
 
@@ -70,6 +71,7 @@ export const SharedFrame = observer(function SharedFrame() {
         <AttendanceNoticeSlot />
         <OverlaySlot />
       </Box>
+      <ConnectionNotice />
     </>
   );
 });

@@ -1,3 +1,4 @@
+import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import type { DocumentoRecebidoExpedido } from './model';
 import type { DocumentoRecebidoExpedidoRepository } from './repository';
@@ -14,7 +15,18 @@ export class DocumentoRecebidoExpedidoController extends StateController<Documen
     void this.fetch();
   }
 
-  async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
+  /** Fetches: one in flight, one waiting (clean when any call was), the newest request's answer last. */
+  downloadGapMs = BURST_GAP_MS;
+  private readonly downloads = new Coalescer<boolean>((clean) => this.download(clean), {
+    gapMs: () => this.downloadGapMs,
+    pick: (waiting, clean) => waiting || clean,
+  });
+
+  fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
+    return this.downloads.call(clean);
+  }
+
+  private async download(clean: boolean): Promise<void> {
     // the answer replaces the list in one step
     this.startLoading();
     try {

@@ -121,17 +121,20 @@ describe('MateriaExpedienteController', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('overlapping downloads leave one list: the one asked for last', async () => {
+  it('a download asked while one is in flight is sent after its answer, and its answer decides', async () => {
     const c = make();
+    c.downloadGapMs = 0;
     let first!: (v: ApiResponse<MateriaExpediente[]>) => void;
     fetch.mockImplementationOnce(() => new Promise((r) => (first = r)));
     answer = ApiResponse.success(items({ id: 2 }, { id: 3 }));
     const a = c.fetch({ clean: true });
     await Promise.resolve();
     const b = c.fetch({ clean: true });
-    await b;
+    expect(fetch).toHaveBeenCalledTimes(1);
     first(ApiResponse.success(items({ id: 1 })));
     await a;
+    await b;
+    expect(fetch).toHaveBeenCalledTimes(2);
     expect(stored()).toEqual([2, 3]);
     expect(ids(c.materias)).toEqual([2, 3]);
   });

@@ -3,6 +3,7 @@ import { boxStore, type Box } from '../platform/box';
 import { heldSessaoStatus } from '../pauta/status';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
+import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_EXPEDIENTE, cleanUnitBox } from '../util/util_db';
@@ -86,8 +87,11 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
   deliberadas = false;
   /** How many page views show `pageController` now. */
   pageViews = 0;
-  /** Numbers the downloads: only the newest one's answer is shown. */
-  private downloads = 0;
+  /** Downloads: one in flight, one waiting, the newest request's answer shown last. */
+  downloadGapMs = BURST_GAP_MS;
+  private readonly downloads = new Coalescer<void>(() => this.download(), {
+    gapMs: () => this.downloadGapMs,
+  });
 
   constructor(readonly repository: MateriaExpedienteRepository) {
     super();
@@ -117,16 +121,18 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
    * and its dialogs show the new list). A held list stays shown until the answer replaces it in one step.
    */
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
+    if (clean) return this.downloads.call();
     try {
-      if (!clean) {
-        this.showFromBox();
-        return;
-      }
-      const n = ++this.downloads;
+      this.showFromBox();
+    } catch (e) {
+      this.change(undefined, RxStatus.error(failureText(e)));
+    }
+  }
+
+  private async download(): Promise<void> {
+    try {
       this.startLoading();
       const res = await this.repository.fetch();
-      // a newer download was asked for meanwhile: its answer decides
-      if (n !== this.downloads) return;
       if (!res.ok) {
         void cleanUnitBox(BOX_MATERIAS_EXPEDIENTE).catch(logStoreError);
         this.change(undefined, RxStatus.error());

@@ -76,21 +76,24 @@ describe('OradorController.fetch', () => {
     expect(pks(stored())).toEqual([1, 2, 3, 4]);
   });
 
-  it('overlapping fetches leave one list in the box: that of the fetch that finished last', async () => {
+  it('a fetch asked while one is in flight is sent after its answer; the newer answer stays, also in the box', async () => {
     const { controller, repository } = await make();
+    controller.downloadGapMs = 0;
     const answers: Array<(list: Orador[]) => void> = [];
     repository.fetch.mockImplementation(
       () => new Promise((resolve) => answers.push((list) => resolve(ApiResponse.success(list)))),
     );
     const first = controller.fetch(1);
     const second = controller.fetch(1);
-    answers[1]([orador({ pk: 20, numeroOrdem: 1 })]);
+    expect(answers).toHaveLength(1);
     answers[0]([orador({ pk: 10, numeroOrdem: 1 }), orador({ pk: 11, numeroOrdem: 2 })]);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]([orador({ pk: 20, numeroOrdem: 1 })]);
     await Promise.all([first, second]);
-    expect(pks(stored())).toEqual([10, 11]);
-    expect(pks(controller.oradores)).toEqual([10, 11]);
+    expect(pks(stored())).toEqual([20]);
+    expect(pks(controller.oradores)).toEqual([20]);
     boxStore.closeAll();
-    expect(pks((await boxStore.open<Orador>(BOX_ORADORES, { typeId: 2 })).values)).toEqual([10, 11]);
+    expect(pks((await boxStore.open<Orador>(BOX_ORADORES, { typeId: 2 })).values)).toEqual([20]);
   });
 
   it('a failure ends in error; onInit loads when a speaker type is known', async () => {

@@ -4,6 +4,7 @@ import { Parlamentar } from '../geral/parlamentar/model';
 import { boxStore } from '../platform/box';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import type { Itens } from '../sessao/model';
+import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import type { ApiResponse } from '../util/util_api';
@@ -97,8 +98,18 @@ export class OradorController extends StateController<Orador[]> {
    * Reloads the speakers. Those kept are chosen by the active script item's speaker type; the argument is
    * the type the caller has in view and does not change the result.
    */
-  async fetch(tipo?: number | null): Promise<void> {
+  fetch(tipo?: number | null): Promise<void> {
     void tipo;
+    return this.downloads.call();
+  }
+
+  /** Speakers downloads: one in flight, one waiting, the newest request's answer shown last. */
+  downloadGapMs = BURST_GAP_MS;
+  private readonly downloads = new Coalescer<void>(() => this.download(), {
+    gapMs: () => this.downloadGapMs,
+  });
+
+  private async download(): Promise<void> {
     try {
       this.lastAnswer = await this.repository.fetch();
       const answer = this.lastAnswer;

@@ -6,6 +6,7 @@ import type { SessaoStatus } from '../sessao/model';
 import { sirene } from '../orador/cronometro/controller';
 import { di } from '../state/registry';
 import { alert, alertEncerrarSessao, alertSimNao } from '../util/util_alert';
+import { isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { dismissLoading, showLoading } from '../util/util_loading';
 import { desativarMics } from '../util/util_utils';
 import { oradorActive } from '../orador/ativo';
@@ -100,9 +101,13 @@ export async function requalificarQuorum(): Promise<void> {
   closeDrawer();
 }
 
-/** "ATUALIZAR" / "ATUALIZAR SESSÃO": shows the screen of the current situation again. */
+/** "ATUALIZAR" / "ATUALIZAR SESSÃO": shows the screen of the current situation again; offline it says so. */
 export async function atualizar(): Promise<void> {
   if (!app().usuario) return;
+  if (!isNetworkOn()) {
+    await alert(OFFLINE_MESSAGE);
+    return;
+  }
   showLoading();
   try {
     await app().doSetRouter();

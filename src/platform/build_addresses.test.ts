@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { assertHttpsAddresses, insecureAddressSettings } from './build_addresses';
+import {
+  assertBuildSettings,
+  assertHttpsAddresses,
+  buildSettingProblems,
+  insecureAddressSettings,
+} from './build_addresses';
 
 describe('the server addresses of a build', () => {
   it.each<[string, Record<string, string | undefined>, string[]]>([
@@ -26,5 +31,57 @@ describe('the server addresses of a build', () => {
     expect(insecureAddressSettings(env)).toEqual(refused);
     if (refused.length === 0) expect(() => assertHttpsAddresses(env)).not.toThrow();
     else expect(() => assertHttpsAddresses(env)).toThrow(refused.join(', '));
+  });
+});
+
+describe('the other build settings', () => {
+  const KEY = 'VITE_PUSHER_KEY must be 20 lowercase hexadecimal digits';
+  const HOST = 'VITE_PUSHER_HOST must be a bare host name or address, without a scheme, port or path';
+  const PORT = 'VITE_PUSHER_PORT must be a port from 1 to 65535';
+  const RETRY = 'VITE_PUSHER_RETRY_INTERVAL must be a whole number of seconds above 0';
+  const ADMIN = 'VITE_ADMIN_URL must carry no credentials, query or fragment';
+  it.each<[string, Record<string, string | undefined>, string[]]>([
+    ['unset or blank', { VITE_PUSHER_KEY: ' ', VITE_PUSHER_PORT: '' }, []],
+    [
+      'well formed',
+      {
+        VITE_PUSHER_KEY: '0123456789abcdef0123',
+        VITE_PUSHER_HOST: 'ws.camara.example',
+        VITE_PUSHER_PORT: '443',
+        VITE_PUSHER_RETRY_INTERVAL: '30',
+        VITE_ADMIN_URL: 'https://admin.example:8443/base/',
+      },
+      [],
+    ],
+    ['an address as host', { VITE_PUSHER_HOST: '127.0.0.1' }, []],
+    ['an IPv6 address as host', { VITE_PUSHER_HOST: '[::1]' }, []],
+    ['a key in capitals', { VITE_PUSHER_KEY: '0123456789ABCDEF0123' }, [KEY]],
+    ['a key too short', { VITE_PUSHER_KEY: '0123456789abcdef012' }, [KEY]],
+    ['a key not hexadecimal', { VITE_PUSHER_KEY: '0123456789abcdefg123' }, [KEY]],
+    ['a host with a scheme', { VITE_PUSHER_HOST: 'wss://ws.camara.example' }, [HOST]],
+    ['a host with a path', { VITE_PUSHER_HOST: 'ws.camara.example/app' }, [HOST]],
+    ['a host with a port', { VITE_PUSHER_HOST: 'ws.camara.example:443' }, [HOST]],
+    ['port 0', { VITE_PUSHER_PORT: '0' }, [PORT]],
+    ['port 65536', { VITE_PUSHER_PORT: '65536' }, [PORT]],
+    ['a port that is no number', { VITE_PUSHER_PORT: '44a' }, [PORT]],
+    ['port 65535', { VITE_PUSHER_PORT: '65535' }, []],
+    ['a retry interval of 0', { VITE_PUSHER_RETRY_INTERVAL: '0' }, [RETRY]],
+    ['a retry interval in fractions', { VITE_PUSHER_RETRY_INTERVAL: '1.5' }, [RETRY]],
+    ['an administration address with credentials', { VITE_ADMIN_URL: 'https://u:p@admin.example' }, [ADMIN]],
+    ['an administration address with a query', { VITE_ADMIN_URL: 'https://admin.example/?a=1' }, [ADMIN]],
+    [
+      'an administration address with an empty fragment',
+      { VITE_ADMIN_URL: 'https://admin.example/#' },
+      [ADMIN],
+    ],
+    [
+      'several at once',
+      { VITE_ADMIN_URL: 'http://admin.example', VITE_PUSHER_KEY: 'x', VITE_PUSHER_PORT: '-1' },
+      ['These build settings must be https addresses: VITE_ADMIN_URL', KEY, PORT],
+    ],
+  ])('%s', (_case, env, problems) => {
+    expect(buildSettingProblems(env)).toEqual(problems);
+    if (problems.length === 0) expect(() => assertBuildSettings(env)).not.toThrow();
+    else expect(() => assertBuildSettings(env)).toThrow(problems.at(-1));
   });
 });

@@ -47,6 +47,13 @@ export const settings = {
   get pusherActivityTimeout(): number {
     return seconds(env.VITE_PUSHER_ACTIVITY_TIMEOUT, 15);
   },
+  /**
+   * How long after a close that the realtime client does not retry by itself (codes 4000 to 4099) the app
+   * tries the connection again, in ms; again at every such interval while it stays closed.
+   */
+  get pusherRetryInterval(): number {
+    return seconds(env.VITE_PUSHER_RETRY_INTERVAL, 30);
+  },
   /** How long the realtime client waits for the answer to its ping before it reconnects, in ms. */
   get pusherPongTimeout(): number {
     return seconds(env.VITE_PUSHER_PONG_TIMEOUT, 10);

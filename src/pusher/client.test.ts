@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
+import { connectionState } from './client';
 import { PusherAppController } from './controller';
 import { setupLive, statusJson, teardownLive } from './live_test_kit';
 
@@ -33,12 +34,24 @@ const fake = vi.hoisted(() => {
     ) {
       FakePusher.last = this;
     }
+    connects = 0;
+    state = 'initialized';
     subscribe() {
       return this.channel;
     }
     unsubscribe() {}
-    connect() {}
-    disconnect() {}
+    connect() {
+      this.connects++;
+    }
+    disconnect() {
+      this.moveTo('disconnected');
+    }
+    /** The connection's state changes as pusher-js reports it. */
+    moveTo(current: string) {
+      const previous = this.state;
+      this.state = current;
+      this.connection.emit('state_change', { previous, current });
+    }
   }
   return { FakePusher };
 });
@@ -66,6 +79,7 @@ function setVisibility(state: DocumentVisibilityState) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   visibility = 'visible';
   teardownLive();
 });
@@ -81,6 +95,8 @@ async function subscribedTablet() {
   controller.startConnection();
   await vi.waitFor(() => expect(fake.FakePusher.last).toBeDefined());
   const pusher = fake.FakePusher.last!;
+  pusher.moveTo('connecting');
+  pusher.moveTo('connected');
   pusher.channel.emit('pusher:subscription_succeeded', {});
   kit.serverStatus.json = statusJson({ situacao: 'pausada' });
   return { kit, controller, pusher };
@@ -148,5 +164,74 @@ describe('re-sync', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(kit.statusFetch).not.toHaveBeenCalled();
     expect(nav.currentRoute).toBe('/iniciada');
+  });
+});
+
+/** pusher-js after a close with a code from 4000 to 4099: the error, then disconnected for good. */
+function closedForGood(pusher: InstanceType<typeof fake.FakePusher>) {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  pusher.connection.emit('error', { type: 'PusherError', data: { code: 4004, message: 'Over quota' } });
+  pusher.moveTo('disconnected');
+}
+
+describe('a connection closed for good by the server', () => {
+  it('is tried again every 30 s; once back the tablet re-syncs and the notice leaves', async () => {
+    const { kit, pusher } = await subscribedTablet();
+    vi.useFakeTimers();
+    const connects = pusher.connects;
+    closedForGood(pusher);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(pusher.connects).toBe(connects);
+    expect(connectionState.reconnecting).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(pusher.connects).toBe(connects + 1);
+    // refused again: the next try 30 s later
+    pusher.moveTo('connecting');
+    pusher.moveTo('disconnected');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(pusher.connects).toBe(connects + 2);
+    pusher.moveTo('connecting');
+    pusher.moveTo('connected');
+    expect(connectionState.reconnecting).toBe(true);
+    pusher.channel.emit('pusher:subscription_succeeded', {});
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
+    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+    await vi.waitFor(() => expect(connectionState.reconnecting).toBe(false));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pusher.connects).toBe(connects + 2);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the page shown again',
+      () => {
+        setVisibility('hidden');
+        setVisibility('visible');
+      },
+    ],
+    ['the browser back online', () => window.dispatchEvent(new Event('online'))],
+  ])('%s: tried again at once', async (_case, trigger) => {
+    const { pusher } = await subscribedTablet();
+    vi.useFakeTimers();
+    const connects = pusher.connects;
+    closedForGood(pusher);
+    await vi.advanceTimersByTimeAsync(1_000);
+    trigger();
+    expect(pusher.connects).toBe(connects + 1);
+  });
+
+  it('not after the member left the channel, nor after a lost connection that pusher-js retries', async () => {
+    const { controller, pusher } = await subscribedTablet();
+    vi.useFakeTimers();
+    const connects = pusher.connects;
+    pusher.moveTo('connecting');
+    pusher.moveTo('unavailable');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pusher.connects).toBe(connects);
+    await controller.leave();
+    expect(pusher.state).toBe('disconnected');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pusher.connects).toBe(connects);
+    expect(connectionState.reconnecting).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
+import { action, makeObservable, observable } from 'mobx';
 import type Pusher from 'pusher-js';
 import type { Channel, Options } from 'pusher-js';
+import { isOnline } from '../platform/connectivity';
 import { onPageResume } from '../platform/page_resume';
 import { settings } from '../platform/settings';
 
@@ -17,12 +19,16 @@ export interface PusherEvent {
 export interface RealtimeHandlers {
   onConnectionStateChange: (currentState: string, previousState: string) => void;
   onError: (message: string, code: number | undefined, error: unknown) => void;
-  onSubscriptionSucceeded: (channelName: string, data: unknown) => void;
+  /** May answer the re-sync it starts: the tablet counts as up to date once it is done. */
+  onSubscriptionSucceeded: (channelName: string, data: unknown) => void | Promise<void>;
   onSubscriptionError: (message: string, error: unknown) => void;
   onDecryptionFailure: (event: string, reason: string) => void;
   onEvent: (event: PusherEvent) => void;
-  /** The page was shown again, or the browser is back online, while the client was set up. */
-  onResume?: () => void;
+  /**
+   * The page was shown again, or the browser is back online, while the client was set up. May answer the
+   * re-sync it starts.
+   */
+  onResume?: () => void | Promise<void>;
 }
 
 export interface RealtimeInit extends RealtimeHandlers {
@@ -83,6 +89,87 @@ export function pusherOptions(init: Pick<RealtimeInit, 'cluster' | 'host' | 'por
   return options;
 }
 
+/** How long the connection may be down before the tablet says that it is reconnecting. */
+export const NOTICE_DELAY_MS = 4000;
+
+/**
+ * What the tablet knows of its live connection, for the notice that says it is reconnecting: shown while
+ * the tablet is connected for a member and the realtime connection has been down for longer than
+ * `NOTICE_DELAY_MS` or the browser is offline, until a re-sync has ended with the connection back.
+ */
+export class ConnectionState {
+  /** A connection is wanted: set up for a member and not left. */
+  active = false;
+  connected = false;
+  online = isOnline();
+  /** Down long enough, or offline, since the last re-sync. */
+  stale = false;
+  private downTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      active: observable,
+      connected: observable,
+      online: observable,
+      stale: observable,
+      start: action,
+      stop: action,
+      setConnected: action,
+      setOnline: action,
+      synced: action,
+    });
+  }
+
+  /** Whether the notice is shown. */
+  get reconnecting(): boolean {
+    return this.active && (this.stale || !this.online);
+  }
+
+  start(): void {
+    this.active = true;
+    this.online = isOnline();
+    this.setConnected(false);
+  }
+
+  stop(): void {
+    this.active = false;
+    this.connected = false;
+    this.stale = false;
+    this.clearTimer();
+  }
+
+  setConnected(connected: boolean): void {
+    if (connected === this.connected && (connected || this.downTimer !== undefined)) return;
+    this.connected = connected;
+    this.clearTimer();
+    if (connected) return;
+    this.downTimer = setTimeout(
+      action(() => {
+        this.downTimer = undefined;
+        if (this.active && !this.connected) this.stale = true;
+      }),
+      NOTICE_DELAY_MS,
+    );
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online;
+    if (!online && this.active) this.stale = true;
+  }
+
+  /** A re-sync (or the first subscription) has ended: with the connection back, the screen is current. */
+  synced(): void {
+    if (this.connected && this.online) this.stale = false;
+  }
+
+  private clearTimer(): void {
+    if (this.downTimer !== undefined) clearTimeout(this.downTimer);
+    this.downTimer = undefined;
+  }
+}
+
+export const connectionState = new ConnectionState();
+
 /** The realtime client: one instance for the run, re-initialised for each connection. */
 export class RealtimeClient {
   private static instance: RealtimeClient | undefined;
@@ -90,6 +177,9 @@ export class RealtimeClient {
   private handlers: RealtimeHandlers | undefined;
   private channels = new Map<string, Channel>();
   private stopResume: (() => void) | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Connected for a member; false once the app itself disconnects. */
+  private wanted = false;
 
   static getInstance(): RealtimeClient {
     RealtimeClient.instance ??= new RealtimeClient();
@@ -102,15 +192,64 @@ export class RealtimeClient {
     const { apiKey, cluster, host, port, ...handlers } = init;
     const pusher = new Client(apiKey, pusherOptions({ cluster, host, port }));
     this.handlers = handlers;
-    pusher.connection.bind('state_change', (change: { previous: string; current: string }) =>
-      handlers.onConnectionStateChange(change.current, change.previous),
-    );
+    pusher.connection.bind('state_change', (change: { previous: string; current: string }) => {
+      if (this.pusher === pusher) this.onState(change.current);
+      handlers.onConnectionStateChange(change.current, change.previous);
+    });
     pusher.connection.bind('error', (err: unknown) => {
       const { message, code } = describeRealtimeError(err);
       handlers.onError(message, code, err);
     });
-    this.stopResume = onPageResume(() => handlers.onResume?.());
+    this.stopResume = onPageResume(() => {
+      if (this.pusher !== pusher) return;
+      connectionState.setOnline(isOnline());
+      // a connection that the server closed for good is tried again now
+      if (this.retryTimer !== undefined) this.retry();
+      void this.afterSync(handlers.onResume?.());
+    });
+    if (typeof window !== 'undefined') window.addEventListener('offline', this.onOffline);
     this.pusher = pusher;
+  }
+
+  private readonly onOffline = () => connectionState.setOnline(false);
+
+  /**
+   * pusher-js reconnects by itself after a lost connection, but not after a close that tells it not to
+   * (codes 4000 to 4099, e.g. 4004 "over connection quota"): it then stays disconnected. Such a connection
+   * is tried again every `settings.pusherRetryInterval`, and at once when the page returns or the browser
+   * is back online.
+   */
+  private onState(current: string): void {
+    connectionState.setConnected(current === 'connected');
+    if (current === 'connected') this.clearRetry();
+    else if ((current === 'disconnected' || current === 'failed') && this.wanted) this.scheduleRetry();
+  }
+
+  private scheduleRetry(): void {
+    this.clearRetry();
+    this.retryTimer = setTimeout(() => this.retry(), settings.pusherRetryInterval);
+  }
+
+  private retry(): void {
+    this.clearRetry();
+    if (!this.wanted || !this.pusher) return;
+    this.pusher.connect();
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /** Once the re-sync a handler started has ended, the screen is current again (with the connection up). */
+  private async afterSync(sync: void | Promise<void>): Promise<void> {
+    try {
+      await sync;
+    } catch {
+      // a failed re-sync leaves the notice
+      return;
+    }
+    connectionState.synced();
   }
 
   async subscribe(channelName: string): Promise<void> {
@@ -119,8 +258,9 @@ export class RealtimeClient {
     const channel = pusher.subscribe(channelName);
     channel.unbind();
     channel.unbind_global();
-    channel.bind('pusher:subscription_succeeded', (data: unknown) =>
-      handlers.onSubscriptionSucceeded(channelName, data),
+    channel.bind(
+      'pusher:subscription_succeeded',
+      (data: unknown) => void this.afterSync(handlers.onSubscriptionSucceeded(channelName, data)),
     );
     channel.bind('pusher:subscription_error', (error: { error?: string; status?: number } | undefined) =>
       handlers.onSubscriptionError(error?.error ?? `subscription error ${error?.status ?? ''}`.trim(), error),
@@ -136,7 +276,10 @@ export class RealtimeClient {
   }
 
   async connect(): Promise<void> {
-    this.require().connect();
+    const pusher = this.require();
+    this.wanted = true;
+    connectionState.start();
+    pusher.connect();
   }
 
   async unsubscribe(channelName: string): Promise<void> {
@@ -158,8 +301,12 @@ export class RealtimeClient {
   }
 
   private stopListening(): void {
+    this.wanted = false;
+    this.clearRetry();
+    connectionState.stop();
     this.stopResume?.();
     this.stopResume = undefined;
+    if (typeof window !== 'undefined') window.removeEventListener('offline', this.onOffline);
   }
 
   private close(): void {

@@ -3,6 +3,7 @@ import { AppController } from '../controller';
 import { exitApp } from '../platform/exit';
 import { settings } from '../platform/settings';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
 import { Controller } from '../state/controller';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
@@ -21,17 +22,6 @@ function namesSituation(data: unknown): boolean {
   } catch {
     return false;
   }
-}
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve: () => void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** Connects the realtime client, subscribes to the member's channel and initialises it in that order. */
@@ -57,8 +47,6 @@ export async function initPusher(
   }
 }
 
-const STATUS_RELOAD_GAP_MS = 200;
-
 /** Follows the chamber's realtime channel and passes its events on. */
 export class PusherAppController extends Controller {
   idSessao: number | undefined = undefined;
@@ -70,10 +58,12 @@ export class PusherAppController extends Controller {
    * Status requests start at least this far apart: in a burst of events the chamber's server gets a
    * few requests from each tablet, not one per event. An event after a quiet spell reloads at once.
    */
-  reloadGapMs = STATUS_RELOAD_GAP_MS;
-  /** A status reload in flight or within its gap, and the event waiting for the next one. */
-  private reloading = false;
-  private waiting: { event: PusherEvent; done: Deferred } | undefined = undefined;
+  reloadGapMs = BURST_GAP_MS;
+  /** One status reload in flight and the newest event waiting; one naming a situation before a bare one. */
+  private readonly reloads = new Coalescer<PusherEvent>((event) => this.reload(event), {
+    gapMs: () => this.reloadGapMs,
+    pick: (waiting, event) => (namesSituation(event.data) || !namesSituation(waiting.data) ? event : waiting),
+  });
   /** The channel was subscribed once on this connection: a later success is a reconnection. */
   private subscribed = false;
 
@@ -114,7 +104,7 @@ export class PusherAppController extends Controller {
         onDecryptionFailure: (event, reason) => this._onDecryptionFailure(event, reason),
         onEvent: (event) => void this._onEvent(event, onEnd),
         // back from hidden or offline: events may have been missed, as after a reconnection
-        onResume: () => void this.onReconnected(channel),
+        onResume: () => this.onReconnected(channel),
       });
     } catch {
       // swallowed
@@ -125,10 +115,12 @@ export class PusherAppController extends Controller {
     console.log(`previousState: ${previousState}, currentState: ${currentState}`);
   }
 
-  _onSubscriptionSucceeded(channelName: string, _data: unknown): void {
+  /** After a reconnection answers the re-sync it starts. */
+  _onSubscriptionSucceeded(channelName: string, _data: unknown): Promise<void> | undefined {
     console.log(channelName);
-    if (this.subscribed) void this.onReconnected(channelName);
+    const again = this.subscribed;
     this.subscribed = true;
+    return again ? this.onReconnected(channelName) : undefined;
   }
 
   /** Events published while the connection was lost are gone: reload the status and show its screen. */
@@ -166,32 +158,7 @@ export class PusherAppController extends Controller {
    * event arrived has been applied.
    */
   buildBind(event: PusherEvent): Promise<void> {
-    if (!this.reloading) return this.startReload(event);
-    const waiting = (this.waiting ??= { event, done: deferred() });
-    if (namesSituation(event.data) || !namesSituation(waiting.event.data)) waiting.event = event;
-    return waiting.done.promise;
-  }
-
-  private async startReload(event: PusherEvent): Promise<void> {
-    this.reloading = true;
-    const started = Date.now();
-    const applied = await this.reload(event);
-    const after = this.nextReload(started);
-    // an event overtaken by a newer one is served by the newer one's reload
-    if (!applied) await after;
-  }
-
-  /** Once the gap since `started` has passed: the waiting event's reload, or none in flight. */
-  private async nextReload(started: number): Promise<void> {
-    const rest = started + this.reloadGapMs - Date.now();
-    if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
-    const next = this.waiting;
-    this.waiting = undefined;
-    if (!next) {
-      this.reloading = false;
-      return;
-    }
-    await this.startReload(next.event).finally(next.done.resolve);
+    return this.reloads.call(event);
   }
 
   /** One status request for an event; whether its answer was applied. Never fails. */
@@ -200,7 +167,8 @@ export class PusherAppController extends Controller {
       const loaded =
         this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
       // a newer situation waits for its own reload, which decides the screen
-      if (this.waiting && namesSituation(this.waiting.event.data)) return false;
+      const next = this.reloads.next;
+      if (next && namesSituation(next.data)) return false;
       // One change: the screens see the new status and the new route together, and render once. An
       // answer older than the status held is dropped; the held one was sent after this event arrived.
       runInAction(() => {

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction, type IObservabl
 import { AppController } from '../controller';
 import { boxStore } from '../platform/box';
 import { SessaoStatusController } from '../sessao/controller';
+import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_ORDEM, cleanUnitBox } from '../util/util_db';
@@ -62,27 +63,32 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
     this.showClassificacao = true;
   }
 
-  /** Downloads counted, so that only the newest answer is shown. */
-  private downloads = 0;
+  /** Downloads: one in flight, one waiting, the newest request's answer shown last. */
+  downloadGapMs = BURST_GAP_MS;
+  private readonly downloads = new Coalescer<void>(() => this.download(), {
+    gapMs: () => this.downloadGapMs,
+  });
 
   /**
    * Rebuilds the list shown; with `clean` downloads it first, also while the blocks page is shown. A list
    * on screen stays there until the answer replaces it in one step.
    */
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
+    if (clean) return this.downloads.call();
     try {
-      if (!clean) {
-        runInAction(() => {
-          if (this.group === 'TODOS') this.buildGroupsLotes();
-          this.change(this.shown(), RxStatus.success());
-        });
-        return;
-      }
-      const n = ++this.downloads;
+      runInAction(() => {
+        if (this.group === 'TODOS') this.buildGroupsLotes();
+        this.change(this.shown(), RxStatus.success());
+      });
+    } catch (e) {
+      this.change(undefined, RxStatus.error(failureText(e)));
+    }
+  }
+
+  private async download(): Promise<void> {
+    try {
       this.startLoading();
       const res = await this.repository.fetch();
-      // a newer download was asked for meanwhile: its answer decides
-      if (n !== this.downloads) return;
       if (!res.ok) {
         await cleanUnitBox(BOX_MATERIAS_ORDEM);
         this.change(undefined, RxStatus.error(res.message ?? 'Ocorreu um erro na presença da ordem do dia'));
@@ -90,7 +96,6 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
       }
       // Emptied and refilled as one unit: overlapping downloads never leave doubled items.
       await this.box().replaceAll(ordemAposDownload(res.data ?? []));
-      if (n !== this.downloads) return;
       runInAction(() => {
         this.buildGroupsLotes();
         this.change(this.shown(), RxStatus.success());

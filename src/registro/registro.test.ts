@@ -141,12 +141,16 @@ describe('MateriaOrdemDiaController', () => {
       () => `${c.status.kind} ${ids(c.materias)?.join(',')} box ${stored()?.join(',')}`,
       (v) => seen.push(v),
     );
+    c.downloadGapMs = 0;
     const older = c.fetch({ clean: true });
     const newer = c.fetch({ clean: true });
-    answers[1](ApiResponse.success(items({ id: 9 })));
-    await newer;
+    // one request in flight: the newer one is sent once the older is answered
+    expect(answers).toHaveLength(1);
     answers[0](ApiResponse.success(items({ id: 8 })));
     await older;
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](ApiResponse.success(items({ id: 9 })));
+    await newer;
     stop();
     fetch.mockImplementation(async () => answer);
     expect(seen.every((v) => v.startsWith('success '))).toBe(true);

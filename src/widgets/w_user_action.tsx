@@ -10,6 +10,7 @@ import type { SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { alert, alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';
+import { isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { dismissLoading, showLoading } from '../util/util_loading';
 import { desativarMics, emVotacao, getProximoFluxo, onProximaAcao } from '../util/util_utils';
 import { AguardeWidget } from './w_aguarde';
@@ -42,8 +43,15 @@ export function onNextAction(status: SessaoStatus | undefined): (() => Promise<v
   };
 }
 
-/** The "ATUALIZAR" tab: re-routes to the current situation; the overlay always closes. */
+/**
+ * The "ATUALIZAR" tab: re-routes to the current situation; the overlay always closes. Offline it says so
+ * instead: nothing newer can be had.
+ */
 export async function onRefresh(): Promise<void> {
+  if (!isNetworkOn()) {
+    await alert(OFFLINE_MESSAGE);
+    return;
+  }
   showLoading();
   try {
     const app = di.find(AppController);

@@ -26,6 +26,9 @@ describe("the presiding member's item list across a download", () => {
     const controller = di.put(MateriaExpedienteController, new MateriaExpedienteController(repository));
     const held = list(12, 'OLD');
     await fillBoxes(held);
+    // the download that the controller starts when it is registered
+    controller.downloadGapMs = 0;
+    await act(async () => answer(ApiResponse.success([...held])));
     controller.buildGroupsLotes(held);
     controller.change([...held], RxStatus.success());
     render(<ChildExpedientePresidenteWidget controller={controller} status={undefined} />);
@@ -72,6 +75,9 @@ describe("the presiding member's item list across a download", () => {
     di.lazyPut(SubscritoresController, () => new SubscritoresController());
     const held = list(3, 'OLD');
     await fillBoxes(held);
+    // the download that the controller starts when it is registered
+    controller.downloadGapMs = 0;
+    await act(async () => answer(ApiResponse.success([...held])));
     controller.change([...held], RxStatus.success());
     render(<ChildExpedienteParlamentarWidget small={false} />);
     expect(screen.getByTestId('titulo')).toHaveTextContent('ITEM 2 OLD');
