@@ -177,3 +177,33 @@ test('a tied expediente item that the chamber reopens leaves the tie-break on th
   await pause(1500);
   await expect(presidente.getByText('PROPOSIÇÃO EMPATADA')).toHaveCount(0);
 });
+
+test("the presiding member's voters dialog follows the vote and closes with it", async ({
+  browser,
+  request,
+}) => {
+  const [presidente, vereador] = await session(
+    browser,
+    request,
+    ['presidente', 'vereador', 'vereador3'],
+    '8',
+  );
+  const line = presidente.getByTestId('card-proposicao').filter({ hasText: 'PROJETO DE LEI Nº 5/2024' });
+  await ordemStep(request, '3');
+  await line.getByRole('button', { name: 'DET. VOTAÇÃO' }).click();
+  const maria = presidente
+    .getByRole('dialog')
+    .getByTestId('card-votante')
+    .filter({ hasText: 'Maria Oliveira' });
+  await expect(maria.getByRole('button')).toHaveText('NÃO VOTOU');
+
+  // a vote cast while the dialog is open shows in it
+  await voteButton(vereador, 'SIM').click();
+  await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+  await expect(maria.getByRole('button')).toHaveText('VOTOU');
+
+  // closed: the dialog closes, no NÃO VOTOU on a closed vote
+  await ordemStep(request, '4');
+  await expect(presidente.getByRole('dialog')).toHaveCount(0);
+  await expect(presidente.getByRole('button', { name: 'NÃO VOTOU' })).toHaveCount(0);
+});

@@ -118,6 +118,18 @@ describe('updateVotacao on an ordem-do-dia item', () => {
     },
   );
 
+  it.each([
+    ['of that item are reloaded', 7, 1],
+    ['of another item stay', 8, 0],
+  ])("another member's vote during the open vote: the voters held %s", async (_c, held, reloads) => {
+    const w = await world();
+    await di.find(StatusVotoParlamentarController).fetch(held);
+    w.votantes.mockClear();
+    await updateVotacao(ev({ data: 7, situacao: 'votacao', resultado: '', votante: 3, tipo: 0 }));
+    expect(w.votantes).toHaveBeenCalledTimes(reloads);
+    expect(w.kit.statusFetch).not.toHaveBeenCalled();
+  });
+
   it("another member's vote after the vote closed updates the item", async () => {
     await world();
     await updateVotacao(

@@ -80,8 +80,12 @@ export function updateVotacao(event: VoteEvent): Promise<void> {
     const payload = UpdateVotacao.fromJson(decodePayload(event.data));
     const own = app().usuario?.idParlamentar;
     const open = payload.situacao === 'votacao' || payload.situacao === 'votacao-ata';
-    // another member's vote during an open vote changes nothing here
-    if (payload.votante !== null && payload.votante !== own && open) return;
+    // another member's vote during an open vote changes nothing here but the voters held of that item
+    if (payload.votante !== null && payload.votante !== own && open) {
+      const voters = di.tryFind(StatusVotoParlamentarController);
+      if (voters && payload.data !== null && voters.dataId === payload.data) void voters.fetch(payload.data);
+      return;
+    }
     const turn = eventOrder.take('voto-materia');
     const ordem = payload.tipo === 0;
     await reloadStatus();
