@@ -98,6 +98,38 @@ test('with status answers late, a vote closed and reopened 80 ms apart (and the 
   }
 });
 
+test('with status answers late, a block closed and reopened 80 ms apart (and the reverse) ends in the newest state', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const tablets = await session(browser, request, ['presidente', 'vereador', 'vereador3'], '8');
+  const members = tablets.slice(1);
+  const blockStep = (tipo: string) => sessionCommand(request, 1, { action: '1000', lote: 'Bloco 1', tipo });
+  await blockStep('1');
+  for (const page of members) await expect(voteButton(page, 'SIM')).toBeVisible();
+  await statusDelay(request, 600);
+
+  for (let round = 0; round < 3; round++) {
+    await blockStep('2');
+    await pause(80);
+    await blockStep('3');
+    await pause(1500);
+    for (const page of members) {
+      for (const name of ['SIM', 'NÃO', 'ABSTER']) await expect(voteButton(page, name)).toBeVisible();
+      await expect(page.getByText('BLOCO EMPATADO')).toHaveCount(0);
+    }
+    await blockStep('3');
+    await pause(80);
+    await blockStep('2');
+    await pause(1500);
+    for (const page of members) {
+      await expect(voteButton(page, 'SIM')).toHaveCount(0);
+      await expect(voteButton(page, 'ABSTER')).toHaveCount(0);
+    }
+  }
+});
+
 test('quick presidency transfers with late status answers leave the controls on the newest presiding tablet only', async ({
   browser,
   request,
