@@ -1,5 +1,4 @@
 import { AppController } from '../controller';
-import { eventOrder } from '../pusher/event_order';
 import { decodePayload } from '../pusher/model';
 import { di } from '../state/registry';
 import { VotoController } from '../votacao/controller';
@@ -8,9 +7,6 @@ import { VotacaoAta } from './model';
 /** "update-votacao-ata": a minute's vote closed or tied. */
 export async function updateVotacaoAta(event: { data: unknown }): Promise<void> {
   const payload = VotacaoAta.fromJson(decodePayload(event.data));
-  // nothing here waits, so no newer minute event can come in between; the turn marks the event as the
-  // newest of its kind
-  eventOrder.take('voto-ata');
   if (payload.situacao === 'votacao-encerrada') {
     // the buttons show again and no option is marked: the held vote is replaced, so its views follow
     di.tryFind(VotoController)?.reopen();

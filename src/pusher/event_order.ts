@@ -5,8 +5,11 @@
  * handler decides.
  */
 
-/** The kinds whose handlers reload and then write. */
-export type EventKind = 'voto-materia' | 'voto-lote' | 'voto-ata' | 'presidencia';
+/**
+ * The kinds whose handlers reload and then write. A minute's event waits for nothing; the minute's list
+ * and the member's vote on it are loads of their own, where the newest request decides.
+ */
+export type EventKind = 'voto-materia' | 'voto-lote' | 'presidencia';
 
 /** Thrown by `Turn::check` in a handler whose event was overtaken; the handler ends there. */
 export class Overtaken extends Error {
