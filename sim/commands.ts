@@ -462,9 +462,10 @@ export function castVote(
   if (!member.votante) return answer(false, 'Parlamentar não votante.', 'Parlamentar não votante.');
   state.votesOn(dataId).set(member.id, voto);
   const tipo = tipoOf(target.kind);
-  // during a block vote the block stays on screen: no per-vote item event
+  // every accepted vote on an item is echoed, also during a block vote (the block's first item); a
+  // minute's vote is not
   const events =
-    target.kind === 'ata' || state.situacao.id === 'votacao-lote'
+    target.kind === 'ata'
       ? []
       : [
           ev('update-votacao', {

@@ -43,7 +43,10 @@ export function agendaRoutes(router: Router): void {
       if (!body.ok)
         return json(400, { sucesso: false, error: 'JSON inválido.', voto: '', message: 'JSON inválido.' });
       const answer = castVote(ctx.state, req.member!, body.value);
-      return json(answer.status, answer.body, answer.events);
+      const delay = ctx.state.voteAnswerDelayMs;
+      ctx.state.voteAnswerDelayMs = 0;
+      const out = json(answer.status, answer.body, answer.events);
+      return delay > 0 ? { ...out, bodyDelayMs: delay } : out;
     }, 'session'),
     AUTH,
   );

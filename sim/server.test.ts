@@ -431,6 +431,26 @@ describe('control API and speakers', () => {
     expect(state.ordem.find((i: { id: number }) => i.id === 2001).situacao).toBe('votacao');
   });
 
+  it('holds the body of the next vote answer only, the vote taken and echoed at once, also in a block', async () => {
+    await call('POST', '/sim/reset');
+    for (const bad of ['{}', '{"ms": -1}', '{"ms": 20000}']) {
+      expect((await call('PUT', '/sim/vote-delay', {}, bad)).status).toBe(400);
+    }
+    await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "1000", "lote": "Bloco 1", "tipo": "1"}');
+    await call('POST', '/sim/logs/clear');
+    expect((await call('PUT', '/sim/vote-delay', {}, '{"ms": 400}')).status).toBe(200);
+    const started = Date.now();
+    const late = call('POST', '/api/app/sessao/10/identificador/voto/v2', M, '{"dataId": 2002, "voto": "S"}');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(JSON.parse((await call('GET', '/sim/state')).text).votes['2002']).toEqual({ 2: 'S' });
+    expect((await events()).map(([name]) => name)).toContain('update-votacao');
+    expect(JSON.parse((await late).text).sucesso).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    const next = Date.now();
+    await call('POST', '/api/app/sessao/10/identificador/voto/v2', M, '{"dataId": 2002, "voto": "N"}');
+    expect(Date.now() - next).toBeLessThan(300);
+  });
+
   it('counts the API requests by path until the logs are cleared', async () => {
     await call('POST', '/sim/logs/clear');
     for (let i = 0; i < 3; i++) await call('GET', '/api/sessao/10/status/v2', M);

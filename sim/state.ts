@@ -70,6 +70,8 @@ export class SimState {
   refuseNext: Refusal | null = null;
   /** Each status answer waits a random 0 to this many ms, as on a jittery network. */
   statusDelayMaxMs = 0;
+  /** The body of the next vote answer comes this many ms after its headers (once). */
+  voteAnswerDelayMs = 0;
   commands: LogEntry[] = [];
   voteLog: LogEntry[] = [];
   attendance: LogEntry[] = [];
@@ -126,6 +128,7 @@ export class SimState {
     this.beforePause = null;
     this.refuseNext = null;
     this.statusDelayMaxMs = 0;
+    this.voteAnswerDelayMs = 0;
     this.commands = [];
     this.voteLog = [];
     this.attendance = [];

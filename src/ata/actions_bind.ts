@@ -8,11 +8,8 @@ import { VotacaoAta } from './model';
 export async function updateVotacaoAta(event: { data: unknown }): Promise<void> {
   const payload = VotacaoAta.fromJson(decodePayload(event.data));
   if (payload.situacao === 'votacao-encerrada') {
-    const voto = di.tryFind(VotoController);
-    if (voto) {
-      voto.podeVotar = true;
-      if (voto.state) voto.state.voto = '';
-    }
+    // the buttons show again and no option is marked: the held vote is replaced, so its views follow
+    di.tryFind(VotoController)?.reopen();
   }
   if (payload.resultado === 'Empatada') {
     const app = di.find(AppController);

@@ -267,6 +267,29 @@ describe('AtaController', () => {
     expect([ids(c.state), c.lotes, c.existeLotes]).toEqual([[], [], true]);
   });
 
+  it('two downloads whose answers come back in reverse order: the newer list is held, in the box too', async () => {
+    const c = controller(repository());
+    await c.fetch();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = c.repository.fetch.bind(c.repository);
+    const slow = vi.spyOn(c.repository, 'fetch');
+    slow.mockImplementationOnce(async (newest) => {
+      await gate;
+      reply.body = [ata(1, { situacao: 'votacao' })];
+      return real(newest);
+    });
+    const older = c.fetch();
+    reply.body = [ata(1, { situacao: 'votacao-encerrada', resultado: 'Aprovada' })];
+    await c.fetch();
+    release();
+    await older;
+    expect([c.state?.[0].situacao, Ata.getAta(1)?.situacao]).toEqual([
+      'votacao-encerrada',
+      'votacao-encerrada',
+    ]);
+  });
+
   it('keeps the empty state with the text of the last failed load', async () => {
     const failing = repoWith(async () => ({ ok: false, message: 'Verifique sua conexão com a internet' }));
     const c = controller(failing as unknown as AtaRepository);

@@ -14,6 +14,9 @@ import { AtaController } from './controller';
 import { Ata, AtaAdapter } from './model';
 import type { AtaRepository } from './repository';
 import { ShowResultadoWidget } from './widgets/w_show_resultado';
+import { updateVotacaoAta } from './actions_bind';
+import { observer } from 'mobx-react-lite';
+import { VotoAcaoWidget } from '../votacao/widgets/w_voto_acao';
 
 let kit: LiveKit;
 
@@ -57,7 +60,27 @@ async function stageResult(): Promise<void> {
 
 const text = (s: { container: HTMLElement }) => s.container.textContent ?? '';
 
+/** The minute's SIM button, given the held vote as the minute's view gives it. */
+const MinuteSim = observer(function MinuteSim() {
+  const state = di.find(VotoController).state;
+  return <VotoAcaoWidget opcao="S" voto={state} onPressed={() => {}} />;
+});
+
 export const ataFollowRows: FollowRow[] = [
+  {
+    name: "a minute's vote event clears VOTADO on the minute's button",
+    stage: async () => {
+      teardownLive();
+      kit = await setupLive({ user: 2, situacao: 'votacao-ata', rotaStatus: 'votacao-ata', acao: 4 });
+      const voto = di.put(VotoController, new VotoController({} as VotoRepository), { permanent: true });
+      voto.change(new Voto(true, null, 'S', '', '', 'votacao', 'votacao-ata', 5), RxStatus.success());
+    },
+    view: () => <MinuteSim />,
+    before: (s) => expect(s.getAllByRole('button').map((b) => b.textContent)).toEqual(['VOTADO']),
+    change: () =>
+      updateVotacaoAta({ data: JSON.stringify({ ata: 5, situacao: 'votacao-encerrada', resultado: '' }) }),
+    after: (s) => expect(s.getAllByRole('button').map((b) => b.textContent)).toEqual(['SIM']),
+  },
   {
     name: "the minute's result follows the status to a minute in a block",
     stage: stageResult,

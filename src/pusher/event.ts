@@ -6,6 +6,7 @@ import { di } from '../state/registry';
 import { nav } from '../state/navigator';
 import { buildStatusRepository, oradorInCronometro } from '../util/util_utils';
 import type { PusherEvent } from './client';
+import { eventOrder } from './event_order';
 import {
   ChecarSituacao,
   decodePayload,
@@ -75,12 +76,15 @@ export function validRoute(route: string, current: string): boolean {
 
 // ----- presidency and control -----
 
+/** The presidency changed hands; a transfer overtaken by a newer one while it reloaded changes nothing. */
 export async function updateTrocaPresidencia(event: PusherEvent): Promise<void> {
   const troca = TrocaPresidencia.fromJson(decodePayload(event.data));
+  const turn = eventOrder.take('presidencia');
   const id = di.tryFind(SessaoController)?.sessao?.id;
   if (id === undefined || id === null) return;
   const statusController = di.find(SessaoStatusController);
   await statusController.fetch(id);
+  if (!turn.current()) return;
   if (!statusController.update((s) => (s.idPresidente = troca.presidente))) return;
   await app().doSetRouter();
 }

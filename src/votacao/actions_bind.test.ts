@@ -118,6 +118,18 @@ describe('updateVotacao on an ordem-do-dia item', () => {
     },
   );
 
+  it.each([
+    ['of that item are reloaded', 7, 1],
+    ['of another item stay', 8, 0],
+  ])("another member's vote during the open vote: the voters held %s", async (_c, held, reloads) => {
+    const w = await world();
+    await di.find(StatusVotoParlamentarController).fetch(held);
+    w.votantes.mockClear();
+    await updateVotacao(ev({ data: 7, situacao: 'votacao', resultado: '', votante: 3, tipo: 0 }));
+    expect(w.votantes).toHaveBeenCalledTimes(reloads);
+    expect(w.kit.statusFetch).not.toHaveBeenCalled();
+  });
+
   it("another member's vote after the vote closed updates the item", async () => {
     await world();
     await updateVotacao(
@@ -142,7 +154,40 @@ describe('updateVotacao on an ordem-do-dia item', () => {
   });
 });
 
+describe("the echo of the member's own vote", () => {
+  it.each([
+    // situation, route dataId, the route kept, the vote type loaded
+    ['an ordem-do-dia block', 'votacao-lote', 'Bloco 1', 'votacao-lote'],
+    ['an item', 'votacao', 7, ''],
+  ])('on %s keeps the route and loads the vote the chamber holds', async (_c, situacao, dataId, tipo) => {
+    const w = await world({ dataId, situacao }, [
+      ordemDia({ id: 7, lote: 'Bloco 1', situacao: 'votacao' }),
+      ordemDia({ id: 8, lote: 'Bloco 1', situacao: 'votacao' }),
+    ]);
+    w.get.mockImplementation(async (t: string, id: number) =>
+      ApiResponse.success(new Voto(true, null, 'S', '', '', 'votacao', t ?? '', id)),
+    );
+    await updateVotacao(ev({ data: 7, situacao: 'votacao', resultado: '', votante: 2, tipo: 0 }));
+    expect(w.kit.status.status?.situacao?.rota?.dataId).toBe(dataId);
+    expect(w.get).toHaveBeenCalledWith(tipo, 7);
+    expect([w.voto.state?.voto, w.voto.podeVotar]).toEqual(['S', false]);
+  });
+});
+
 describe('updateVotacao on an expediente item', () => {
+  it('a reopened tied item keeps no result, in the stored record as on the current item', async () => {
+    const w = await world(
+      { dataId: 1, acao: 6 },
+      [],
+      [expediente({ id: 1, situacao: 'votacao-encerrada', resultado: 'Empatada' })],
+    );
+    pautaHooks.currentExpediente = () => ({ item: storedExp(1) });
+    w.voto.change(new Voto(true, null, 'S', '', 'Empatada', 'votacao-encerrada', '', 1), RxStatus.success());
+    await updateVotacao(ev({ data: 1, situacao: 'votacao', resultado: 'Empatada' }));
+    expect([storedExp(1).situacao, storedExp(1).resultado]).toEqual(['votacao', '']);
+    expect([w.voto.state?.resultado, w.voto.podeVotar]).toEqual(['', true]);
+  });
+
   it('without the expediente controller ends after the status reload', async () => {
     const w = await world({ dataId: 1, acao: 6 }, [], [expediente({ id: 1 })]);
     await updateVotacao(ev({ data: 1, situacao: 'votacao', resultado: '', tipo: 1 }));

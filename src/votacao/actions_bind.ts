@@ -7,6 +7,7 @@ import { pautaHooks } from '../pauta/hooks';
 import { reqInt } from '../pauta/json';
 import { holdRota } from '../pauta/status';
 import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
+import { eventOrder, Overtaken, type Turn } from '../pusher/event_order';
 import { decodePayload } from '../pusher/model';
 import { MateriaOrdemDia, ordemDiaController } from '../pauta/materia_ordem';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
@@ -55,38 +56,71 @@ async function run(steps: () => Promise<void>): Promise<void> {
   try {
     await steps();
   } catch (e) {
-    if (!(e instanceof Stop)) throw e;
+    // a step that lacks what it needs, or an event a newer one of its kind overtook, ends the handler
+    if (!(e instanceof Stop) && !(e instanceof Overtaken)) throw e;
   }
+}
+
+/** The situations whose route names a block (its name as `dataId`) instead of an item. */
+const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
+
+function routeNamesBlock(): boolean {
+  const situacao = di.tryFind(SessaoStatusController)?.status?.situacao;
+  return typeof situacao?.id === 'string' && BLOCK_SITUATIONS.includes(situacao.id);
 }
 
 // ----- "update-votacao" and "votacao-urgencia-encerrada" -----
 
-/** The item's new state and result, applied to the current item of the kind the payload names. */
+/**
+ * The item's new state and result, applied to the current item of the kind the payload names. An event
+ * overtaken by a newer vote event while it waited writes nothing more: the newer one decides.
+ */
 export function updateVotacao(event: VoteEvent): Promise<void> {
   return run(async () => {
     const payload = UpdateVotacao.fromJson(decodePayload(event.data));
     const own = app().usuario?.idParlamentar;
     const open = payload.situacao === 'votacao' || payload.situacao === 'votacao-ata';
-    // another member's vote during an open vote changes nothing here
-    if (payload.votante !== null && payload.votante !== own && open) return;
+    // another member's vote during an open vote changes nothing here but the voters held of that item
+    if (payload.votante !== null && payload.votante !== own && open) {
+      const voters = di.tryFind(StatusVotoParlamentarController);
+      if (voters && payload.data !== null && voters.dataId === payload.data) void voters.fetch(payload.data);
+      return;
+    }
+    const turn = eventOrder.take('voto-materia');
     const ordem = payload.tipo === 0;
     await reloadStatus();
-    holdRota({ dataId: payload.data });
+    turn.check();
+    // a block's route keeps its name: the current item is the block's first item
+    const block = routeNamesBlock();
+    if (!block) holdRota({ dataId: payload.data });
     if (ordem) {
       const controller = ordemDiaController();
       if (!controller) return;
       const item = controller._getRegistroStatus();
-      if (item) await applyOrdemDia(payload, item);
+      if (item) await applyOrdemDia(payload, item, turn);
       void controller.fetch();
     } else {
       const current = pautaHooks.currentExpediente?.();
       if (!current) return;
       const item = current.item;
-      if (item) await applyExpediente(payload, item);
+      if (item) await applyExpediente(payload, item, turn);
       voto().data = item;
       await sessionHooks.fetchExpediente?.(false);
     }
+    // the echo of the member's own vote: the chamber's record of it decides, on every tablet of his
+    if (payload.votante !== null && payload.votante === own && payload.data !== null) {
+      await ownVote(payload.data, block, turn);
+    }
   });
+}
+
+/** Loads the member's vote on the item the echo names, with the type of the vote on screen. */
+async function ownVote(dataId: number, block: boolean, turn: Turn): Promise<void> {
+  const controller = voto();
+  const held = controller.state;
+  const tipo = block ? 'votacao-lote' : held?.dataId === dataId ? held.tipo : '';
+  turn.check();
+  await controller.fetch(tipo, dataId);
 }
 
 /** Steps a to c: the vote buttons come back for a vote that opens again or has no result yet. */
@@ -110,28 +144,32 @@ function onEmpate(item: { resultado: string }): void {
   if (presiding()) app().controleAdministrativo = false;
 }
 
-async function applyExpediente(payload: UpdateVotacao, item: MateriaExpediente): Promise<void> {
+async function applyExpediente(payload: UpdateVotacao, item: MateriaExpediente, turn: Turn): Promise<void> {
   reopenWhen(payload, item);
   item.situacao = payload.situacao ?? '';
   item.resultado = resultadoOf(payload);
   voto().setItemState(item.situacao, item.resultado);
   onEmpate(item);
   if (item.isInBox) await item.save();
+  turn.check();
   const stored = payload.data === null ? undefined : MateriaExpediente.get(payload.data);
   if (stored) {
-    stored.resultado = payload.resultado ?? '';
+    // a vote that opens again has no result: the one it had is not written back
+    stored.resultado = payload.resultado === null ? '' : resultadoOf(payload);
     stored.situacao = payload.situacao ?? '';
     await stored.save();
+    turn.check();
   }
   await di.find(StatusVotoParlamentarController).fetch(item.id);
 }
 
-async function applyOrdemDia(payload: UpdateVotacao, item: MateriaOrdemDia): Promise<void> {
+async function applyOrdemDia(payload: UpdateVotacao, item: MateriaOrdemDia, turn: Turn): Promise<void> {
   reopenWhen(payload, item);
   item.situacao = required(payload.situacao);
   item.resultado = resultadoOf(payload);
   onEmpate(item);
   await item.save();
+  turn.check();
   void di.find(StatusVotoParlamentarController).fetch(item.id);
   voto().data = item;
 }
@@ -145,8 +183,10 @@ export function updateVotacaoLote(event: VoteEvent): Promise<void> {
     const inOrdem = () => MateriaOrdemDia.getProposicoesLotes(payload.lote);
     const inExpediente = () => MateriaExpediente.getProposicoesLotes(payload.lote);
     if (inOrdem().length === 0 && inExpediente().length === 0) return;
+    const turn = eventOrder.take('voto-lote');
     // the kind of block comes from the reloaded status: the one held may be older than the event
     await reloadStatus();
+    turn.check();
     const ordem = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id === 8;
     const items: Array<MateriaExpediente | MateriaOrdemDia> = ordem ? inOrdem() : inExpediente();
     if (items.length === 0) return;
@@ -156,10 +196,12 @@ export function updateVotacaoLote(event: VoteEvent): Promise<void> {
       item.resultado =
         payload.situacao === 'votacao' && filled(payload.resultado) ? '' : required(payload.resultado);
       await item.save();
+      turn.check();
     }
     const first = items[0];
     const controller = voto();
     await controller.fetch('votacao-lote', first.id);
+    turn.check();
     if (presiding()) {
       if (first.resultado === 'Empatada') {
         controller.podeVotar = true;

@@ -16,6 +16,10 @@ export class VotoController extends StateController<Voto> {
   podeVotar = true;
   /** Why the last vote sent was not registered; none after a registered one. */
   failure: string | undefined = undefined;
+  /** Counts the writes of the vote state: a load answers only while no write came after it was sent. */
+  private writes = 0;
+  /** Counts the reopened votes: a vote sent before a reopen is not taken as registered. */
+  private reopens = 0;
 
   constructor(readonly repository: VotoRepository) {
     super();
@@ -34,10 +38,21 @@ export class VotoController extends StateController<Voto> {
     this.change(undefined, RxStatus.empty());
   }
 
-  /** Loads the user's vote state; the previous state stays until the answer. */
+  change(state: Voto | undefined, status: RxStatus): void {
+    this.writes++;
+    super.change(state, status);
+  }
+
+  /**
+   * Loads the user's vote state; the previous state stays until the answer. The newest request decides:
+   * an answer is dropped once another load was sent or the state was written after this one was sent.
+   */
   async fetch(tipo: string | null | undefined, dataId: number): Promise<void> {
+    const sent = ++this.writes;
+    const newest = () => this.writes === sent;
     try {
       const res = await this.repository.get(tipo, dataId);
+      if (!newest()) return;
       if (res.ok && res.data) {
         this.change(res.data, RxStatus.success());
         this.podeVotar = res.data.situacao === 'votacao' && res.data.voto === '';
@@ -45,7 +60,7 @@ export class VotoController extends StateController<Voto> {
         this.change(undefined, RxStatus.empty());
       }
     } catch (e) {
-      this.change(undefined, RxStatus.error(failureText(e)));
+      if (newest()) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 
@@ -66,9 +81,17 @@ export class VotoController extends StateController<Voto> {
     this.change(before.state, RxStatus.loading());
     this.data = item;
     this.failure = undefined;
+    const reopens = this.reopens;
     let failure: string;
     try {
       const res = await this.repository.post(tipo, dataId, voto, model);
+      if (this.reopens !== reopens) {
+        // the vote was reopened while this one was on its way: the chamber dropped it, or holds a later
+        // one; what it holds decides
+        this.change(undefined, RxStatus.empty());
+        await this.fetch(tipo, dataId);
+        return false;
+      }
       if (res.ok && res.data && res.data.sucesso !== false) {
         this.change(res.data, RxStatus.success());
         this.podeVotar = false;
@@ -98,6 +121,7 @@ export class VotoController extends StateController<Voto> {
 
   /** Reopens voting: the buttons show again and no option is marked as chosen. */
   reopen(): void {
+    this.reopens++;
     this.podeVotar = true;
     this.clearVoto();
   }
@@ -138,17 +162,26 @@ function copyVoto(v: Voto, change: Partial<Pick<Voto, 'voto' | 'situacao' | 'res
 
 /** Who has voted on the item on screen. */
 export class StatusVotoParlamentarController extends StateController<VotantesProposicao> {
+  /** Numbers the loads: only the newest one's answer is held. */
+  private sent = 0;
+  /** The item whose voters the state holds (or is loading). */
+  dataId: number | undefined = undefined;
+
   constructor(readonly repository: VotoRepository) {
     super();
+    makeObservable(this, { dataId: observable });
   }
 
   async fetch(dataId: number): Promise<void> {
+    const seq = ++this.sent;
     try {
       const res = await this.repository.getVotantes(dataId);
+      if (seq !== this.sent) return;
+      this.dataId = dataId;
       if (res.ok && res.data) this.change(res.data, RxStatus.success());
       else this.change(undefined, RxStatus.empty());
     } catch (e) {
-      this.change(undefined, RxStatus.error(failureText(e)));
+      if (seq === this.sent) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

@@ -5,11 +5,13 @@ import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
 import type { FollowRow } from '../state/follows_table';
 import { RxStatus } from '../state/controller';
 import { di } from '../state/registry';
-import { VotoController } from './controller';
-import { Voto } from './model';
+import { Voto, VotantesProposicao } from './model';
 import { VotoRepository } from './repository';
 import { answering } from './test_http';
 import { VotoMateriaWidget } from './widgets/w_voto_materia';
+import { DetalheVotacaoWidget } from './widgets/w_detalhe_votacao';
+import { useState } from 'react';
+import { StatusVotoParlamentarController, VotoController } from './controller';
 
 const ITEM = 7;
 let kit: LiveKit;
@@ -36,7 +38,38 @@ const item = () => ordemDia({ id: ITEM, situacao: 'votacao', presidenteVota: tru
 const labels = (s: { queryAllByRole: (r: string) => HTMLElement[] }) =>
   s.queryAllByRole('button').map((b) => b.textContent);
 
+/** The voters dialog as the presiding member's card opens it: `onGone` closes it. */
+function VotersDialog() {
+  const [open, setOpen] = useState(true);
+  return open ? <DetalheVotacaoWidget data={ITEM} onGone={() => setOpen(false)} /> : <span>fechado</span>;
+}
+
 export const votacaoFollowRows: FollowRow[] = [
+  {
+    name: 'the voters dialog closes when the vote on its item closes: no NÃO VOTOU on a closed vote',
+    stage: async () => {
+      await stageVote({ situacao: 'votacao' }, ITEM);
+      const voters = di.put(
+        StatusVotoParlamentarController,
+        new StatusVotoParlamentarController({} as VotoRepository),
+      );
+      voters.change(new VotantesProposicao([]), RxStatus.success());
+    },
+    view: () => <VotersDialog />,
+    before: (s) => expect(s.queryByText('fechado')).toBeNull(),
+    change: () => {
+      kit.serverStatus.json.situacao = {
+        ...(kit.serverStatus.json.situacao as object),
+        id: 'votacao-encerrada',
+        rota: { ...(kit.serverStatus.json.situacao as { rota: object }).rota, status: 'votacao-encerrada' },
+      };
+      return kit.status.fetch(10);
+    },
+    after: (s) => {
+      expect(s.getByText('fechado')).toBeInTheDocument();
+      expect(s.queryAllByText('NÃO VOTOU')).toEqual([]);
+    },
+  },
   {
     name: "the presiding member's own vote buttons appear once the item is the one on screen",
     stage: () => stageVote({ situacao: 'votacao', presidenteVota: true }, null),

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessaoController } from '../sessao/controller';
 import { RxStatus } from '../state/controller';
 import { colors } from '../style/theme';
-import { isNetworkOn } from '../util/util_api';
+import { ApiResponse, isNetworkOn } from '../util/util_api';
 import { StatusVotoParlamentarController, VotoController } from './controller';
 import { UpdateVotacao, UpdateVotacaoLote, VotantesProposicao, Voto, votoBody } from './model';
 import { VotoRepository } from './repository';
@@ -147,6 +147,62 @@ describe('VotoController', () => {
     await Promise.all([first, second]);
     expect(sent).toHaveLength(1);
     expect([c.status.kind, c.state?.voto, c.podeVotar, c.data]).toEqual(['success', 'S', false, item]);
+  });
+
+  it.each([
+    // what happens while the vote is on its way, what the chamber then holds, what the tablet shows
+    ['nothing', null, { registered: true, voto: 'S', podeVotar: false, asked: 0 }],
+    ['the vote is reopened', '', { registered: false, voto: '', podeVotar: true, asked: 1 }],
+    [
+      'the vote is reopened and voted again',
+      'N',
+      { registered: false, voto: 'N', podeVotar: false, asked: 1 },
+    ],
+  ])('a vote answered after %s: the chamber decides', async (_c, held, want) => {
+    let answer!: () => void;
+    const post = vi.fn(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(ApiResponse.success(new Voto(true, null, 'S', '', '', 'votacao', '', 7)));
+        }),
+    );
+    const get = vi.fn(async () =>
+      ApiResponse.success(new Voto(true, null, held ?? '', '', '', 'votacao', '', 7)),
+    );
+    const c = new VotoController({ post, get } as unknown as VotoRepository);
+    c.onInit();
+    const sent = c.post('', 7, 'S', { id: 7 });
+    if (held !== null) c.reopen();
+    answer();
+    const registered = await sent;
+    expect({ registered, voto: c.state?.voto, podeVotar: c.podeVotar, asked: get.mock.calls.length }).toEqual(
+      want,
+    );
+  });
+
+  it('a vote state answered after a newer load or write is dropped', async () => {
+    const answers: Array<() => void> = [];
+    const get = vi.fn(
+      (_t: string, id: number) =>
+        new Promise((resolve) =>
+          answers.push(() =>
+            resolve(ApiResponse.success(new Voto(true, null, '', '', '', 'votacao', '', id))),
+          ),
+        ),
+    );
+    const c = new VotoController({ get } as unknown as VotoRepository);
+    const first = c.fetch('', 1);
+    const second = c.fetch('', 2);
+    answers[1]();
+    await second;
+    answers[0]();
+    await first;
+    expect(c.state?.dataId).toBe(2);
+    const third = c.fetch('', 3);
+    c.change(new Voto(true, null, 'S', '', '', 'votacao-encerrada', '', 2), RxStatus.success());
+    answers[2]();
+    await third;
+    expect(c.state?.dataId).toBe(2);
   });
 
   it('a refused vote ends empty', async () => {

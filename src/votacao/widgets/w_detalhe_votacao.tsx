@@ -1,8 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { AppController } from '../../controller';
 import type { Parlamentar } from '../../geral/parlamentar/model';
 import { boxStore } from '../../platform/box';
+import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { colors } from '../../style/theme';
@@ -75,11 +77,34 @@ function CardVotante({ parlamentar, votou }: { parlamentar: Parlamentar; votou: 
   );
 }
 
-/** Who has voted on the item: one card per stored member. */
-export const DetalheVotacaoWidget = observer(function DetalheVotacaoWidget({ data }: { data?: number }) {
-  void data;
+/** The held status shows the vote on this item open. */
+function votoAberto(dataId: number | undefined): boolean {
+  const status = di.tryFind(SessaoStatusController);
+  const rota = status?.status?.situacao?.rota;
+  return dataId !== undefined && rota?.status === 'votacao' && status?.dataId() === dataId;
+}
+
+/**
+ * Who has voted on the item: one card per stored member. It follows the vote: the voters of another item
+ * are not shown, and once the vote closes, or another vote opens, `onGone` is called (the dialog closes).
+ */
+export const DetalheVotacaoWidget = observer(function DetalheVotacaoWidget({
+  data,
+  onGone,
+}: {
+  data?: number;
+  onGone?: () => void;
+}) {
   const controller = di.find(StatusVotoParlamentarController);
+  const aberto = votoAberto(data);
+  useEffect(() => {
+    if (!aberto) onGone?.();
+  }, [aberto, onGone]);
   const lista = membros();
+  if (!aberto) return null;
+  if (data !== undefined && controller.dataId !== undefined && controller.dataId !== data) {
+    return <AguardeWidget message="Aguarde, consultando dados dos votos." />;
+  }
   return (
     <StateView
       controller={controller}

@@ -69,7 +69,7 @@ export const AcoesPresidenteOrdemDiaWidget = observer(function AcoesPresidenteOr
           variant="contained"
           onClick={() => {
             void di.tryFind(StatusVotoParlamentarController)?.fetch(item.id);
-            void showModalWg(<DetalheVotacaoWidget data={item.id} />, item.materia);
+            void showModalWg((close) => <DetalheVotacaoWidget data={item.id} onGone={close} />, item.materia);
           }}
           sx={{ backgroundColor: '#133968', '&:hover': { backgroundColor: '#133968' } }}
         >

@@ -1,0 +1,15 @@
+import { afterEach, describe } from 'vitest';
+import { pautaHooks } from './pauta/hooks';
+import { eventOrderTable } from './pusher/event_order_table';
+import { pusherOrderRows } from './pusher/event_order_rows';
+import { votacaoOrderRows } from './votacao/event_order_rows';
+import { registroOrderRows } from './registro/event_order_rows';
+import { ataOrderRows } from './ata/event_order_rows';
+
+afterEach(() => {
+  delete pautaHooks.currentExpediente;
+});
+
+describe('an older event never overwrites a newer one of its kind', () => {
+  eventOrderTable([...registroOrderRows, ...votacaoOrderRows, ...ataOrderRows, ...pusherOrderRows]);
+});

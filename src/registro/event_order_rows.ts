@@ -1,0 +1,74 @@
+// Rows of the shared "an older event never overwrites a newer one" table: ordem-do-dia items and blocks.
+import { MateriaOrdemDia } from '../pauta/materia_ordem';
+import { fillBoxes, ordemDia } from '../pauta/test_support';
+import type { OrderRow } from '../pusher/event_order_table';
+import { di } from '../state/registry';
+import { updateVotacao, updateVotacaoLote } from '../votacao/actions_bind';
+import { ev, stateOf, votos, votoShown } from '../votacao/event_order_rows';
+import { MateriaOrdemDiaController } from './controller';
+
+const ITEM = 7;
+const LOTE = 'Bloco 1';
+
+async function ordemStage(items = [ordemDia({ id: ITEM, situacao: 'votacao' })]): Promise<void> {
+  votos();
+  await fillBoxes([], items);
+  const controller = Object.create(MateriaOrdemDiaController.prototype) as MateriaOrdemDiaController;
+  controller.fetch = async () => {};
+  di.put(MateriaOrdemDiaController, controller, { permanent: true });
+}
+
+const ordemItem = (situacao: string, resultado: string) => ({
+  run: () => updateVotacao(ev({ data: ITEM, situacao, resultado, tipo: 0 })),
+  status: {
+    situacao: situacao === 'votacao' ? 'votacao' : situacao,
+    acao: 8,
+    rotaStatus: situacao,
+    dataId: ITEM,
+  },
+});
+
+const bloco = (situacao: string, resultado: string) => ({
+  run: () => updateVotacaoLote(ev({ lote: LOTE, situacao, resultado })),
+  status: {
+    situacao: situacao === 'votacao' ? 'votacao-lote' : 'votacao-lote-encerrada',
+    acao: 8,
+    rotaStatus: situacao,
+    dataId: LOTE,
+  },
+});
+
+export const registroOrderRows: OrderRow[] = [
+  {
+    name: 'an ordem-do-dia item closed tied, then reopened: the vote is open with no result',
+    stage: () => ordemStage(),
+    older: ordemItem('votacao-encerrada', 'Empatada'),
+    newer: ordemItem('votacao', 'Empatada'),
+    shown: () => [stateOf(MateriaOrdemDia.get(ITEM)), votoShown().podeVotar],
+    want: [['votacao', ''], true],
+  },
+  {
+    name: 'an ordem-do-dia item reopened, then closed tied: the vote is closed and tied',
+    stage: () => ordemStage(),
+    older: ordemItem('votacao', 'Empatada'),
+    newer: ordemItem('votacao-encerrada', 'Empatada'),
+    shown: (kit) => [stateOf(MateriaOrdemDia.get(ITEM)), kit.status.status?.situacao?.rota?.status],
+    want: [['votacao-encerrada', 'Empatada'], 'votacao-encerrada'],
+  },
+  {
+    name: 'a block closed, then reopened: every item of the block is open again',
+    stage: () => ordemStage([ordemDia({ id: 7, lote: LOTE }), ordemDia({ id: 8, lote: LOTE })]),
+    older: bloco('votacao-encerrada', 'Empatada'),
+    newer: bloco('votacao', ''),
+    shown: () => [stateOf(MateriaOrdemDia.get(7)), stateOf(MateriaOrdemDia.get(8)), votoShown().podeVotar],
+    want: [['votacao', ''], ['votacao', ''], true],
+  },
+  {
+    name: 'a block reopened, then closed: every item of the block is closed',
+    stage: () => ordemStage([ordemDia({ id: 7, lote: LOTE }), ordemDia({ id: 8, lote: LOTE })]),
+    older: bloco('votacao', ''),
+    newer: bloco('votacao-encerrada', 'Rejeitada'),
+    shown: () => [stateOf(MateriaOrdemDia.get(7)), stateOf(MateriaOrdemDia.get(8)), votoShown().podeVotar],
+    want: [['votacao-encerrada', 'Rejeitada'], ['votacao-encerrada', 'Rejeitada'], false],
+  },
+];
