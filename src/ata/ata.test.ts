@@ -267,23 +267,27 @@ describe('AtaController', () => {
     expect([ids(c.state), c.lotes, c.existeLotes]).toEqual([[], [], true]);
   });
 
-  it('two downloads whose answers come back in reverse order: the newer list is held, in the box too', async () => {
+  it('a download asked for while another is on its way: the newer list is held, in the box too', async () => {
     const c = controller(repository());
+    c.downloadGapMs = 0;
     await c.fetch();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const real = c.repository.fetch.bind(c.repository);
     const slow = vi.spyOn(c.repository, 'fetch');
-    slow.mockImplementationOnce(async (newest) => {
+    slow.mockImplementationOnce(async () => {
       await gate;
+      const newer = reply.body;
       reply.body = [ata(1, { situacao: 'votacao' })];
-      return real(newest);
+      const answer = await real();
+      reply.body = newer;
+      return answer;
     });
     const older = c.fetch();
     reply.body = [ata(1, { situacao: 'votacao-encerrada', resultado: 'Aprovada' })];
-    await c.fetch();
+    const newer = c.fetch();
     release();
-    await older;
+    await Promise.all([older, newer]);
     expect([c.state?.[0].situacao, Ata.getAta(1)?.situacao]).toEqual([
       'votacao-encerrada',
       'votacao-encerrada',

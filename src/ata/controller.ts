@@ -95,8 +95,6 @@ export class AtaController extends StateController<Ata[]> {
   erro: string | undefined = undefined;
   /** Bumped to rebuild the views after a command changed minutes in place. */
   versao = 0;
-  /** Numbers the downloads: only the newest one's answer is held. */
-  private downloads = 0;
 
   constructor(readonly repository: AtaRepository) {
     super();
@@ -130,12 +128,8 @@ export class AtaController extends StateController<Ata[]> {
 
   private async download(): Promise<void> {
     let answer: ApiResponse<Ata[]>;
-    const n = ++this.downloads;
-    // a download asked for later decides: an older answer that comes back last changes nothing
-    const newest = () => n === this.downloads;
     try {
-      answer = await this.repository.fetch(newest);
-      if (!newest()) return;
+      answer = await this.repository.fetch();
       if (answer.ok) {
         this.atas = ordenarAtas(answer.data ?? []);
         this.buildGroupsLotes();
@@ -144,7 +138,6 @@ export class AtaController extends StateController<Ata[]> {
         return;
       }
     } catch {
-      if (!newest()) return;
       this.erro = FETCH_FAILED;
       throw new Error(FETCH_FAILED);
     }

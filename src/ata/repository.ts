@@ -64,12 +64,8 @@ export class AtaRepository {
     return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
   }
 
-  /**
-   * Downloads the minutes; the box is replaced only by a list that reads whole. `newest` answers whether
-   * this download is still the newest one asked for: an overtaken answer leaves the box to the newer one
-   * and answers not ok without a message.
-   */
-  async fetch(newest: () => boolean = () => true): Promise<ApiResponse<Ata[]>> {
+  /** Downloads the minutes; the box is replaced only by a list that reads whole. */
+  async fetch(): Promise<ApiResponse<Ata[]>> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     const id = this.sessionId();
     if (id === undefined) return ApiResponse.failure(NO_SESSION);
@@ -81,7 +77,6 @@ export class AtaRepository {
       const list = body(res.data);
       if (!Array.isArray(list)) throw new TypeError('atas: the answer is not a list');
       const atas = list.map((e) => Ata.fromMap(e));
-      if (!newest()) return ApiResponse.failure(undefined);
       const box = boxStore.box<Ata>(BOX_ATAS);
       // One unit: overlapping downloads never leave a mix, and a bad answer never empties the box.
       await box.replaceAll(atas);
