@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { AppController } from '../controller';
 import { HomeController } from '../home/controller';
 import { ScreenHome } from '../home/screen';
@@ -123,6 +124,31 @@ describe('PageBase', () => {
     render(<PageBase child={() => null} />);
     await screen.findByText('header');
     expect(screen.queryByText('attendance notice')).toBeNull();
+  });
+});
+
+describe('a tap on the frame', () => {
+  it('leaves the focused field, but a tap on a field gives it the focus and the keys', async () => {
+    const user = userEvent.setup();
+    render(
+      <PageBase
+        child={() => (
+          <>
+            <input aria-label="field" />
+            <p>elsewhere</p>
+          </>
+        )}
+      />,
+    );
+    const field = await screen.findByLabelText('field');
+    await user.click(field);
+    await user.keyboard('123');
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('123');
+    await user.click(field);
+    expect(field).toHaveFocus();
+    await user.click(screen.getByText('elsewhere'));
+    expect(field).not.toHaveFocus();
   });
 });
 

@@ -83,9 +83,14 @@ function takeSnapshot(): PageSnapshot {
   };
 }
 
-/** A tap anywhere on the frame leaves the focused field and restores the immersive mode. */
-export function onFrameClick(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+/**
+ * A tap anywhere on the frame leaves the focused field and restores the immersive mode; a tap on the
+ * focused field itself (which the tap has just focused) keeps it.
+ */
+export function onFrameClick(e: { target: EventTarget | null }): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && !(e.target instanceof Node && active.contains(e.target)))
+    active.blur();
   reapplyImmersive();
 }
 
