@@ -1,5 +1,6 @@
 // `npm start [-- --port N] [--host H] [--event-gap MS] [--dist DIR] [--version V]`, or PORT=N npm start:
-// builds the app for a simulator on that port, then serves it there.
+// builds the app for a simulator on that port, then serves it there. The build goes to dist-demo/ (or
+// --dist), apart from the dist/ of the browser tests, so that a test run never changes a running demo.
 import { createServer } from 'node:net';
 import {
   listenFailure,
@@ -29,7 +30,7 @@ await runOrExplain(async () => {
   if (options.port === 0) throw new StartError('npm start needs a fixed port (0 is not one).');
   const other = `npm start -- --port ${options.port + 1}  (or PORT=${options.port + 1} npm start)`;
   await probe(options.host, options.port, other);
-  const out = await buildForSimulator(options.port, options.distDir ?? 'dist');
+  const out = await buildForSimulator(options.port, options.distDir ?? 'dist-demo');
   console.log(`Built the app for the simulator on port ${options.port}.`);
   await serve({ ...options, distDir: out }, other);
 });
