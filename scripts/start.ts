@@ -25,10 +25,11 @@ function probe(host: string, port: number, other: string): Promise<void> {
 
 const args = process.argv.slice(2);
 await runOrExplain(async () => {
-  const given = option(args, 'port') ?? process.env.PORT;
+  const given = option(args, 'port') ?? (process.env.PORT || undefined);
   const options = simulatorOptions(args, process.env, parsePort(given ?? String(DEMO_PORT)));
   if (options.port === 0) throw new StartError('npm start needs a fixed port (0 is not one).');
-  const other = `npm start -- --port ${options.port + 1}  (or PORT=${options.port + 1} npm start)`;
+  const next = options.port < 65535 ? options.port + 1 : options.port - 1;
+  const other = `npm start -- --port ${next}  (or PORT=${next} npm start)`;
   await probe(options.host, options.port, other);
   const out = await buildForSimulator(options.port, options.distDir ?? 'dist-demo');
   console.log(`Built the app for the simulator on port ${options.port}.`);
