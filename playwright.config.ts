@@ -1,21 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/browsers.ts';
+import { testPort } from './scripts/ports.ts';
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-const port = Number(process.env.SIM_PORT ?? 8443);
+// The tests' own simulator, on a port apart from the one `npm start` uses.
+const port = testPort();
 export const baseURL = `https://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -33,7 +21,7 @@ export default defineConfig({
     viewport: { width: 1280, height: 800 },
     locale: 'pt-BR',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -49,7 +37,8 @@ export default defineConfig({
     command: `npx tsx sim/server.ts --port ${port}${process.env.SIM_DIST ? ` --dist ${process.env.SIM_DIST}` : ''}`,
     url: `${baseURL}/sim/health`,
     ignoreHTTPSErrors: true,
-    reuseExistingServer: !process.env.CI,
+    // Never a simulator this run did not start: its state is not the tests' own.
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
   },

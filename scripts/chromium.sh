@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Finds Chromium for the browser tests, installing Debian's package where it can, then runs the given
-# command with CHROMIUM_PATH set to it. Looks at CHROMIUM_PATH first, then `chromium` on PATH.
+# command with CHROMIUM_PATH set to it. Looks at CHROMIUM_PATH first, then on PATH for the names in
+# scripts/browsers.txt (the list playwright.config.ts reads too).
 # With --dry-run it only says what it would do.
 set -euo pipefail
 
@@ -10,17 +11,28 @@ if [[ "${1:-}" == "--dry-run" ]]; then
   shift
 fi
 
+names_file="${BASH_SOURCE[0]%/*}/browsers.txt"
 install_command='sudo sh -c "apt-get update && apt-get install -y chromium"'
 
 find_chromium() {
   if [[ -n "${CHROMIUM_PATH:-}" ]]; then
-    if [[ -x "$CHROMIUM_PATH" ]]; then
+    if [[ -f "$CHROMIUM_PATH" && -x "$CHROMIUM_PATH" ]]; then
       echo "$CHROMIUM_PATH"
       return 0
     fi
-    echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file; looking for chromium on PATH." >&2
+    echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file; looking for Chromium on PATH." >&2
   fi
-  command -v chromium || return 1
+  local name found
+  while IFS= read -r name || [[ -n "$name" ]]; do
+    name="${name%%#*}"
+    name="${name//[[:space:]]/}"
+    [[ -z "$name" ]] && continue
+    if found=$(type -P "$name"); then
+      echo "$found"
+      return 0
+    fi
+  done <"$names_file"
+  return 1
 }
 
 found=$(find_chromium) || found=''
@@ -39,7 +51,7 @@ if [[ -z "$found" ]]; then
 fi
 
 if [[ -z "$found" ]]; then
-  echo "Chromium not found (set CHROMIUM_PATH, or put chromium on PATH). Install it with:" >&2
+  echo "Chromium not found (set CHROMIUM_PATH, or put one of scripts/browsers.txt on PATH). Install it with:" >&2
   echo "  $install_command" >&2
   exit 1
 fi

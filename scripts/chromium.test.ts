@@ -4,6 +4,7 @@ import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { browserNames, findChromium } from './browsers.ts';
 
 const script = join(import.meta.dirname, 'chromium.sh');
 const bash = '/bin/bash';
@@ -36,6 +37,38 @@ describe('the browser tests find Chromium', () => {
     const broken = run({ PATH: onPath, CHROMIUM_PATH: '/nowhere/chromium' }, '--dry-run');
     expect(broken.out).toBe(`would use: ${join(onPath, 'chromium')}\n`);
     expect(broken.err).toContain('CHROMIUM_PATH=/nowhere/chromium is not an executable file');
+  });
+
+  it('reads its names from the one list the test configuration reads', () => {
+    expect(browserNames()).toEqual(['chromium', 'chromium-browser', 'google-chrome']);
+  });
+
+  it.each([
+    [['chromium-browser'], 'chromium-browser'],
+    [['google-chrome'], 'google-chrome'],
+    [['google-chrome', 'chromium-browser'], 'chromium-browser'],
+    [['google-chrome', 'chromium-browser', 'chromium'], 'chromium'],
+    [['chrome', 'chromium-dev'], undefined],
+  ])('with %j on PATH, it and the test configuration both pick %s', (programs, picked) => {
+    const dir = pathWith(...programs);
+    const expected = picked && join(dir, picked);
+    expect(findChromium({ PATH: dir })).toBe(expected);
+    const r = run({ PATH: dir }, '--dry-run');
+    if (expected) expect(r.out).toBe(`would use: ${expected}\n`);
+    else expect(r.out).not.toContain('would use');
+  });
+
+  it('both skip a CHROMIUM_PATH that is no program, and take one that is', () => {
+    const dir = pathWith('google-chrome');
+    const own = join(pathWith('my-chromium'), 'my-chromium');
+    for (const [given, picked] of [
+      [own, own],
+      ['/nowhere/chromium', join(dir, 'google-chrome')],
+      [dir, join(dir, 'google-chrome')],
+    ]) {
+      expect(findChromium({ PATH: dir, CHROMIUM_PATH: given })).toBe(picked);
+      expect(run({ PATH: dir, CHROMIUM_PATH: given }, '--dry-run').out).toBe(`would use: ${picked}\n`);
+    }
   });
 
   it('runs the command with CHROMIUM_PATH set to what it found', () => {

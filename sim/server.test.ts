@@ -7,6 +7,7 @@ import Pusher from 'pusher-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { DEFAULT_APP_KEY, startSimulator, type Simulator } from './app.ts';
+import { acceptSelfSigned } from './test_tls.ts';
 
 let sim: Simulator;
 const T1 = '01a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
@@ -209,8 +210,7 @@ describe('realtime', () => {
   });
 
   it('delivers the chamber events to a pusher-js client', async () => {
-    const previous = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    const undoTls = acceptSelfSigned();
     const pusher = new Pusher(DEFAULT_APP_KEY, {
       cluster: 'sa1',
       wsHost: '127.0.0.1',
@@ -246,8 +246,7 @@ describe('realtime', () => {
       expect(pusher.connection.state).toBe('connected');
     } finally {
       pusher.disconnect();
-      process.env.NODE_TLS_REJECT_UNAUTHORIZED = previous;
-      if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+      undoTls();
     }
   });
   it('closes the open sockets with the code asked for; pusher-js then stays disconnected', async () => {
@@ -291,8 +290,7 @@ describe('realtime', () => {
   });
 
   it('freezes a socket: no events, no pongs, until its client gives it up and reconnects', async () => {
-    const previous = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    const undoTls = acceptSelfSigned();
     // shorter than the 120 s the server announces: the client's own timeouts apply
     const pusher = new Pusher(DEFAULT_APP_KEY, {
       cluster: 'sa1',
@@ -334,8 +332,7 @@ describe('realtime', () => {
       expect(delivered.slice(-2)).toEqual([0, 1]);
     } finally {
       pusher.disconnect();
-      process.env.NODE_TLS_REJECT_UNAUTHORIZED = previous;
-      if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+      undoTls();
     }
   });
 });

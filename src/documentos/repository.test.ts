@@ -12,6 +12,9 @@ import { DocumentoRecebidoExpedidoController } from './controller';
 import { DocumentoRecebidoExpedido, DocumentoRecebidoExpedidoAdapter } from './model';
 import { dateLine } from './pages/child_parlamentar';
 import { DocumentoRecebidoExpedidoRepository } from './repository';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const ORIGIN = 'https://camara.test';
 const doc = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -10,6 +10,9 @@ import { buildStatusRepository } from '../util/util_utils';
 import { encerrarInscricaoInscrito, inscreverSe } from './actions';
 import { ChildInscricaoOradorEncerrada } from './pages/child_inscricao_encerrada';
 import { ChildInscricaoOrador } from './pages/child_inscricao_orador';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 beforeAll(openOradoresBox);
 afterEach(teardownLive);

@@ -12,6 +12,9 @@ import { cardout, member, putMembers, putPlacas } from './test_support';
 import { MicPresidenteWidget } from './widgets/w_mic_presidente';
 import { onTapFoto } from '../widgets/w_header';
 import './register';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const ORIGIN = 'https://camara.test';
 const reply = { status: 200 };

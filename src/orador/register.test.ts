@@ -17,6 +17,9 @@ import { OradorAdapter, type OradorFields } from './model';
 import './register';
 import { OradorRepository } from './repository';
 import { orador } from './test_support';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 beforeAll(async () => {
   boxStore.registerAdapter(new OradorAdapter());

@@ -12,6 +12,9 @@ import type { Usuario } from '../user/model';
 import { acaoBody, addTimeBody, CronometroRepository, timerBody } from './cronometro/repository';
 import { OradorRepository } from './repository';
 import { oradorJson } from './test_support';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const ORIGIN = 'https://camara.test';
 const OWN_TOKEN = 'token-do-presidente';

@@ -7,6 +7,7 @@ import axios, { type AxiosInstance } from 'axios';
 import Pusher from 'pusher-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_APP_KEY, startSimulator, type Simulator } from '../../sim/app.ts';
+import { acceptSelfSigned } from '../../sim/test_tls.ts';
 import { AppController } from '../controller';
 import { ActionController, ActionsRepository } from '../geral/controller';
 import { boxStore } from '../platform/box';
@@ -30,7 +31,7 @@ const tokenOf = (member: number) => `0${member}${TAIL}`;
 
 let sim: Simulator;
 let control: AxiosInstance;
-let tlsBefore: string | undefined;
+let undoTls: (() => void) | undefined;
 
 interface SimOrador {
   pk: number;
@@ -45,8 +46,7 @@ interface SimOrador {
 
 beforeAll(async () => {
   // the simulator's development certificate is self-signed: accepted in this test process only
-  tlsBefore = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+  undoTls = acceptSelfSigned();
   const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   sim = await startSimulator({ port: 0, distDir: dist, eventGapMs: 0 });
@@ -57,8 +57,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await sim?.close();
-  if (tlsBefore === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-  else process.env.NODE_TLS_REJECT_UNAUTHORIZED = tlsBefore;
+  undoTls?.();
 });
 
 /** The presiding member's tablet: the held user, the shared client, the session and its status. */

@@ -9,6 +9,9 @@ import { ApiResponse } from '../util/util_api';
 import { alert } from '../util/util_alert';
 import { ScreenPausa } from './screen';
 import { continuarSessao, NAO_CONTINUAR } from './widgets/w_floating_continuar';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 vi.mock('../util/util_alert', async (original) => ({
   ...(await original<object>()),

@@ -3,6 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { boxStore, BoxReadError, requireField, type TypeAdapter } from './box';
 import { secureStore } from './secure_store';
 import { dumpStorage } from './test_support';
+import { keepAppLogs } from './test_console';
+
+const logs = keepAppLogs();
 
 class Item {
   constructor(
@@ -118,6 +121,10 @@ describe('Box', () => {
 
     const box = await boxStore.open<Item>(name, { typeId: TYPE_ID });
     expect(names(box.values)).toEqual(['kept']);
+    expect(logs.lines()).toEqual([
+      `box ${name}: dropping unreadable record 10 BoxReadError: record ended early`,
+      `box ${name}: dropping unreadable record 11 BoxReadError: missing required field 1`,
+    ]);
     await restart();
     expect((await boxStore.open<Item>(name, { typeId: TYPE_ID })).length).toBe(1);
   });

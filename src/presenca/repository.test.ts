@@ -9,6 +9,9 @@ import { RxStatus } from '../state/controller';
 import { PresencaController } from './controller';
 import { Presenca } from './model';
 import { PresencaRepository } from './repository';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const ORIGIN = 'https://camara.test';
 const reply = { status: 200, body: {} as unknown };

@@ -4,6 +4,9 @@ import { di } from '../state/registry';
 import { connectionState } from './client';
 import { PusherAppController } from './controller';
 import { setupLive, statusJson, teardownLive } from './live_test_kit';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 /** pusher-js as far as the client uses it; a test plays the connection's and the channel's events. */
 const fake = vi.hoisted(() => {

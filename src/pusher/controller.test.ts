@@ -12,6 +12,9 @@ import {
 } from './client';
 import { initPusher, onLogin, PusherAppController } from './controller';
 import { setupLive, teardownLive, userOf } from './live_test_kit';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 vi.mock('../platform/exit', () => ({ exitApp: vi.fn() }));
 vi.mock('../util/util_db', async (importOriginal) => ({

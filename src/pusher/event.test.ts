@@ -23,6 +23,9 @@ import {
   validRoute,
 } from './event';
 import { setupLive, teardownLive } from './live_test_kit';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 afterEach(teardownLive);
 

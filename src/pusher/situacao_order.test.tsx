@@ -8,6 +8,9 @@ import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { PusherAppController } from './controller';
 import { setupLive, statusJson, teardownLive } from './live_test_kit';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 vi.mock('../util/progress_dialog', () => ({
   ProgressDialogType: { normal: 0, download: 1 },

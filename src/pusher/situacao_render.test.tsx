@@ -6,6 +6,9 @@ import { NavigatorView } from '../state/navigator_view';
 import { di } from '../state/registry';
 import { PusherAppController } from './controller';
 import { ROUTE_NAMES, setupLive, statusJson, teardownLive } from './live_test_kit';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
 

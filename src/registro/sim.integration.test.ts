@@ -16,6 +16,9 @@ import { MateriaOrdemDiaController } from './controller';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { MateriaOrdemDiaRepository } from './repository';
 import { fillBoxes } from '../pauta/test_support';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const TOKEN_MEMBER_2 = '02a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
 

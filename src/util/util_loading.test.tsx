@@ -7,6 +7,9 @@ import { ApiResponse } from './util_api';
 import { alert } from './util_alert';
 import { isLoadingShown, LoadingHost, showLoading } from './util_loading';
 import { onProximaAcao, onTapItemDrawer } from './util_utils';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 afterEach(teardownLive);
 

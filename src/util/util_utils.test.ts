@@ -10,6 +10,9 @@ import {
   onTapItemDrawer,
   oradorInCronometro,
 } from './util_utils';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 vi.mock('./util_alert', () => ({
   alert: vi.fn(async () => {}),

@@ -7,6 +7,9 @@ import { ApiResponse, isNetworkOn } from '../util/util_api';
 import { StatusVotoParlamentarController, VotoController } from './controller';
 import { UpdateVotacao, UpdateVotacaoLote, VotantesProposicao, Voto, votoBody } from './model';
 import { VotoRepository } from './repository';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 interface Sent {
   method?: string;

@@ -7,6 +7,8 @@ import { DefaultButton } from './w_default_button';
 import { DefaultInput, maskEdit } from './w_default_input';
 import { ErroWidget } from './w_erro';
 import { TextController } from './w_form';
+// the MobX settings the app runs under (every app screen loads them)
+import '../state/controller';
 
 describe('common views', () => {
   it.each([

@@ -19,6 +19,9 @@ import { ClassificacaoMateriasWidget } from '../widgets/w_classificacao_materia'
 import '../register';
 import { ChildDesempatePresidenteWidget } from './child_desempate';
 import { ChildExpedienteParlamentarWidget } from './child_parlamentar';
+import { keepAppLogs } from '../../platform/test_console';
+
+keepAppLogs();
 
 let kit: LiveKit;
 let controller: MateriaExpedienteController;

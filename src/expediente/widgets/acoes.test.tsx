@@ -20,6 +20,9 @@ import { retirarExpediente } from './acoes';
 import { AcoesPresidenteExpedienteWidget } from './w_acoes_presidente';
 import { AcoesPresidenteLoteExpedienteWidget } from './w_acoes_presidente_lote';
 import { DialogHost } from '../../state/dialogs';
+import { keepAppLogs } from '../../platform/test_console';
+
+keepAppLogs();
 
 let kit: LiveKit;
 const orador = { fetch: vi.fn(async () => {}), expediente: undefined, ordemDia: undefined, audioStart: true };

@@ -9,6 +9,9 @@ import type { SessaoRepository } from '../../sessao/repository';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
 import { Parlamentar, ParlamentarAdapter } from './model';
 import { ParlamentarRepository } from './repository';
+import { keepAppLogs } from '../../platform/test_console';
+
+keepAppLogs();
 
 const ORIGIN = 'https://camara.test';
 const member = (id: number) => ({

@@ -10,6 +10,9 @@ import type { OradorRepository } from '../repository';
 import { orador } from '../test_support';
 import { CronometroController } from './controller';
 import type { CronometroRepository } from './repository';
+import { keepAppLogs } from '../../platform/test_console';
+
+const logs = keepAppLogs();
 
 const { croNone, croIniciado, croPausado, croEncerrado } = StatusCronometro;
 const answered = () => vi.fn(async () => ApiResponse.success(true));
@@ -100,6 +103,7 @@ describe('the state of the speaker time', () => {
     const t = tablet();
     await receiveEvent('c-pausado', { channelName: 'c', eventName: 'c-pausado', data: 'x' }, vi.fn());
     expect(t.cronometro.status).toBe(croPausado);
+    expect(logs.lines()).toEqual(['event c-pausado: payload is not JSON']);
   });
 });
 

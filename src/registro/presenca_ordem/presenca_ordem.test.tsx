@@ -13,6 +13,9 @@ import { ChildPresencaOrdemWidget } from '../pages/child_presenca_ordem';
 import { autoPresencaOrdem, PresencaOrdemDiaController } from './controller';
 import { PresencaOrdemdia } from './model';
 import { PresencaOrdemDiaRepository } from './repository';
+import { keepAppLogs } from '../../platform/test_console';
+
+keepAppLogs();
 
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
 vi.mock('../../util/util_alert', async (original) => ({
