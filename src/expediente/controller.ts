@@ -118,7 +118,8 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
    */
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
     try {
-      if (!clean) {
+      // a list the tablet does not hold is downloaded
+      if (!clean && this.box().values.length > 0) {
         this.showFromBox();
         return;
       }

@@ -66,12 +66,12 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
   private downloads = 0;
 
   /**
-   * Rebuilds the list shown; with `clean` downloads it first, also while the blocks page is shown. A list
-   * on screen stays there until the answer replaces it in one step.
+   * Rebuilds the list shown; with `clean`, or while the tablet holds no list, downloads it first, also
+   * while the blocks page is shown. A list on screen stays there until the answer replaces it in one step.
    */
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
     try {
-      if (!clean) {
+      if (!clean && this.box().values.length > 0) {
         runInAction(() => {
           if (this.group === 'TODOS') this.buildGroupsLotes();
           this.change(this.shown(), RxStatus.success());

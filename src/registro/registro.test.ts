@@ -165,6 +165,19 @@ describe('MateriaOrdemDiaController', () => {
     expect(c.status).toEqual({ kind: 'error', message: 'Ocorreu um erro na presença da ordem do dia' });
   });
 
+  it.each([
+    ['holding the list reads the box', [7], 0, [7]],
+    ['holding none (after a logout or a failed download) downloads it', [], 1, [8]],
+  ])('a plain fetch %s', async (_case, held, downloads, shown) => {
+    await fillBoxes([], items(...held.map((id) => ({ id }))));
+    answer = ApiResponse.success(items({ id: 8 }));
+    const c = make();
+    await c.fetch();
+    expect(fetch).toHaveBeenCalledTimes(downloads);
+    expect(ids(c.materias)).toEqual(shown);
+    expect(stored()).toEqual(shown);
+  });
+
   it('"DELIBERADAS" is kept where the items name it', async () => {
     await fillBoxes(
       [],
