@@ -114,7 +114,7 @@ describe('the not-started screen', () => {
     expect(kit.action).toHaveBeenCalledWith('11', undefined, undefined, '101');
   });
 
-  it('follows the status held: a reload with a new script changes the label and what the tap sends', async () => {
+  it('sends the first item of the status held, after a reload with a new script', async () => {
     const kit = await view(1);
     expect(await screen.findByRole('button', { name: 'ABERTURA DA SESSÃO' })).toBeVisible();
     const fluxo = kit.serverStatus.json.fluxo as { itens: Record<string, unknown>[] }[];
