@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { AppController } from '../controller';
 import { HomeController } from '../home/controller';
 import { ScreenHome } from '../home/screen';
@@ -78,6 +79,27 @@ describe('PageBase', () => {
     act(() => app.openEndDrawer());
     if (drawers) expect(await screen.findByText('end drawer')).toBeInTheDocument();
     else expect(screen.queryByText('end drawer')).toBeNull();
+  });
+
+  it('a tap on a field of the screen focuses it; a tap beside it leaves the field', async () => {
+    render(
+      <PageBase
+        child={() => (
+          <div>
+            <input aria-label="campo" />
+            <span>ao lado</span>
+          </div>
+        )}
+      />,
+    );
+    const user = userEvent.setup();
+    const field = await screen.findByLabelText('campo');
+    await user.click(field);
+    expect(field).toHaveFocus();
+    await user.keyboard('123');
+    expect(field).toHaveValue('123');
+    await user.click(screen.getByText('ao lado'));
+    expect(field).not.toHaveFocus();
   });
 
   it('gives the scaffold of the screen built last to the app, and takes the status as it was then', () => {

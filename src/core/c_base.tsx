@@ -83,9 +83,13 @@ function takeSnapshot(): PageSnapshot {
   };
 }
 
-/** A tap anywhere on the frame leaves the focused field and restores the immersive mode. */
-export function onFrameClick(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+/**
+ * A tap anywhere on the frame leaves the focused field and restores the immersive mode; a tap on a field
+ * itself keeps the focus it just gave the field.
+ */
+export function onFrameClick(event?: { target: EventTarget | null }): void {
+  const onField = event?.target instanceof Element && event.target.closest('input, textarea') !== null;
+  if (!onField && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   reapplyImmersive();
 }
 
