@@ -158,9 +158,9 @@ export class PusherAppController extends Controller {
         sessionHooks.fetchVotoAtual?.(),
         sessionHooks.fetchOradores?.(app.tipoOrador),
       ]);
-      void buildStatusRepository(situacao, true);
       // the presidency changed hands meanwhile: every screen of the new role, as its event does
       if (app.isPresidente() !== before.presidente) return await app.doSetRouter();
+      void buildStatusRepository(situacao, true);
       // the same situation: the screen stays, also one the presiding member opened himself
       if (situacao === before.situacao) return;
       const current = nav.currentRoute;
