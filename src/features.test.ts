@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import './features';
 import { AuthBindings } from './auth/binding';
+import { AppController } from './controller';
+import { PusherAppController } from './pusher/controller';
+import { SessaoController, SessaoStatusController } from './sessao/controller';
 import { loginLoadList, recordAdapterList, sessionHooks } from './core/hooks';
 import { DocumentoRecebidoExpedidoController } from './documentos/controller';
 import { PlacaController } from './microfone/controller';
@@ -100,5 +103,26 @@ describe("the features' registrations", () => {
     vi.spyOn(presenca, 'updatePresenca').mockImplementation(async () => void order.push('updatePresenca'));
     for (const load of loginLoadList()) await load();
     expect(order).toEqual(['fetch', 'updatePresenca']);
+  });
+
+  it('start afresh at every entry of /login: the features anew, the session services and the app kept', () => {
+    di.put(AppController, new AppController(), { permanent: true });
+    di.put(HttpClient, new HttpClient(axios.create()));
+    nav.setRoutes(['/login', '/registro'].map((name) => ({ name, page: () => null })));
+    fake(PlacaController, {});
+    AuthBindings.dependencies();
+    const kept = [AppController, HttpClient, SessaoStatusController, SessaoController, PusherAppController];
+    const before = kept.map((type) => di.find<unknown>(type));
+    const voto = di.find(VotoController);
+    const presenca = di.find(PresencaController);
+    // the ordem do dia's controller, permanent from its first entry on
+    fake(MateriaOrdemDiaController, {});
+    // a logout: /login is shown again and its binding runs
+    fake(PlacaController, {});
+    AuthBindings.dependencies();
+    kept.forEach((type, i) => expect(di.find<unknown>(type), type.name).toBe(before[i]));
+    expect(di.find(VotoController)).not.toBe(voto);
+    expect(di.find(PresencaController)).not.toBe(presenca);
+    expect(di.isRegistered(MateriaOrdemDiaController)).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { ataFollowRows } from './ata/follows_rows';
 import { coreFollowRows } from './core/follows_rows';
 import { painelFollowRows } from './painel/follows_rows';
 import { pausaFollowRows } from './pausa/follows_rows';
+import { notStartedFollowRows } from './not_started/follows_rows';
 
 describe('the view follows a change under it', () => {
   followsTable([
@@ -21,5 +22,6 @@ describe('the view follows a change under it', () => {
     ...coreFollowRows,
     ...painelFollowRows,
     ...pausaFollowRows,
+    ...notStartedFollowRows,
   ]);
 });

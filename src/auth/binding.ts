@@ -1,3 +1,4 @@
+import { AppController } from '../controller';
 import { AuthController } from './controller';
 import { AuthRepository } from './repository';
 import { ActionController, ActionsRepository } from '../geral/controller';
@@ -11,9 +12,26 @@ import { runLoginBindings } from '../core/hooks';
 import { di } from '../state/registry';
 import { HttpClient } from '../util/util_api';
 
+/** What lives from one login to the next: the app-wide holders and the session's own services. */
+const KEPT_ACROSS_LOGINS = [
+  AppController,
+  HttpClient,
+  SessaoStatusRepository,
+  SessaoStatusController,
+  PusherAppController,
+  SessaoRepository,
+  SessaoController,
+  ParlamentarRepository,
+  ParlamentarController,
+  ActionsRepository,
+  ActionController,
+];
+
 /** The binding of /login: the login itself and the long-lived services of the session. */
 export const AuthBindings = {
   dependencies(): void {
+    // a new login starts the state of every feature afresh
+    di.retainOnly(KEPT_ACROSS_LOGINS);
     const http = di.find(HttpClient);
     const client = http.client;
     const permanent = { permanent: true };

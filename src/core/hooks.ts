@@ -108,6 +108,9 @@ export const sessionHooks: {
   fetchAtas?: () => Promise<void>;
   /** `DocumentoRecebidoExpedidoController::fetch`, when registered. */
   fetchDocumentos?: (clean: boolean) => Promise<void>;
+  // votes
+  /** The user's vote state on the item the held status names (`VotoController::fetch`); none without one. */
+  fetchVotoAtual?: () => Promise<void>;
   // attendance
   /** The opening attendance (`PresencaController::presente`); false while that controller is not registered. */
   presenca?: () => boolean;

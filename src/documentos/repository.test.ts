@@ -97,6 +97,26 @@ describe('DocumentoRecebidoExpedidoRepository', () => {
     expect(controller.status.kind === 'error' ? controller.status.message : '').toMatch(message);
   });
 
+  it.each<[string, number, unknown]>([
+    ['an error status', 500, {}],
+    ['another success status', 204, null],
+    ['an unreadable answer', 200, [{ id: 1 }]],
+  ])(
+    'a refresh that fails on %s leaves no old list: the next fetch downloads it',
+    async (_n, status, body) => {
+      const repo = repository();
+      await repo.fetch();
+      reply.status = status;
+      reply.body = body;
+      expect((await repo.fetch(true)).ok).toBe(false);
+      reply.status = 200;
+      reply.body = [doc(3)];
+      // a later visit makes a new repository
+      expect(ids((await repository().fetch()).data)).toEqual([3]);
+      expect(requests).toBe(3);
+    },
+  );
+
   it('keeps the held list on screen while a clean fetch downloads it again', async () => {
     const controller = new DocumentoRecebidoExpedidoController(repository());
     await controller.fetch();

@@ -8,7 +8,14 @@ import { DocumentoRecebidoExpedido } from './model';
 
 const NO_SESSION = 'Não foi possível identificar a sessão';
 
-/** The session's documents; the box is a cache downloaded only while it is empty. */
+/** Downloads started, in this run: a failed download forgets the list only while no newer one started. */
+let downloads = 0;
+
+/**
+ * The session's documents; the box is a cache downloaded only while it is empty. A download that fails
+ * (a refresh included) empties it, so the next fetch, on this screen or a later visit, downloads again
+ * instead of taking the old records for current.
+ */
 export class DocumentoRecebidoExpedidoRepository {
   constructor(
     private readonly client: AxiosInstance,
@@ -20,15 +27,23 @@ export class DocumentoRecebidoExpedidoRepository {
   }
 
   async fetch(clean = false): Promise<ApiResponse<DocumentoRecebidoExpedido[]>> {
-    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    const download = clean || this.box.isEmpty;
+    const n = download ? ++downloads : downloads;
+    const failed = async (answer: ApiResponse<DocumentoRecebidoExpedido[]>) => {
+      if (download && n === downloads) await this.box.clear();
+      return answer;
+    };
+    if (!isNetworkOn()) return failed(ApiResponse.failure(OFFLINE_MESSAGE));
     const id = this.sessao.sessao?.id;
-    if (typeof id !== 'number') return ApiResponse.failure(NO_SESSION);
+    if (typeof id !== 'number') return failed(ApiResponse.failure(NO_SESSION));
     try {
       // A clean fetch downloads anew and replaces the held list only when its answer is read.
-      if (clean || this.box.isEmpty) {
+      if (download) {
         const response = await this.client.get(sessaoPath(id, '/documentos/v2'));
         if (response.status !== 200) {
-          return ApiResponse.failure(`Erro ao consumir a API de Documentos da Sessao: ${response.status}`);
+          return failed(
+            ApiResponse.failure(`Erro ao consumir a API de Documentos da Sessao: ${response.status}`),
+          );
         }
         const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
         if (!Array.isArray(body)) throw new TypeError('documentos: the answer is not a list');
@@ -38,7 +53,7 @@ export class DocumentoRecebidoExpedidoRepository {
       }
       return ApiResponse.success([...this.box.values]);
     } catch (e) {
-      return ApiResponse.failure(`Erro documentos ${failureText(e)}`);
+      return failed(ApiResponse.failure(`Erro documentos ${failureText(e)}`));
     }
   }
 }

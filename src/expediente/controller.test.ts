@@ -100,6 +100,19 @@ describe('MateriaExpedienteController', () => {
     expect(ids(c.materias)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['holding the list reads the box', [7], 0, [7]],
+    ['holding none (after a logout or a failed download) downloads it', [], 1, [8]],
+  ])('a plain fetch %s', async (_case, held, downloads, shown) => {
+    await fillBoxes(items(...held.map((id) => ({ id }))));
+    answer = ApiResponse.success(items({ id: 8 }));
+    const c = make();
+    await c.fetch();
+    expect(fetch).toHaveBeenCalledTimes(downloads);
+    expect(ids(c.materias)).toEqual(shown);
+    expect(stored()).toEqual(shown);
+  });
+
   it('a clean fetch while the blocks page is shown downloads too', async () => {
     await fillBoxes(items({ id: 7 }));
     answer = ApiResponse.success(items({ id: 8, lote: 'B' }));

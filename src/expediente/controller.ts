@@ -123,6 +123,8 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
     if (clean) return this.downloads.call();
     try {
+      // a list the tablet does not hold is downloaded
+      if (this.box().values.length === 0) return await this.downloads.call();
       this.showFromBox();
     } catch (e) {
       this.change(undefined, RxStatus.error(failureText(e)));

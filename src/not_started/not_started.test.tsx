@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -112,5 +112,17 @@ describe('the not-started screen', () => {
       [3, 0, 1],
     ]);
     expect(kit.action).toHaveBeenCalledWith('11', undefined, undefined, '101');
+  });
+
+  it('sends the first item of the status held, after a reload with a new script', async () => {
+    const kit = await view(1);
+    expect(await screen.findByRole('button', { name: 'ABERTURA DA SESSÃO' })).toBeVisible();
+    const fluxo = kit.serverStatus.json.fluxo as { itens: Record<string, unknown>[] }[];
+    fluxo[0].itens.unshift({ id: 100, descricao: 'Hino nacional', acao: 1, ativo: false });
+    await act(() => kit.status.fetch(10));
+    expect(screen.queryByRole('button', { name: 'ABERTURA DA SESSÃO' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'HINO NACIONAL' }));
+    await vi.waitFor(() => expect(kit.refreshPusher).toHaveBeenCalled());
+    expect(kit.action).toHaveBeenCalledWith('1', undefined, undefined, '100');
   });
 });

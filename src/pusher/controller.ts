@@ -1,16 +1,20 @@
 import { runInAction } from 'mobx';
 import { AppController } from '../controller';
+import { sessionHooks } from '../core/hooks';
+import { ParlamentarController } from '../geral/parlamentar/controller';
 import { exitApp } from '../platform/exit';
 import { settings } from '../platform/settings';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
 import { Controller } from '../state/controller';
+import { getRouter } from '../router/router_event';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { ProgressDialog, ProgressDialogType } from '../util/progress_dialog';
 import { cleanBox } from '../util/util_db';
+import { buildStatusRepository } from '../util/util_utils';
 import { RealtimeClient, RealtimeClientError, type PusherEvent, type RealtimeHandlers } from './client';
-import { receiveEvent, updateBind, updateRoute, type SessionEnd } from './event';
+import { onUpdateRoute, receiveEvent, updateBind, updateRoute, validRoute, type SessionEnd } from './event';
 import { decodePayload } from './model';
 
 /** Whether a "checarSituacao" names a situation: only such an event has a data reload and a route. */
@@ -123,11 +127,38 @@ export class PusherAppController extends Controller {
     return again ? this.onReconnected(channelName) : undefined;
   }
 
-  /** Events published while the connection was lost are gone: reload the status and show its screen. */
+  /**
+   * The re-sync, after a reconnection, a return to the page or the browser back online: the events of
+   * that time may be lost. Reloads the status, then what the events would have brought (the lists, the
+   * user's vote, the speakers and the data of the situation), and moves as a situation change does.
+   */
   async onReconnected(channel: string): Promise<void> {
     try {
+      const app = di.find(AppController);
+      const before = {
+        situacao: this.sessaoStatusController.situacaoCarregada,
+        presidente: app.isPresidente(),
+      };
       await this.refreshPusher(channel);
-      await di.find(AppController).doSetRouter();
+      const situacao = this.sessaoStatusController.status?.situacao?.id ?? '';
+      void di.tryFind(ParlamentarController)?.fetch();
+      await Promise.all([
+        sessionHooks.fetchExpediente?.(true),
+        sessionHooks.fetchOrdemDia?.(true),
+        sessionHooks.fetchAtas?.(),
+        sessionHooks.fetchDocumentos?.(true),
+        sessionHooks.fetchVotoAtual?.(),
+        sessionHooks.fetchOradores?.(app.tipoOrador),
+      ]);
+      // the presidency changed hands meanwhile: every screen of the new role, as its event does
+      if (app.isPresidente() !== before.presidente) return await app.doSetRouter();
+      void buildStatusRepository(situacao, true);
+      // the same situation: the screen stays, also one the presiding member opened himself
+      if (situacao === before.situacao) return;
+      const current = nav.currentRoute;
+      const route = getRouter(situacao);
+      onUpdateRoute(route, current);
+      if (validRoute(route, current)) nav.offAllNamed(route);
     } catch {
       // the screen stays until the next event
     }

@@ -70,12 +70,14 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
   });
 
   /**
-   * Rebuilds the list shown; with `clean` downloads it first, also while the blocks page is shown. A list
-   * on screen stays there until the answer replaces it in one step.
+   * Rebuilds the list shown; with `clean`, or while the tablet holds no list, downloads it first, also
+   * while the blocks page is shown. A list on screen stays there until the answer replaces it in one step.
    */
   async fetch({ clean = false }: { clean?: boolean } = {}): Promise<void> {
     if (clean) return this.downloads.call();
     try {
+      // a list the tablet does not hold is downloaded
+      if (this.box().values.length === 0) return await this.downloads.call();
       runInAction(() => {
         if (this.group === 'TODOS') this.buildGroupsLotes();
         this.change(this.shown(), RxStatus.success());

@@ -5,6 +5,7 @@ import { fillBoxes, ordemDia } from '../pauta/test_support';
 import { boxStore } from '../platform/box';
 import { BOX_MATERIAS_ORDEM } from '../util/util_db';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
+import { PusherAppController } from '../pusher/controller';
 import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
 import { SessaoStatus } from '../sessao/model';
 import type { FollowRow } from '../state/follows_table';
@@ -21,9 +22,11 @@ import { ChildPresidenteMateriaOrdemWidget } from './pages/child_presidente_mate
 import { CardBlocoOrdemDia } from './widgets/presidente/w_card_bloco';
 import { ProposicoesLoteOrdemDiaWidget } from './widgets/presidente/w_proposicoes_lote';
 import { ClassificacaoListWidget } from './widgets/presidente/w_list_classificacao';
+import './register';
 
 const LOTE = 'Bloco 1';
 let kit: LiveKit;
+const resync: { list: MateriaOrdemDia[] } = { list: [] };
 
 type Rota = Record<string, unknown>;
 
@@ -147,6 +150,52 @@ export const registroFollowRows: FollowRow[] = [
       await event({ lote: LOTE, situacao: 'votacao-encerrada', resultado: 'Aprovada' });
     },
     after: (s) => expect(text(s)).toContain('BLOCO APROVADO'),
+  },
+  {
+    name: "the member's item leaves SIM, NÃO and ABSTER when a re-sync brings the vote closed meanwhile",
+    stage: async () => {
+      teardownLive();
+      kit = await setupLive({ user: 2, situacao: 'votacao', acao: 8, rotaStatus: 'votacao' });
+      await chamber('votacao', { dataId: 7 });
+      const open = ordemDia({ id: 7, materia: 'Projeto x', situacao: 'votacao' });
+      await fillBoxes([], [open]);
+      const vote = answering({
+        status: 200,
+        body: { sucesso: true, voto: '', message: '', situacao: 'votacao' },
+      });
+      di.put(VotoController, new VotoController(new VotoRepository(vote.client, kit.sessao)), {
+        permanent: true,
+      });
+      resync.list = [open];
+      const repository = { fetch: async () => ApiResponse.success(resync.list) };
+      const list = di.put(
+        MateriaOrdemDiaController,
+        new MateriaOrdemDiaController(repository as unknown as MateriaOrdemDiaRepository),
+        { permanent: true },
+      );
+      await vi.waitFor(() => expect(list.status.kind).toBe('success'));
+      const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
+      pusher.idSessao = 10;
+    },
+    view: () => <ChildMateriaOrdemWidget sessaoStatus={kit.status.status} presidente={false} />,
+    before: () => {
+      for (const name of ['SIM', 'NÃO', 'ABSTER']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    },
+    // the close's events never reached the tablet; the connection comes back
+    change: async () => {
+      const json = kit.serverStatus.json as { situacao: { id: string; rota: Rota } };
+      json.situacao.id = 'votacao-encerrada';
+      json.situacao.rota.status = 'votacao-encerrada';
+      resync.list = [
+        ordemDia({ id: 7, materia: 'Projeto x', situacao: 'votacao-encerrada', resultado: 'Aprovada' }),
+      ];
+      await di.find(PusherAppController).onReconnected('camara-demo');
+    },
+    after: (s) => {
+      expect(screen.queryByRole('button', { name: 'SIM' })).toBeNull();
+      expect(text(s)).toContain('APROVADA');
+      expect(text(s)).toContain('VOTAÇÃO ENCERRADA');
+    },
   },
   {
     name: 'the group panel turns the chosen group green',

@@ -23,10 +23,14 @@ const status = (rotaStatus: string | null) =>
 describe('the heading of the member view', () => {
   it.each([
     ['votacao', 'Bloco 1', 'VOTAÇÃO BLOCO: BLOCO 1'],
-    ['votacao-encerrada', '', 'PROJETO X'],
-    ['votacao', '  ', 'PROJETO X'],
+    ['votacao-encerrada', 'Bloco 1', 'VOTAÇÃO BLOCO: BLOCO 1'],
+    ['votacao', '', 'VOTAÇÃO PROJETO X'],
+    ['votacao-encerrada', '', 'VOTAÇÃO PROJETO X'],
+    ['votacao', '  ', 'VOTAÇÃO PROJETO X'],
     ['votacao', null, 'PROJETO X'],
+    ['votacao-lote-encerrada', '', 'PROJETO X'],
     ['discussao', 'Bloco 1', 'PROJETO X'],
+    ['discussao', '', 'PROJETO X'],
     [null, '', 'PROJETO X'],
   ])('route status %s with block %o: %s', (rotaStatus, lote, heading) => {
     expect(buildTitle(ordemDia({ materia: 'Projeto x', lote }), status(rotaStatus))).toBe(heading);

@@ -78,6 +78,8 @@ export class SessaoStatusController extends Controller {
   state: SessaoStatus | undefined = undefined;
   rxStatus: RxStatus = RxStatus.empty();
   status: SessaoStatus | undefined = undefined;
+  /** The situation code of the last status loaded from the chamber, whatever the tablet changed since. */
+  situacaoCarregada: string | undefined = undefined;
   /** The number of the last load sent, and of the last one applied. */
   private sentSeq = 0;
   private appliedSeq = 0;
@@ -133,6 +135,7 @@ export class SessaoStatusController extends Controller {
     this.status = status;
     this.change(status, RxStatus.success());
     const situacao = status?.situacao;
+    this.situacaoCarregada = situacao?.id ?? '';
     const tipo = situacao?.rota?.tipo;
     const holder = app();
     if (!holder) return;

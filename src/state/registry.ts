@@ -85,6 +85,11 @@ function setOwnerProvider(provider: () => number | undefined): void {
   ownerProvider = provider;
 }
 
+/** Removes every registration but those of the types kept: a binding that runs again makes them anew. */
+function retainOnly(keep: readonly Type<unknown>[]): void {
+  for (const type of [...entries.keys()]) if (!keep.includes(type)) remove(type);
+}
+
 /** Drops every registration; for tests. */
 function reset(): void {
   for (const type of [...entries.keys()]) remove(type);
@@ -98,6 +103,7 @@ export const di = {
   isRegistered,
   delete: remove,
   disposeOwner,
+  retainOnly,
   setOwnerProvider,
   reset,
 };

@@ -1,7 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
+import { observer } from 'mobx-react-lite';
 import { AppController } from '../../controller';
 import { PusherAppController } from '../../pusher/controller';
+import { SessaoStatusController } from '../../sessao/controller';
 import type { SessaoStatus } from '../../sessao/model';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
@@ -25,7 +27,15 @@ export async function iniciarSessao(status: SessaoStatus): Promise<void> {
   await di.find(PusherAppController).refreshPusher(channel);
 }
 
-function FirstPage({ presidente, status }: { presidente: boolean; status: SessaoStatus | undefined }) {
+/** The first page; its button follows the status held now (the one the screen was built with until then). */
+const FirstPage = observer(function FirstPage({
+  presidente,
+  status: built,
+}: {
+  presidente: boolean;
+  status: SessaoStatus | undefined;
+}) {
+  const status = di.tryFind(SessaoStatusController)?.status ?? built;
   const first = status?.getFirstAction();
   return (
     <CenteredColumn gap={4}>
@@ -56,7 +66,7 @@ function FirstPage({ presidente, status }: { presidente: boolean; status: Sessao
       ) : null}
     </CenteredColumn>
   );
-}
+});
 
 export interface ChildNaoIniciadaWidgetProps {
   presidente: boolean;

@@ -22,8 +22,12 @@ const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 /** The heading of the member's view, by the route status of the status the screen was opened with. */
 export function buildTitle(item: MateriaOrdemDia, status: SessaoStatus | undefined): string {
   const rotaStatus = status?.situacao?.rota?.status;
-  if ((rotaStatus === 'votacao' || rotaStatus === 'votacao-encerrada') && isLoteName(item.lote)) {
-    return `VOTAÇÃO BLOCO: ${item.lote.toUpperCase()}`;
+  const lote = item.lote;
+  if ((rotaStatus === 'votacao' || rotaStatus === 'votacao-encerrada') && lote !== null) {
+    // a blank name is no block: the item's own vote
+    return isLoteName(lote)
+      ? `VOTAÇÃO BLOCO: ${lote.toUpperCase()}`
+      : `VOTAÇÃO ${item.materia.toUpperCase()}`;
   }
   return item.materia.toUpperCase();
 }

@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sessionHooks, type OradorCronometro } from '../core/hooks';
+import { nav } from '../state/navigator';
+import { di } from '../state/registry';
+import { PusherAppController } from './controller';
+import { setupLive, statusJson, teardownLive, type StatusOptions } from './live_test_kit';
+
+vi.mock('../util/progress_dialog', () => ({
+  ProgressDialogType: { normal: 0, download: 1 },
+  ProgressDialog: class {
+    style() {}
+    async show() {
+      return true;
+    }
+    hide() {
+      return true;
+    }
+  },
+}));
+
+const HOOKS = [
+  'fetchExpediente',
+  'fetchOrdemDia',
+  'fetchAtas',
+  'fetchDocumentos',
+  'fetchVotoAtual',
+  'fetchOradores',
+  'cronometroOrador',
+] as const;
+const saved = Object.fromEntries(HOOKS.map((name) => [name, sessionHooks[name]]));
+
+afterEach(() => {
+  Object.assign(sessionHooks, saved);
+  teardownLive();
+});
+
+interface Case {
+  name: string;
+  /** The status the tablet loaded, the user, and the route it shows. */
+  before: StatusOptions & { user?: number };
+  route: string;
+  /** The presiding member opened the ordem do dia from his drawer: the held status says so. */
+  drawer?: boolean;
+  /** The speaker under the timer. */
+  orador?: OradorCronometro;
+  /** The chamber's status at the re-sync. */
+  after: StatusOptions;
+  shows: string;
+}
+
+const running: OradorCronometro = { status: 1, reaberto: false, discursoSegundosRestante: 120 };
+const finished: OradorCronometro = { status: 5, reaberto: false, discursoSegundosRestante: 30 };
+
+const cases: Case[] = [
+  {
+    name: 'a vote opened meanwhile: its screen',
+    before: { situacao: 'iniciada', user: 2 },
+    route: '/iniciada',
+    after: { situacao: 'votacao', acao: 8, rotaStatus: 'votacao' },
+    shows: '/registro',
+  },
+  {
+    name: 'a vote closed meanwhile, the screen of the same route: it stays',
+    before: { situacao: 'votacao', acao: 8, rotaStatus: 'votacao', user: 2 },
+    route: '/registro',
+    after: { situacao: 'votacao-encerrada', acao: 8, rotaStatus: 'votacao-encerrada' },
+    shows: '/registro',
+  },
+  {
+    name: 'nothing changed: the ordem do dia the presiding member opened from his drawer stays',
+    before: { situacao: 'iniciada' },
+    route: '/registro',
+    drawer: true,
+    after: { situacao: 'iniciada' },
+    shows: '/registro',
+  },
+  {
+    name: 'the timer screen with a speech running, the same situation: it stays',
+    before: { situacao: 'orador' },
+    route: '/controll',
+    orador: running,
+    after: { situacao: 'orador' },
+    shows: '/controll',
+  },
+  {
+    name: 'the timer screen with a speech running, the ordem do dia meanwhile: it stays',
+    before: { situacao: 'orador' },
+    route: '/controll',
+    orador: running,
+    after: { situacao: 'registro', acao: 8 },
+    shows: '/controll',
+  },
+  {
+    name: 'the timer screen, the speech over, the ordem do dia meanwhile: its screen',
+    before: { situacao: 'orador' },
+    route: '/controll',
+    orador: finished,
+    after: { situacao: 'registro', acao: 8 },
+    shows: '/registro',
+  },
+  {
+    name: 'the presidency taken from him on the timer screen: the screen of the situation',
+    before: { situacao: 'orador' },
+    route: '/controll',
+    orador: running,
+    after: { situacao: 'orador', idPresidente: 2 },
+    shows: '/orador',
+  },
+];
+
+describe('a re-sync', () => {
+  it.each(cases)('$name', async (c) => {
+    const kit = await setupLive(c.before);
+    kit.app.autoRouter = true;
+    nav.offAllNamed(c.route);
+    if (c.drawer) kit.status.update((s) => (s.situacao!.id = 'registro'));
+    const calls: string[] = [];
+    for (const name of HOOKS.slice(0, -1)) {
+      Object.assign(sessionHooks, {
+        [name]: vi.fn(async (arg?: unknown) => {
+          // each reload comes after the status it follows
+          expect(kit.statusFetch).toHaveBeenCalled();
+          calls.push(arg === undefined ? name : `${name} ${String(arg)}`);
+        }),
+      });
+    }
+    sessionHooks.cronometroOrador = () => c.orador;
+    const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
+    pusher.idSessao = 10;
+    kit.serverStatus.json = statusJson(c.after);
+
+    await pusher.onReconnected('camara-demo');
+
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(c.shows));
+    expect(kit.status.status?.situacao?.id).toBe(c.after.situacao);
+    expect(calls.sort()).toEqual(
+      [
+        'fetchAtas',
+        'fetchDocumentos true',
+        'fetchExpediente true',
+        'fetchOrdemDia true',
+        'fetchOradores',
+        'fetchVotoAtual',
+      ].sort(),
+    );
+  });
+});
