@@ -126,7 +126,7 @@ function Board({
         {'Informe para qual parlamentar a presidência será transferida:'.toUpperCase()}
       </Typography>
       {empty ? (
-        <NaoExisteWidget message="Não há registros" size={20} />
+        <NaoExisteWidget message="Não há registros" size={32} />
       ) : (
         <Box
           sx={{
