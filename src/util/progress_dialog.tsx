@@ -100,6 +100,7 @@ function ProgressView({ entry, close }: { entry: OpenProgress; close: () => void
       disableEscapeKeyDown
       slotProps={{
         paper: {
+          'aria-label': message || 'Aguarde',
           elevation,
           sx: {
             background: backgroundColor,

@@ -234,7 +234,7 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
             label="MICROFONES"
             color="#fff"
             labelColor="#000"
-            onTap={() => void showModalWg(<MicScreen />)}
+            onTap={() => void showModalWg(<MicScreen />, undefined, 'Microfones')}
           />
         </Box>
       </Box>

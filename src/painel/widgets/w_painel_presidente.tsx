@@ -82,7 +82,7 @@ export function painelPresidenteTiles({
       label: 'Controle de Microfones'.toUpperCase(),
       svg: `${IMAGES}/microphone-lines-duotone.svg`,
       color: blue,
-      onTap: unlessPaused(() => abrirMicrofones(() => showModalWg(<MicScreen />))),
+      onTap: unlessPaused(() => abrirMicrofones(() => showModalWg(<MicScreen />, undefined, 'Microfones'))),
     },
     {
       label: 'ATUALIZAR SESSÃO',
