@@ -12,7 +12,9 @@ const measured: Record<string, unknown>[] = [];
 
 async function audit(page: Page, screen: string): Promise<void> {
   const result = await new AxeBuilder({ page }).withRules(RULES).analyze();
-  const found = result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+  const found = result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+  );
   // every screen is audited, each naming what it found
   expect.soft(found, screen).toEqual([]);
   if (!MEASURE) return;
@@ -82,6 +84,11 @@ test('the main screens of both roles tell assistive technology what they show', 
   await audit(presidente, 'microphones dialog (presidente)');
   await dialog(presidente).getByRole('button', { name: 'FECHAR' }).click();
   await expect(presidente.locator('[data-mic="1:2"]')).toHaveCount(0);
+  await tapPanel(presidente, 'TRANSFERIR PRESIDÊNCIA');
+  await expect(dialog(presidente).getByTestId('mesa-card').first()).toBeVisible();
+  await audit(presidente, 'presidency transfer dialog (presidente)');
+  await dialog(presidente).getByRole('button', { name: 'FECHAR' }).click();
+  await expect(presidente.getByTestId('mesa-card')).toHaveCount(0);
   // the drawer under it closes on a tap beside it
   await presidente.mouse.click(1250, 700);
   await expect(dialog(presidente)).toHaveCount(0);
@@ -137,6 +144,13 @@ test('the main screens of both roles tell assistive technology what they show', 
   await step(request, { action: '8', fluxo: '301', ordem: 2001, tipo: '3' });
   await expect(vereador.getByRole('button', { name: 'SIM', exact: true })).toBeVisible();
   await auditBoth('ordem-do-dia vote');
+  await vereador.getByRole('button', { name: 'SIM', exact: true }).click();
+  await expect(vereador.getByText(/VOTO REALIZADO COM SUCESSO/)).toBeVisible();
+  await presidente.getByRole('button', { name: 'DET. VOTAÇÃO' }).first().click();
+  await expect(dialog(presidente)).toContainText('Maria Oliveira');
+  await audit(presidente, 'vote detail dialog (presidente)');
+  await dialog(presidente).getByRole('button', { name: 'FECHAR' }).click();
+  await expect(dialog(presidente)).toHaveCount(0);
 
   // the speakers
   await request.post('/sim/situacao', { data: { situacao: 'orador' } });
