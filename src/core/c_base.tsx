@@ -184,12 +184,22 @@ export const PageBase = observer(function PageBase({
       {page.logado ? (
         <>
           <Suspense fallback={null}>
-            <Drawer anchor="left" open={key.drawerOpen} onClose={() => key.closeDrawer()}>
+            <Drawer
+              anchor="left"
+              open={key.drawerOpen}
+              onClose={() => key.closeDrawer()}
+              slotProps={{ paper: { 'aria-label': 'Menu' } }}
+            >
               <StartDrawerSlot />
             </Drawer>
           </Suspense>
           <Suspense fallback={null}>
-            <Drawer anchor="right" open={key.endDrawerOpen} onClose={() => key.closeDrawer()}>
+            <Drawer
+              anchor="right"
+              open={key.endDrawerOpen}
+              onClose={() => key.closeDrawer()}
+              slotProps={{ paper: { 'aria-label': 'Roteiro' } }}
+            >
               <EndDrawerSlot />
             </Drawer>
           </Suspense>

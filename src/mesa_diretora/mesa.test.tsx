@@ -12,6 +12,7 @@ import { closeAllDialogs, DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
 import { nav } from '../state/navigator';
 import { ApiResponse, HttpClient } from '../util/util_api';
+import { sp } from '../util/screen_util';
 import { mesaDiretoraController, registerMesaDiretora } from './binding';
 import { alert, showModalWg } from '../util/util_alert';
 import { MESA_ERRO, MesaDiretoraController } from './controller';
@@ -189,7 +190,9 @@ describe('TransferenciaPresidenciaWidget', () => {
     const { dialog } = await openTransfer();
     await within(dialog).findByText(/INFORME PARA QUAL/);
     expect(within(dialog).queryAllByTestId('mesa-card')).toHaveLength(cards);
-    expect(within(dialog).queryByText('Não há registros') !== null).toBe(naoHa);
+    const naoHaText = within(dialog).queryByText('Não há registros');
+    expect(naoHaText !== null).toBe(naoHa);
+    if (naoHaText) expect(getComputedStyle(naoHaText).fontSize).toBe(`${sp(32)}px`);
   });
 
   it('an accepted transfer tells the caller, then closes with true', async () => {

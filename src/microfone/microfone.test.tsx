@@ -180,6 +180,7 @@ describe('MicPresidenteWidget', () => {
     render(<MicPresidenteWidget />);
     const icon = screen.getByTestId('mic-presidente');
     expect(icon).toHaveAttribute('data-on', String(on));
+    expect(icon).toHaveAttribute('aria-pressed', String(on));
     fireEvent.click(icon);
     expect(kit.actionMic.mock.calls).toEqual(acao === null ? [] : [[5, acao, 2]]);
   });
@@ -218,10 +219,12 @@ describe('MicScreen', () => {
     kit.controller.updateMic(cardout(4, 1, 1));
     render(<MicScreen />);
     const tiles = screen.getAllByTestId('mic-tile').filter((t) => t.dataset.on !== undefined);
-    expect(tiles.map((t) => [t.textContent, t.dataset.on])).toEqual([
-      ['MEMBRO 2', 'false'],
-      ['MEMBRO 4', 'true'],
+    // the state in words too, not only in colour
+    expect(tiles.map((t) => [t.textContent, t.dataset.on, t.getAttribute('aria-pressed')])).toEqual([
+      ['MEMBRO 2', 'false', 'false'],
+      ['MEMBRO 4', 'true', 'true'],
     ]);
+    expect(screen.getByText('ATIVAR TODOS').closest('button')).not.toHaveAttribute('aria-pressed');
     fireEvent.click(tiles[0]);
     fireEvent.click(tiles[1]);
     expect(kit.actionMic.mock.calls).toEqual([

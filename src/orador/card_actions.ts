@@ -177,11 +177,14 @@ export async function incluirOrador(
 ): Promise<void> {
   speakers().showMoreOptions = false;
   let chosen: Parlamentar | undefined;
-  await showModalWg<void>((close) =>
-    picker((p) => {
-      chosen = p;
-      close();
-    }),
+  await showModalWg<void>(
+    (close) =>
+      picker((p) => {
+        chosen = p;
+        close();
+      }),
+    undefined,
+    'Parlamentares',
   );
   if (!chosen) return;
   await inscreverParlamentar(chosen, barItem(item)?.id);

@@ -57,6 +57,9 @@ export function themeData(): Theme {
         // A fixed root size: the device's font-size setting does not enlarge the app's texts.
         MuiCssBaseline: { styleOverrides: { html: { fontSize: '16px' } } },
         MuiAppBar: { defaultProps: { elevation: 4 }, styleOverrides: { root: { color: '#666666' } } },
+        // what assistive technology reads for every progress indicator
+        MuiCircularProgress: { defaultProps: { 'aria-label': 'Carregando' } },
+        MuiLinearProgress: { defaultProps: { 'aria-label': 'Carregando' } },
       },
     },
     ptBR,

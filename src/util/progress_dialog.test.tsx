@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DialogHost, closeAllDialogs, hasOpenDialog, systemBack } from '../state/dialogs';
 import { ProgressDialog, ProgressDialogType } from './progress_dialog';
 
@@ -95,13 +95,16 @@ describe('ProgressDialog', () => {
     expect(d.isShowing()).toBe(false);
   });
 
+  const tapOutside = () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
   it.each([
-    [true, false],
-    [false, true],
-  ])('dismissible %s: back leaves it open: %s', async (dismissible, staysOpen) => {
+    ['back', true, false, systemBack],
+    ['back', false, true, systemBack],
+    ['a tap outside', true, false, tapOutside],
+    ['a tap outside', false, true, tapOutside],
+  ])('%s, dismissible %s: stays open: %s', async (_, dismissible, staysOpen, how) => {
     const d = dialog(dismissible);
     await shown(d);
-    await act(async () => systemBack());
+    await act(async () => how());
     expect(hasOpenDialog()).toBe(staysOpen);
     expect(d.isShowing()).toBe(staysOpen);
     // closed by the user: the caller's later hide answers false

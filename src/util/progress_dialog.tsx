@@ -34,6 +34,8 @@ interface OpenProgress {
   closeWhenBuilt: boolean;
   hidden: boolean;
   closed: boolean;
+  /** The dismissible flag it was opened with. */
+  dismissible: boolean;
 }
 let active: OpenProgress | undefined;
 let nextId = 1;
@@ -91,10 +93,14 @@ function ProgressView({ entry, close }: { entry: OpenProgress; close: () => void
   return (
     <Dialog
       open
-      onClose={() => {}}
+      // a dismissible dialog closes on a tap outside it; the back button is the dialog host's
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && entry.dismissible) close();
+      }}
       disableEscapeKeyDown
       slotProps={{
         paper: {
+          'aria-label': message || 'Aguarde',
           elevation,
           sx: {
             background: backgroundColor,
@@ -140,7 +146,13 @@ export class ProgressDialog {
     }
     try {
       pending = true;
-      const entry: OpenProgress = { id: nextId++, closeWhenBuilt: false, hidden: false, closed: false };
+      const entry: OpenProgress = {
+        id: nextId++,
+        closeWhenBuilt: false,
+        hidden: false,
+        closed: false,
+        dismissible,
+      };
       active = entry;
       this.body = Body;
       const closed = openDialog<void>((close) => <ProgressView entry={entry} close={close} />, {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DialogHost, hasOpenDialog, systemBack } from '../state/dialogs';
+import { DialogHost, closeAllDialogs, hasOpenDialog, systemBack } from '../state/dialogs';
 import { nav } from '../state/navigator';
 import {
   alert,
@@ -50,6 +50,24 @@ describe('dialogs and the back button', () => {
     await flush();
     expect(settled()).toBe(closesOnBack);
     expect(hasOpenDialog()).toBe(!closesOnBack);
+  });
+
+  it.each([
+    ['alert', () => alert('Atenção'), 'Atenção'],
+    ['error', () => error('Falhou'), 'Falhou'],
+    ['alertSimNao', () => alertSimNao('Confirma?'), 'Confirma?'],
+    ['proximaAcaoW', () => proximaAcaoW('Leitura', 'Votação'), /PRÓXIMA AÇÃO: ?Votação/],
+    ['a titled panel', () => showModalWg(<span>painel</span>, 'Título'), 'Título'],
+    [
+      'a panel without a title',
+      () => showModalWg(<span>painel</span>, undefined, 'Microfones'),
+      'Microfones',
+    ],
+  ] as const)('%s has a name for assistive technology', async (_name, show, name) => {
+    host();
+    await open<unknown>(show);
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+    await act(async () => closeAllDialogs());
   });
 
   it('a tap outside closes none of them', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { deepOrange, green, grey, red } from '@mui/material/colors';
 import CloseIcon from '@mui/icons-material/Close';
@@ -26,11 +26,14 @@ export interface BaseDialogProps {
 
 /** The frame of `alert` and `error`: a white rounded card with a round close button over its corner. */
 export function BaseDialog({ children, padding, onClose }: BaseDialogProps) {
+  // the message names the dialog
+  const contentId = useId();
   return (
     <Dialog
       open
       onClose={ignoreClose}
       disableEscapeKeyDown
+      aria-labelledby={contentId}
       slotProps={{
         paper: {
           sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible', maxWidth: '50vw' },
@@ -39,6 +42,7 @@ export function BaseDialog({ children, padding, onClose }: BaseDialogProps) {
     >
       <Box sx={{ position: 'relative', pt: '25px', pr: '25px' }}>
         <Box
+          id={contentId}
           sx={{
             background: '#fff',
             borderRadius: '20px',
@@ -175,16 +179,21 @@ function confirmButton(label: string, look: ConfirmLook['no'], onClick: () => vo
   );
 }
 
+let confirmIds = 0;
+
 function confirm(content: ReactNode, look: ConfirmLook, key: string): Promise<boolean> {
+  // the question names the dialog
+  const contentId = `confirm-${++confirmIds}`;
   return openDialog<boolean>(
     (close) => (
       <Dialog
         open
         onClose={ignoreClose}
         disableEscapeKeyDown
+        aria-labelledby={contentId}
         slotProps={{ paper: { sx: { background: look.background, borderRadius: `${look.radius}px` } } }}
       >
-        <DialogContent>{content}</DialogContent>
+        <DialogContent id={contentId}>{content}</DialogContent>
         <DialogActions>
           {confirmButton('Não'.toUpperCase(), look.no, () => close(false))}
           {confirmButton('Sim'.toUpperCase(), look.yes, () => close(true))}
@@ -269,10 +278,19 @@ function panel<T>(
   title: string | undefined,
   button: { label: string; side: 'left' | 'right' },
   key: string,
+  name?: string,
 ): Promise<T | undefined> {
   return openDialog<T>(
     (close) => (
-      <Dialog open onClose={ignoreClose} disableEscapeKeyDown maxWidth={false} scroll="paper">
+      <Dialog
+        open
+        onClose={ignoreClose}
+        disableEscapeKeyDown
+        maxWidth={false}
+        scroll="paper"
+        // the title names the dialog; without one, the name given names it
+        slotProps={title === undefined ? { paper: { 'aria-labelledby': undefined, 'aria-label': name } } : {}}
+      >
         {title !== undefined ? <DialogTitle sx={{ fontFamily: 'Montserrat' }}>{title}</DialogTitle> : null}
         <DialogContent>{contentOf(content, close)}</DialogContent>
         <DialogActions sx={{ justifyContent: button.side === 'left' ? 'flex-start' : 'flex-end' }}>
@@ -286,12 +304,16 @@ function panel<T>(
   );
 }
 
-/** A panel with an optional title and "FECHAR"; answers the value it was closed with. */
+/**
+ * A panel with an optional title and "FECHAR"; answers the value it was closed with. `name` is what
+ * assistive technology calls a panel without a title.
+ */
 export function showModalWg<T = unknown>(
   content: DialogContentOf<T>,
   title?: string,
+  name?: string,
 ): Promise<T | undefined> {
-  return panel(content, title, { label: 'FECHAR', side: 'right' }, 'showModalWg');
+  return panel(content, title, { label: 'FECHAR', side: 'right' }, 'showModalWg', name);
 }
 
 /** A titled panel with "CANCELAR"; answers the value it was closed with. */

@@ -64,7 +64,7 @@ export function ErrorVersionWidget({ message, close }: { message: string; close:
 
   return (
     <>
-      <DialogContent>
+      <DialogContent id={UPDATE_CONTENT_ID}>
         <Box sx={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
           <ErrorMessageContent message={message} />
         </Box>
@@ -84,11 +84,20 @@ export function ErrorVersionWidget({ message, close }: { message: string; close:
   );
 }
 
+/** The update dialog's message, which names it (one such dialog at a time). */
+const UPDATE_CONTENT_ID = 'update-message';
+
 /** Opens the update dialog and returns at once; neither back nor a tap outside closes it. */
 export function errorVersion(message: string): void {
   void openDialog<void>(
     (close) => (
-      <Dialog open onClose={() => {}} disableEscapeKeyDown maxWidth={false}>
+      <Dialog
+        open
+        onClose={() => {}}
+        disableEscapeKeyDown
+        maxWidth={false}
+        aria-labelledby={UPDATE_CONTENT_ID}
+      >
         <ErrorVersionWidget message={message} close={() => close()} />
       </Dialog>
     ),

@@ -157,7 +157,12 @@ export const AppBarBodyWidget = observer(function AppBarBodyWidget({
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <ButtonBase aria-label="foto" onClick={onTapFoto} sx={{ borderRadius: '50%' }}>
-          <Avatar src={fotoUsuario(usuario)} sx={{ width: 72, height: 72 }} />
+          {/* the name on the picture only: the avatar's own `alt` would change its look when the photo fails */}
+          <Avatar
+            src={fotoUsuario(usuario)}
+            slotProps={{ img: { alt: usuario?.nomeParlamentar ?? '' } }}
+            sx={{ width: 72, height: 72 }}
+          />
         </ButtonBase>
       </Box>
     </Box>

@@ -24,7 +24,7 @@ export interface PageViewProps {
   swipe?: boolean;
 }
 
-/** Pages side by side, one on screen at a time. */
+/** Pages side by side, one on screen at a time; the pages not shown are inert (out of focus and of assistive technology). */
 export const PageView = observer(function PageView({ controller, pages, swipe = true }: PageViewProps) {
   if (!swipe) return <FixedPageView controller={controller} pages={pages} />;
   return <SwipePageView controller={controller} pages={pages} />;
@@ -51,6 +51,7 @@ const FixedPageView = observer(function FixedPageView({ controller, pages }: Omi
           <Box
             key={i}
             data-page={i}
+            inert={i !== page}
             sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'auto' }}
           >
             {p}
@@ -97,6 +98,7 @@ const SwipePageView = observer(function SwipePageView({ controller, pages }: Omi
         <Box
           key={i}
           data-page={i}
+          inert={i !== page}
           sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'auto' }}
         >
           {p}

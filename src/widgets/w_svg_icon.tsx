@@ -8,12 +8,13 @@ export interface SvgIconImageProps {
   label?: string;
 }
 
-/** A vector image painted in one colour. */
+/** A vector image painted in one colour; without a label it is decoration, hidden from assistive technology. */
 export function SvgIconImage({ src, color, width, height, label }: SvgIconImageProps) {
   return (
     <Box
-      role="img"
+      role={label ? 'img' : undefined}
       aria-label={label}
+      aria-hidden={label ? undefined : true}
       sx={{
         width,
         height,

@@ -1,4 +1,4 @@
-import { Badge, Box, List, ListItemButton, ListItemText } from '@mui/material';
+import { Badge, Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
@@ -24,29 +24,31 @@ function Entrada({
   onTap: () => void;
 }) {
   return (
-    <ListItemButton
-      onClick={onTap}
-      sx={{ backgroundColor: tinted ? 'rgba(19,57,104,0.08)' : undefined, borderRadius: 1, mb: 1 }}
-    >
-      <ListItemText
-        primary={label}
-        slotProps={{
-          primary: {
-            sx: {
-              fontFamily: 'Montserrat',
-              fontWeight: bold ? 700 : 500,
-              fontSize: sp(15),
-              color: colors.title,
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={onTap}
+        sx={{ backgroundColor: tinted ? 'rgba(19,57,104,0.08)' : undefined, borderRadius: 1, mb: 1 }}
+      >
+        <ListItemText
+          primary={label}
+          slotProps={{
+            primary: {
+              sx: {
+                fontFamily: 'Montserrat',
+                fontWeight: bold ? 700 : 500,
+                fontSize: sp(15),
+                color: colors.title,
+              },
             },
-          },
-        }}
-      />
-      <Badge
-        badgeContent={count}
-        color="primary"
-        sx={{ mr: 2, '& .MuiBadge-badge': { fontFamily: 'Montserrat' } }}
-      />
-    </ListItemButton>
+          }}
+        />
+        <Badge
+          badgeContent={count}
+          color="primary"
+          sx={{ mr: 2, '& .MuiBadge-badge': { fontFamily: 'Montserrat' } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, Switch, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { emVotacao } from '../../util/util_utils';
 import { sp } from '../../util/screen_util';
@@ -60,49 +60,55 @@ export const ClassificacaoMateriasWidget = observer(function ClassificacaoMateri
   const lotes = controller.lotes;
   return (
     <Box data-testid="classificacao" sx={{ height: '100%', overflowY: 'auto', borderLeft: '1px solid #eee' }}>
+      {/* each entry in its list item: the panel is read as a list */}
       <List dense disablePadding>
         {controller.groups.map((g) =>
           g === 'DELIBERADAS' ? (
-            <Deliberadas key={g} controller={controller} />
+            <ListItem key={g} disablePadding sx={{ display: 'block' }}>
+              <Deliberadas controller={controller} />
+            </ListItem>
           ) : (
-            <ListItemButton
-              key={g}
-              data-testid="grupo"
-              onClick={() => {
-                if (emVotacao()) return;
-                controller.group = g;
-                void controller.fetch();
-                controller.pageController.jumpToPage(0);
-              }}
-            >
-              <Typography
-                sx={{
-                  flex: 1,
-                  fontFamily: 'Montserrat',
-                  fontWeight: 600,
-                  fontSize: sp(12),
-                  color: g === controller.group ? colors.green : '#424242',
+            <ListItem key={g} disablePadding>
+              <ListItemButton
+                data-testid="grupo"
+                onClick={() => {
+                  if (emVotacao()) return;
+                  controller.group = g;
+                  void controller.fetch();
+                  controller.pageController.jumpToPage(0);
                 }}
               >
-                {g.toUpperCase()}
-              </Typography>
-              <CountBadge count={MateriaExpediente.countGroups(g)} />
-            </ListItemButton>
+                <Typography
+                  sx={{
+                    flex: 1,
+                    fontFamily: 'Montserrat',
+                    fontWeight: 600,
+                    fontSize: sp(12),
+                    color: g === controller.group ? colors.green : '#424242',
+                  }}
+                >
+                  {g.toUpperCase()}
+                </Typography>
+                <CountBadge count={MateriaExpediente.countGroups(g)} />
+              </ListItemButton>
+            </ListItem>
           ),
         )}
         {lotes.length > 0 ? (
-          <ListItemButton
-            data-testid="blocos"
-            sx={{ backgroundColor: 'rgba(96,125,139,0.12)' }}
-            onClick={() => {
-              if (!emVotacao() || controller.pageBloco) controller.pageController.jumpToPage(1);
-            }}
-          >
-            <Typography sx={{ flex: 1, fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(12) }}>
-              BLOCO(S)
-            </Typography>
-            <CountBadge count={lotes.length} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton
+              data-testid="blocos"
+              sx={{ backgroundColor: 'rgba(96,125,139,0.12)' }}
+              onClick={() => {
+                if (!emVotacao() || controller.pageBloco) controller.pageController.jumpToPage(1);
+              }}
+            >
+              <Typography sx={{ flex: 1, fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(12) }}>
+                BLOCO(S)
+              </Typography>
+              <CountBadge count={lotes.length} />
+            </ListItemButton>
+          </ListItem>
         ) : null}
       </List>
     </Box>

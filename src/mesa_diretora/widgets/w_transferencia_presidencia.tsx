@@ -19,6 +19,8 @@ import { mesaDiretoraController } from '../binding';
 export const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
 export const TRANSFERIDA = 'Transferência da presidência efetuada com sucesso.';
 export const ORADOR_ATIVO = 'Não é possível transferir a presidência para um orador ativo';
+/** The transfer dialog's name for assistive technology. */
+export const TRANSFERIR = 'Transferir presidência';
 
 /** The member of the first stored speaker whose speech is in progress (read from the speakers' box). */
 function autorDoOradorAtivo(): number | undefined {
@@ -63,7 +65,12 @@ function CardMesa({ entry, onTap }: { entry: MesaDiretora; onTap: () => void }) 
         '& > *': { flexShrink: 0 },
       }}
     >
-      <Avatar src={entry.fotografia ? entry.fotografia : PROFILE_IMAGE} sx={{ width: 96, height: 96 }} />
+      {/* the name is written below the photo */}
+      <Avatar
+        src={entry.fotografia ? entry.fotografia : PROFILE_IMAGE}
+        alt=""
+        sx={{ width: 96, height: 96 }}
+      />
       <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(14), color: '#133968' }}>
         {entry.cargo.toUpperCase()}
       </Typography>
@@ -126,7 +133,7 @@ function Board({
         {'Informe para qual parlamentar a presidência será transferida:'.toUpperCase()}
       </Typography>
       {empty ? (
-        <NaoExisteWidget message="Não há registros" size={20} />
+        <NaoExisteWidget message="Não há registros" size={32} />
       ) : (
         <Box
           sx={{

@@ -39,6 +39,7 @@ export const ButtonMicControllWidget = observer(function ButtonMicControllWidget
   const controller = di.find(PlacaController);
   const message = controller.placas.find((p) => p.idMicrofone === idMicrofone && p.idPlaca === idPlaca);
   const on = message?.acaoID === 1;
+  const bulk = idMicrofone === ATIVAR_TODOS || idMicrofone === DESATIVAR_TODOS;
   const tap = () => {
     if (onTap) onTap();
     else void controller.setActionMic(idMicrofone, on ? 0 : 1, idPlaca);
@@ -48,7 +49,8 @@ export const ButtonMicControllWidget = observer(function ButtonMicControllWidget
       onClick={tap}
       data-testid="mic-tile"
       data-mic={`${idPlaca}:${idMicrofone}`}
-      data-on={idMicrofone === ATIVAR_TODOS || idMicrofone === DESATIVAR_TODOS ? undefined : String(on)}
+      data-on={bulk ? undefined : String(on)}
+      aria-pressed={bulk ? undefined : on}
       sx={{
         width: '100%',
         height: '100%',

@@ -41,6 +41,7 @@ export const MicPresidenteWidget = observer(function MicPresidenteWidget() {
       aria-label="microfone"
       data-testid="mic-presidente"
       data-on={String(on)}
+      aria-pressed={on}
       onClick={() => onTapMicPresidente(controller)}
       sx={{ borderRadius: '50%' }}
     >

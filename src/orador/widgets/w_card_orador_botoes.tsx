@@ -2,7 +2,10 @@ import { Box, Button, IconButton } from '@mui/material';
 import { green, grey, orange, red } from '@mui/material/colors';
 import Delete from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
-import { TransferenciaPresidenciaWidget } from '../../mesa_diretora/widgets/w_transferencia_presidencia';
+import {
+  TRANSFERIR,
+  TransferenciaPresidenciaWidget,
+} from '../../mesa_diretora/widgets/w_transferencia_presidencia';
 import type { SessaoStatus } from '../../sessao/model';
 import { di } from '../../state/registry';
 import { showModalWg } from '../../util/util_alert';
@@ -32,9 +35,11 @@ export interface CardOradorBotoesWidgetProps {
 }
 
 function transferencia(onResult: (ok: boolean) => Promise<void>): Promise<unknown> {
-  return showModalWg<boolean>((close) => (
-    <TransferenciaPresidenciaWidget close={close} onResult={onResult} />
-  ));
+  return showModalWg<boolean>(
+    (close) => <TransferenciaPresidenciaWidget close={close} onResult={onResult} />,
+    undefined,
+    TRANSFERIR,
+  );
 }
 
 /** The card's row of buttons: delete at the left, the main button at the right. */

@@ -87,13 +87,17 @@ export const ControlsAparteanteWidget = observer(function ControlsAparteanteWidg
   }
   const enabled = cronometro.enableRunTimeOptions(reaberto);
   const abrir = () => {
-    void showModalWg<void>((close) => (
-      <ParlamentareListWidget
-        excludeId={orador.autorId}
-        excludeInscritos={false}
-        onSelect={(p) => void incluirAparteante(orador, p.id, () => close(), onChange)}
-      />
-    ));
+    void showModalWg<void>(
+      (close) => (
+        <ParlamentareListWidget
+          excludeId={orador.autorId}
+          excludeInscritos={false}
+          onSelect={(p) => void incluirAparteante(orador, p.id, () => close(), onChange)}
+        />
+      ),
+      undefined,
+      'Parlamentares',
+    );
   };
   return (
     <AparteButton

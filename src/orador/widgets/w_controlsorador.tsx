@@ -6,7 +6,10 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Stop from '@mui/icons-material/Stop';
 import { observer } from 'mobx-react-lite';
 import { MicScreen } from '../../microfone/screen';
-import { TransferenciaPresidenciaWidget } from '../../mesa_diretora/widgets/w_transferencia_presidencia';
+import {
+  TRANSFERIR,
+  TransferenciaPresidenciaWidget,
+} from '../../mesa_diretora/widgets/w_transferencia_presidencia';
 import { di } from '../../state/registry';
 import { showModalWg } from '../../util/util_alert';
 import { AguardeWidget } from '../../widgets/w_aguarde';
@@ -134,9 +137,11 @@ function BarButton({
 }
 
 function abrirTransferencia(): Promise<unknown> {
-  return showModalWg<boolean>((close) => (
-    <TransferenciaPresidenciaWidget close={close} onResult={(ok) => onTransferencia(ok)} />
-  ));
+  return showModalWg<boolean>(
+    (close) => <TransferenciaPresidenciaWidget close={close} onResult={(ok) => onTransferencia(ok)} />,
+    undefined,
+    TRANSFERIR,
+  );
 }
 
 /** The tile over the panel's corner, while no aparte runs: inert while a speech is active. */
@@ -234,7 +239,7 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
             label="MICROFONES"
             color="#fff"
             labelColor="#000"
-            onTap={() => void showModalWg(<MicScreen />)}
+            onTap={() => void showModalWg(<MicScreen />, undefined, 'Microfones')}
           />
         </Box>
       </Box>

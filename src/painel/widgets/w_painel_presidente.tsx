@@ -3,7 +3,10 @@ import { deepOrange, grey, red } from '@mui/material/colors';
 import CloseIcon from '@mui/icons-material/Close';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { AppController } from '../../controller';
-import { TransferenciaPresidenciaWidget } from '../../mesa_diretora/widgets/w_transferencia_presidencia';
+import {
+  TRANSFERIR,
+  TransferenciaPresidenciaWidget,
+} from '../../mesa_diretora/widgets/w_transferencia_presidencia';
 import type { OradorRef } from '../../orador/ativo';
 import { MicScreen } from '../../microfone/screen';
 import type { SessaoStatus } from '../../sessao/model';
@@ -65,12 +68,16 @@ export function painelPresidenteTiles({
           onTap: transferBlocked
             ? undefined
             : () =>
-                void showModalWg<boolean>((close) => (
-                  <TransferenciaPresidenciaWidget
-                    close={close}
-                    onResult={(ok) => onTransferencia(ok, status)}
-                  />
-                )),
+                void showModalWg<boolean>(
+                  (close) => (
+                    <TransferenciaPresidenciaWidget
+                      close={close}
+                      onResult={(ok) => onTransferencia(ok, status)}
+                    />
+                  ),
+                  undefined,
+                  TRANSFERIR,
+                ),
         }
       : {
           label: 'DEVOLVER A PRESIDÊNCIA',
@@ -82,7 +89,7 @@ export function painelPresidenteTiles({
       label: 'Controle de Microfones'.toUpperCase(),
       svg: `${IMAGES}/microphone-lines-duotone.svg`,
       color: blue,
-      onTap: unlessPaused(() => abrirMicrofones(() => showModalWg(<MicScreen />))),
+      onTap: unlessPaused(() => abrirMicrofones(() => showModalWg(<MicScreen />, undefined, 'Microfones'))),
     },
     {
       label: 'ATUALIZAR SESSÃO',

@@ -120,16 +120,20 @@ export const OradoresHeader = observer(function OradoresHeader({
         variant="outlined"
         startIcon={<PersonAdd />}
         onClick={() =>
-          void showModalWg<void>((close) => (
-            <ParlamentareListWidget
-              {...picker}
-              excludeInscritos
-              onSelect={(p) => {
-                close();
-                onSelect(p);
-              }}
-            />
-          ))
+          void showModalWg<void>(
+            (close) => (
+              <ParlamentareListWidget
+                {...picker}
+                excludeInscritos
+                onSelect={(p) => {
+                  close();
+                  onSelect(p);
+                }}
+              />
+            ),
+            undefined,
+            'Parlamentares',
+          )
         }
       >
         ORADOR

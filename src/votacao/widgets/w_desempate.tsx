@@ -18,13 +18,27 @@ export interface DesempateLayoutProps {
 /** The presiding member's tie-break page: the tied item, the tie caption and his SIM and NÃO buttons. */
 export function DesempateLayout({ item, autor, title, caption, prompt }: DesempateLayoutProps) {
   return (
-    <Box sx={{ display: 'flex', height: '100%', p: 3, gap: 3 }} data-testid="desempate">
+    <Box
+      sx={{ display: 'flex', height: '100%', p: 3, gap: 3, boxSizing: 'border-box', overflow: 'hidden' }}
+      data-testid="desempate"
+    >
       {autor ? (
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <ColunaAutor foto={autor.foto} autores={autor.autores} />
         </Box>
       ) : null}
-      <Box sx={{ flex: 3, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 3 }}>
+      {/* minWidth 0: the column takes its share of the window, whatever its buttons' own width */}
+      <Box
+        sx={{
+          flex: 3,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 3,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {title !== undefined ? (
           <Typography
             sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(28), color: colors.title }}
