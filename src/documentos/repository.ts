@@ -38,7 +38,7 @@ export class DocumentoRecebidoExpedidoRepository {
       }
       return ApiResponse.success([...this.box.values]);
     } catch (e) {
-      return ApiResponse.failure(`Erro documentos ${failureText(e)}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 }

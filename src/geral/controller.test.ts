@@ -106,11 +106,14 @@ describe('failures', () => {
     expect(onCallback).toHaveBeenCalledWith(expect.objectContaining({ ok: false, message }), undefined);
   });
 
-  it('answers a transport failure with "Ocorreu um erro"', async () => {
+  it('answers a transport failure with its Portuguese text', async () => {
     server.use(http.post(URL, () => HttpResponse.error()));
     const { controller } = setup();
     await controller.act('-1');
-    expect(controller.status).toEqual({ kind: 'error', message: 'Ocorreu um erro' });
+    expect(controller.status).toEqual({
+      kind: 'error',
+      message: 'Sem resposta da câmara. Verifique sua conexão com a internet',
+    });
   });
 
   it('sends nothing offline', async () => {

@@ -82,5 +82,5 @@ export const registroRefusalRows: RefusalRow[] = [
     run: attendance,
     shows: /A votação já foi encerrada/,
   },
-  { name: 'the ordem-do-dia attendance', answer: 'serverError', run: attendance, shows: /status code 500/ },
+  { name: 'the ordem-do-dia attendance', answer: 'serverError', run: attendance, shows: /código 500/ },
 ];

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { di } from '../state/registry';
 import { ApiResponse, BaseApi, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 import { SessaoController, SessaoStatusController } from './controller';
+import { failureText } from '../util/failure_text';
 import { isJsonMap, type JsonMap } from '../util/util_json';
 import { Sessao, SessaoStatus } from './model';
 
@@ -14,10 +15,6 @@ function bodyObject(data: unknown): JsonMap {
 function errorText(body: JsonMap): string | undefined {
   const error = body.error;
   return typeof error === 'string' ? error : undefined;
-}
-
-function stackOf(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? '') : '';
 }
 
 /** The active session and its detail. */
@@ -33,7 +30,7 @@ export class SessaoRepository {
       if (response.status === 200) return ApiResponse.success(Sessao.fromJson(body));
       return ApiResponse.failure(errorText(body));
     } catch (e) {
-      return ApiResponse.failure(`Erro sessao ${String(e)}, > ${stackOf(e)}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 
@@ -46,7 +43,7 @@ export class SessaoRepository {
       if (response.status === 200) return ApiResponse.success(Sessao.fromJson(body));
       return ApiResponse.failure(errorText(body));
     } catch (e) {
-      return ApiResponse.failure(`Erro sessao ${String(e)}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 }
@@ -69,7 +66,7 @@ export class SessaoStatusRepository {
       }
       return ApiResponse.failure(errorText(body));
     } catch (e) {
-      return ApiResponse.failure(`Erro status ${String(e)}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 }

@@ -15,7 +15,7 @@ export type Answer = (typeof ANSWERS)[AnswerName];
 export const SHOWS: Record<AnswerName, RegExp> = {
   refused: /Ação recusada pelo servidor/,
   notOk: /A votação já foi encerrada/,
-  serverError: /status code 500/,
+  serverError: /código 500/,
 };
 
 export interface RefusalRow {

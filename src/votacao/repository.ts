@@ -20,7 +20,7 @@ export class VotoRepository {
 
   async get(tipo: string | null | undefined, dataId: number): Promise<ApiResponse<Voto>> {
     const session = this.sessionId();
-    if (session === undefined) return ApiResponse.failure('No state');
+    if (session === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2?dataid=${intParam(dataId)}`;
@@ -39,7 +39,7 @@ export class VotoRepository {
     model?: string | null,
   ): Promise<ApiResponse<Voto>> {
     const session = this.sessionId();
-    if (session === undefined) return ApiResponse.failure('No state');
+    if (session === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2`;
@@ -54,7 +54,7 @@ export class VotoRepository {
   }
 
   async getVotantes(dataId: number): Promise<ApiResponse<VotantesProposicao>> {
-    if (this.sessionId() === undefined) return ApiResponse.failure('No state');
+    if (this.sessionId() === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const res = await this.client.get(encodeURI(`/api/ordem/${intParam(dataId)}/votacao/v2`));
