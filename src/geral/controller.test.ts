@@ -95,8 +95,20 @@ describe('failures', () => {
       'Você não preside a sessão',
       'Você não preside a sessão',
     ],
-    ['a 500 without a detail', 500, {}, 'Ocorreu um erro', 'Ocorreu um erro'],
-    ['an error without a body', 502, undefined, 'Ocorreu um erro', 'Ocorreu um erro'],
+    [
+      'a 500 without a detail',
+      500,
+      {},
+      'Erro no servidor da câmara (código 500)',
+      'Erro no servidor da câmara (código 500)',
+    ],
+    [
+      'an error without a body',
+      502,
+      undefined,
+      'Erro no servidor da câmara (código 502)',
+      'Erro no servidor da câmara (código 502)',
+    ],
     ['a 200 that is not an object', 200, ['x'], 'Ocorreu um erro', 'Ocorreu um erro'],
   ])('%s', async (_case, status, body, message, stateMessage) => {
     answer(status, body);

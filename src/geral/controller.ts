@@ -102,11 +102,8 @@ export class ActionsRepository {
       return ApiResponse.failure(message as string);
     } catch (e) {
       if (!isAxiosError(e)) throw e;
-      const answer: unknown = e.response?.data;
-      const detail = isMap(answer) ? textOf(answer.detail) : undefined;
-      // a command given up after its time-out, or that found no network, says so
-      if (!e.response) return ApiResponse.failure(failureText(e));
-      return ApiResponse.failure(detail ?? ERROR_TEXT);
+      // the server's text, else what failed: no network, the time-out, the status
+      return ApiResponse.failure(failureText(e));
     }
   }
 }

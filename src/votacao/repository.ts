@@ -1,10 +1,12 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 import { asJsonMap } from '../pauta/json';
 import type { SessaoController } from '../sessao/controller';
 import { intParam } from '../pauta/int_param';
 import { failureText, serverText } from '../util/failure_text';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { Voto, VotantesProposicao, votoBody } from './model';
+
+const NAO_REGISTRADO = 'O voto não foi registrado.';
 
 /** The vote API: the user's vote state, the vote, the voters. */
 export class VotoRepository {
@@ -49,7 +51,9 @@ export class VotoRepository {
       });
       return this.votoAnswer(res.status, res.data, tipo, dataId, true);
     } catch (e) {
-      return ApiResponse.failure(failureText(e));
+      // without an answer (a time-out, no network) the member is told that his vote did not count
+      const text = failureText(e);
+      return ApiResponse.failure(isAxiosError(e) && !e.response ? `${NAO_REGISTRADO} ${text}` : text);
     }
   }
 

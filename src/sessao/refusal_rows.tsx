@@ -1,0 +1,66 @@
+// Rows of the refusals table: the presiding member's script steps that send a command, refused or failed.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { expect } from 'vitest';
+import { ActionController, ActionsRepository } from '../geral/controller';
+import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { DialogHost } from '../state/dialogs';
+import { nav } from '../state/navigator';
+import { di } from '../state/registry';
+import {
+  answeringClient,
+  rowsFor,
+  SHOWS,
+  SHOWS_TIMED_OUT,
+  type Answer,
+  type RefusalRow,
+} from '../util/refusals_table';
+import { HttpClient } from '../util/util_api';
+import { getProximoFluxo, onTapItemDrawer } from '../util/util_utils';
+import { statusItems } from './controller';
+
+/**
+ * The presiding member taps the script item `id` in the drawer while `before` is active; the chamber
+ * answers `answer`. The script stays where it was: the same item active, the refused one offered next.
+ */
+function scriptStep(id: number, before: number) {
+  return async (answer: Answer): Promise<string[]> => {
+    teardownLive();
+    const kit = await setupLive({ situacao: 'iniciada', ativo: before });
+    const http = answeringClient(answer);
+    di.delete(ActionController);
+    di.put(
+      ActionController,
+      new ActionController(new ActionsRepository(new HttpClient(http.client), kit.sessao)),
+      { permanent: true },
+    );
+    nav.offAllNamed('/iniciada');
+    render(<DialogHost />);
+    const item = statusItems(kit.status.status).find((i) => i.id === id)!;
+    const tap = onTapItemDrawer(kit.status.status!, item, true);
+    const dialog = await screen.findByRole('dialog');
+    const texts = [dialog.textContent ?? ''];
+    fireEvent.click(screen.getByRole('button', { name: 'fechar' }));
+    await act(() => tap);
+    expect(http.sent).toHaveLength(1);
+    expect(kit.status.activeItem()?.id).toBe(before);
+    expect(
+      statusItems(kit.status.status)
+        .filter((i) => i.ativo)
+        .map((i) => i.id),
+    ).toEqual([before]);
+    expect(getProximoFluxo(kit.status.status!)?.id).toBe(id);
+    expect(nav.currentRoute).toBe('/iniciada');
+    return texts;
+  };
+}
+
+const TIMED_OUT = { ...SHOWS, timeout: SHOWS_TIMED_OUT };
+
+function withTimeout(name: string, run: (answer: Answer) => Promise<string[]>): RefusalRow[] {
+  return [...rowsFor(name, run), { name, answer: 'timeout', run, shows: TIMED_OUT.timeout }];
+}
+
+export const sessaoRefusalRows: RefusalRow[] = [
+  ...withTimeout('the roll call step from the drawer', scriptStep(102, 101)),
+  ...withTimeout('the ordem-do-dia attendance step from the drawer', scriptStep(301, 103)),
+];
