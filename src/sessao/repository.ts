@@ -17,20 +17,30 @@ function errorText(body: JsonMap): string | undefined {
   return typeof error === 'string' ? error : undefined;
 }
 
+/**
+ * A lookup that got no usable answer from the chamber: no network, an error status, a reset, a body that
+ * is not JSON. Unlike an answer that says there is no session, it tells nothing of the session.
+ */
+export class LookupFailure<T> extends ApiResponse<T> {
+  constructor(message: string) {
+    super(false, message);
+  }
+}
+
 /** The active session and its detail. */
 export class SessaoRepository {
   constructor(readonly client: AxiosInstance) {}
 
   /** The active session, on a client of its own. */
   async ativa(): Promise<ApiResponse<Sessao>> {
-    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    if (!isNetworkOn()) return new LookupFailure(OFFLINE_MESSAGE);
     try {
       const response = await BaseApi.getClient().get<unknown>('/api/sessao/v2');
       const body = bodyObject(response.data);
       if (response.status === 200) return ApiResponse.success(Sessao.fromJson(body));
       return ApiResponse.failure(errorText(body));
     } catch (e) {
-      return ApiResponse.failure(failureText(e));
+      return new LookupFailure(failureText(e));
     }
   }
 
