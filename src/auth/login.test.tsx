@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { AppController } from '../controller';
 import { settings } from '../platform/settings';
@@ -12,6 +12,7 @@ import { isOnline } from '../platform/connectivity';
 import { fireEvent } from '@testing-library/react';
 import { BaseApi, HttpClient } from '../util/util_api';
 import { FormLoginWidget } from './widgets/w_form_login';
+import { VotrixAppBarWidget } from './widgets/w_screen_login_app_bar';
 import { di } from '../state/registry';
 import { Usuario } from '../user/model';
 import { ApiResponse, UtilApi, type ServerAppVersion } from '../util/util_api';
@@ -236,7 +237,7 @@ describe('a session lookup or a status load that fails is not "no session"', () 
   };
   const status = { id: 10, aberta: true, situacao: { id: 'iniciada', rota: null }, fluxo: [] };
   const json =
-    (body: unknown, code = 200) =>
+    (body: JsonBodyType, code = 200) =>
     () =>
       HttpResponse.json(body, { status: code });
   const html = (code: number) => () =>
@@ -318,5 +319,37 @@ describe('the login form', () => {
     await act(async () => release());
     fireEvent.click(screen.getByRole('button', { name: 'ACESSAR' }));
     await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe("the login header's version line", () => {
+  it('is asked again when the network comes back or goes away, and when the page is shown again', async () => {
+    vi.spyOn(AppInfo, 'get').mockReturnValue({ version: '1.2.0', buildNumber: '5' } as never);
+    const query = vi.spyOn(UtilApi, 'serverAppVersion');
+    const answers: Array<[string, string, () => void]> = [
+      ['0.0.0+0', 'VERIFIQUE SUA CONEXÃO COM A INTERNET', () => {}],
+      ['1.2.0+5', 'Versão servidor: 1.2.0+5', () => window.dispatchEvent(new Event('online'))],
+      ['0.0.0+0', 'VERIFIQUE SUA CONEXÃO COM A INTERNET', () => window.dispatchEvent(new Event('offline'))],
+      [
+        '1.2.1+6',
+        'Versão servidor: 1.2.1+6',
+        () => {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+    ];
+    query.mockResolvedValueOnce({ version: answers[0][0] } as ServerAppVersion);
+    render(<VotrixAppBarWidget />);
+    for (const [i, [version, shown, trigger]] of answers.entries()) {
+      if (i > 0) {
+        query.mockResolvedValueOnce({ version } as ServerAppVersion);
+        await act(async () => trigger());
+      }
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    }
+    expect(query).toHaveBeenCalledTimes(answers.length);
   });
 });
