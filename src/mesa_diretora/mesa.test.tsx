@@ -14,6 +14,7 @@ import { nav } from '../state/navigator';
 import { ApiResponse, HttpClient } from '../util/util_api';
 import { mesaDiretoraController, registerMesaDiretora } from './binding';
 import { alert, showModalWg } from '../util/util_alert';
+import { isLoadingShown } from '../util/util_loading';
 import { MESA_ERRO, MesaDiretoraController } from './controller';
 import { devolverPresidencia } from './devolver';
 import { MesaDiretora } from './model';
@@ -201,6 +202,22 @@ describe('TransferenciaPresidenciaWidget', () => {
     expect(kit.action).toHaveBeenCalledWith('1002', { parlamentar_para: 2 }, undefined, undefined);
     expect(results).toEqual([true]);
     expect(alert).toHaveBeenCalledWith('Transferência da presidência efetuada com sucesso.', { keep: true });
+  });
+
+  it('sends one command per transfer, under the loading overlay: taps while it is pending send nothing', async () => {
+    const kit = await setupLive({ user: 1 });
+    let answer = (_: ApiResponse<boolean>) => {};
+    kit.action.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    putMesa(board(1, 2));
+    const { dialog, closed } = await openTransfer();
+    const button = await within(dialog).findByRole('button', { name: 'TRANSFERIR' });
+    for (let i = 0; i < 3; i++) fireEvent.click(button);
+    await vi.waitFor(() => expect(kit.action).toHaveBeenCalledTimes(1));
+    expect(isLoadingShown()).toBe(true);
+    answer(ApiResponse.success(true));
+    expect(await closed).toBe(true);
+    expect(isLoadingShown()).toBe(false);
+    expect(kit.action).toHaveBeenCalledTimes(1);
   });
 
   it('a refused transfer shows the refusal, tells the caller false and stays open', async () => {
