@@ -77,7 +77,7 @@ describe('MesaDiretoraRepository', () => {
       [entry(1, 4), { ...entry(2, 5), nome: undefined }],
       (a) => {
         expect(a?.ok).toBe(false);
-        expect(a?.message).toMatch(/^Exception occured: .*"nome".* stackTrace: /s);
+        expect(a?.message).toBe('A resposta da câmara não pôde ser lida');
       },
     ],
     [

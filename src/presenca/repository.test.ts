@@ -87,7 +87,9 @@ describe('PresencaController', () => {
     reply.body = {};
     await c.post('abc');
     expect(c.status.kind).toBe('error');
-    expect(c.status.kind === 'error' && c.status.message).toMatch(/^Erro no servidor da câmara \(código 500\)$/);
+    expect(c.status.kind === 'error' && c.status.message).toMatch(
+      /^Erro no servidor da câmara \(código 500\)$/,
+    );
   });
 
   it.each([

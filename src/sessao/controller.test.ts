@@ -139,7 +139,11 @@ describe('SessaoStatusController.fetch', () => {
       () => HttpResponse.json({ error: 'Sem sessão' }, { status: 202 }),
       'Sem sessão',
     ],
-    ['an error status', () => HttpResponse.json({}, { status: 404 }), 'Pedido recusado pela câmara (código 404)'],
+    [
+      'an error status',
+      () => HttpResponse.json({}, { status: 404 }),
+      'Pedido recusado pela câmara (código 404)',
+    ],
     ['a missing required key', () => HttpResponse.json({}), 'A resposta da câmara não pôde ser lida'],
   ])('repository answers %s', async (_, body, text) => {
     hold(status({ id: 'iniciada' }));
