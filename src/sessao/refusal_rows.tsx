@@ -15,14 +15,18 @@ import {
   type RefusalRow,
 } from '../util/refusals_table';
 import { HttpClient } from '../util/util_api';
-import { getProximoFluxo, onTapItemDrawer } from '../util/util_utils';
+import { getProximoFluxo, onProximaAcao, onTapItemDrawer } from '../util/util_utils';
 import { statusItems } from './controller';
+import type { Itens, SessaoStatus } from './model';
+
+const tapInDrawer = (status: SessaoStatus, item: Itens) => onTapItemDrawer(status, item, true);
+const nextAction = (status: SessaoStatus, item: Itens) => onProximaAcao(status, item);
 
 /**
- * The presiding member taps the script item `id` in the drawer while `before` is active; the chamber
- * answers `answer`. The script stays where it was: the same item active, the refused one offered next.
+ * The presiding member runs the script item `id` (from the drawer, or as the next action) while `before`
+ * is active; the chamber answers `answer`. The script stays where it was: the same item active, the refused one offered next.
  */
-function scriptStep(id: number, before: number) {
+function scriptStep(id: number, before: number, run = tapInDrawer) {
   return async (answer: Answer): Promise<string[]> => {
     teardownLive();
     const kit = await setupLive({ situacao: 'iniciada', ativo: before });
@@ -36,7 +40,7 @@ function scriptStep(id: number, before: number) {
     nav.offAllNamed('/iniciada');
     render(<DialogHost />);
     const item = statusItems(kit.status.status).find((i) => i.id === id)!;
-    const tap = onTapItemDrawer(kit.status.status!, item, true);
+    const tap = run(kit.status.status!, item);
     const dialog = await screen.findByRole('dialog');
     const texts = [dialog.textContent ?? ''];
     fireEvent.click(screen.getByRole('button', { name: 'fechar' }));
@@ -54,13 +58,27 @@ function scriptStep(id: number, before: number) {
   };
 }
 
-const TIMED_OUT = { ...SHOWS, timeout: SHOWS_TIMED_OUT };
-
-function withTimeout(name: string, run: (answer: Answer) => Promise<string[]>): RefusalRow[] {
-  return [...rowsFor(name, run), { name, answer: 'timeout', run, shows: TIMED_OUT.timeout }];
+/** Every answer's text; the next action shows its message upper-cased. */
+function withTimeout(
+  name: string,
+  run: (answer: Answer) => Promise<string[]>,
+  anyCase = false,
+): RefusalRow[] {
+  const shows = { ...SHOWS, timeout: SHOWS_TIMED_OUT };
+  const cased = (r: RegExp) => (anyCase ? new RegExp(r.source, 'i') : r);
+  return [
+    ...rowsFor(name, run, {
+      refused: cased(shows.refused),
+      notOk: cased(shows.notOk),
+      serverError: cased(shows.serverError),
+    }),
+    { name, answer: 'timeout', run, shows: cased(shows.timeout) },
+  ];
 }
 
 export const sessaoRefusalRows: RefusalRow[] = [
   ...withTimeout('the roll call step from the drawer', scriptStep(102, 101)),
   ...withTimeout('the ordem-do-dia attendance step from the drawer', scriptStep(301, 103)),
+  ...withTimeout('the roll call as the next action', scriptStep(102, 101, nextAction), true),
+  ...withTimeout('the ordem-do-dia attendance as the next action', scriptStep(301, 103, nextAction), true),
 ];
