@@ -158,7 +158,7 @@ describe('TransferenciaPresidenciaWidget', () => {
     await setupLive();
     putMesa(ApiResponse.failure('Erro do servidor'));
     const { dialog, closed } = await openTransfer();
-    expect(await within(dialog).findByText('A error occurred: Erro do servidor')).toBeVisible();
+    expect(await within(dialog).findByText('Ocorreu um erro: Erro do servidor')).toBeVisible();
     fireEvent.click(within(dialog).getByRole('button', { name: 'FECHAR' }));
     expect(await closed).toBeUndefined();
   });

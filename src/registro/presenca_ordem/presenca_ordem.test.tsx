@@ -146,7 +146,7 @@ describe('PresencaOrdemDiaController', () => {
 
   it.each([
     ['loading', RxStatus.loading(), 'Aguarde um pouco...'],
-    ['error', RxStatus.error('Ocorreu um erro interno'), 'A error occurred: Ocorreu um erro interno'],
+    ['error', RxStatus.error('Ocorreu um erro interno'), 'Ocorreu um erro: Ocorreu um erro interno'],
     ['empty: the form', RxStatus.empty(), 'REGISTRAR PRESENÇA'],
   ])('shows %s', (_c, status, text) => {
     const controller = di.put(PresencaOrdemDiaController, new PresencaOrdemDiaController({} as never));
