@@ -22,6 +22,7 @@ import { PageController } from '../widgets/w_page_view';
 import { AuthRepository } from './repository';
 
 const LOGIN_FAILED = 'Não foi possivel fazer o login.';
+const LOGIN_REFUSED = 'Ocorreu um erro ao efetuar login';
 const NO_CHAMBER = 'Não foi possível falar com a câmara';
 
 /** The session lookup or the status load after a login got no usable answer; `message` says why. */
@@ -35,7 +36,6 @@ export function chamberUnreachableText(reason: string | undefined): string {
     .replace(/[.!]+$/, '');
   return line ? `${NO_CHAMBER}: ${line}. Tente novamente.` : `${NO_CHAMBER}. Tente novamente.`;
 }
-const LOGIN_REFUSED = 'Ocorreu um erro ao efetuar login';
 
 /** A whole number at least 0 and below `bound`, drawn without bias. */
 function randomBelow(bound: number): number {
