@@ -104,7 +104,11 @@ export class AuthController extends StateController<Usuario> {
         await Usuario.clear();
         const user = Usuario.fromJson(JSON.parse(text));
         await user.save();
-        await this.setLogin(ApiResponse.success(user));
+        try {
+          await this.setLogin(ApiResponse.success(user));
+        } catch (e) {
+          this.failLogin(e instanceof ChamberUnreachable ? chamberUnreachableText(e.message) : LOGIN_FAILED);
+        }
       });
     }
     const user = Usuario.get();
