@@ -139,3 +139,34 @@ test('a vote that is never answered is given up: the member is told it was not r
   const votes = (await (await request.get('/sim/votes')).json()) as Array<{ voto: string; member: number }>;
   expect(votes.map((v) => [v.voto, v.member])).toEqual([['S', 2]]);
 });
+
+test('a refused roll call leaves the script where it was: the next action offers it again', async ({
+  browser,
+  request,
+}) => {
+  const presidente = await openTablet(browser, 'presidente');
+  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
+  await expect(presidente).toHaveURL(/\/iniciada$/);
+  const offer = async () => {
+    await presidente.getByTestId('proxima-acao').click();
+    await expect(dialog(presidente)).toContainText('PRÓXIMA AÇÃO: CHAMADA DOS VEREADORES');
+    await dialog(presidente).getByRole('button', { name: 'SIM' }).click();
+  };
+
+  await request.post('/sim/refuse-next', { data: { status: 400, detail: 'Chamada recusada.' } });
+  await offer();
+  await expect(dialog(presidente)).toContainText(/CHAMADA RECUSADA/i);
+  await dialog(presidente).getByRole('button', { name: 'fechar' }).click();
+  await expect(dialog(presidente)).toHaveCount(0);
+  await expect(presidente).toHaveURL(/\/iniciada$/);
+  // the header still names the item the chamber ran; after a refused answer the tablet reloads first
+  await expect(presidente.getByText('ABERTURA DA SESSÃO', { exact: true })).toBeVisible();
+  await presidente.getByTestId('atualizar').click();
+  await offer();
+  await expect(presidente).toHaveURL(/\/presenca$/);
+  const sent = (await (await request.get('/sim/commands')).json()) as Array<{ body: { action?: string } }>;
+  expect(sent.map((c) => c.body).filter((b) => b.action === '2')).toEqual([
+    { action: '2', fluxo: '102' },
+    { action: '2', fluxo: '102' },
+  ]);
+});
