@@ -285,6 +285,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       if (state.requests.length > 2000) state.requests.splice(0, state.requests.length - 2000);
       state.requestCounts.set(path, (state.requestCounts.get(path) ?? 0) + 1);
     }
+    const hang = path.startsWith('/sim/') ? undefined : state.takeHang(method, path);
+    // a hung request is left unanswered until the client gives up or the simulator closes
+    if (hang && !hang.apply) return;
     let out: Res;
     try {
       out = await found.route.handler(request, ctx);
@@ -292,8 +295,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       console.error('simulator: handler failed', e);
       out = { status: 500, body: { detail: 'Erro interno do simulador.' } };
     }
-    send(res, out);
     if (out.events?.length) publishAll(out.events);
+    if (hang) return;
+    send(res, out);
   };
 
   const pems = await devCertificate(certDir);

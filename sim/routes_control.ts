@@ -214,6 +214,22 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     return json(200, ctx.state.refuseNext);
   });
 
+  router.add('PUT', '/sim/hang', (req, ctx) => {
+    const b = body(req);
+    const method = typeof b?.method === 'string' ? b.method.toUpperCase() : '';
+    const path = b?.path;
+    const times = b?.times === undefined ? 1 : b.times;
+    if (!/^[A-Z]+$/.test(method) || typeof path !== 'string' || !path.startsWith('/')) {
+      return detail(400, 'Informe "method" e "path".');
+    }
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000) {
+      return detail(400, 'Informe "times" (1 a 1000).');
+    }
+    const hang = { method, path, times, apply: b?.apply === true };
+    ctx.state.hangs.push(hang);
+    return json(200, hang);
+  });
+
   router.post('/sim/realtime/freeze', () => json(200, { frozen: hooks.freezeSockets() }));
   router.post('/sim/realtime/release', () => json(200, { released: hooks.releaseSockets() }));
   router.post('/sim/realtime/close', (req) => {

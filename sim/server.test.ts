@@ -380,6 +380,36 @@ describe('control API and speakers', () => {
     expect((await call('GET', '/api/sessao/10/status/v2', M)).status).toBe(404);
   });
 
+  it('leaves hung requests unanswered, carried out only with "apply", for the number of times set', async () => {
+    await call('POST', '/sim/reset');
+    for (const bad of [
+      '{}',
+      '{"method": "POST"}',
+      '{"method": "POST", "path": "x"}',
+      '{"method": "POST", "path": "/a", "times": 0}',
+    ]) {
+      expect((await call('PUT', '/sim/hang', {}, bad)).status).toBe(400);
+    }
+    const path = '/api/sessao/10/actions/v2';
+    const command = '{"action": "-1", "fluxo": null}';
+    /** Whether the request got an answer within 300 ms. */
+    const answered = (body: string) =>
+      Promise.race([
+        call('POST', path, P, body).then(() => true),
+        new Promise<boolean>((r) => setTimeout(() => r(false), 300)),
+      ]);
+    await call('PUT', '/sim/hang', {}, JSON.stringify({ method: 'post', path, times: 2 }));
+    await call('PUT', '/sim/hang', {}, JSON.stringify({ method: 'POST', path, apply: true }));
+    expect(await answered(command)).toBe(false);
+    expect(await answered(command)).toBe(false);
+    expect(await answered(command)).toBe(false);
+    expect(await answered(command)).toBe(true);
+    expect((await call('GET', '/api/sessao/10/status/v2', M)).status).toBe(200);
+    const commands = JSON.parse((await call('GET', '/sim/commands')).text) as unknown[];
+    // the two plain hangs were not carried out; the applied one and the answered one were
+    expect(commands).toHaveLength(2);
+  });
+
   it('delays each status answer at random up to the maximum set, answering the status held at the request', async () => {
     await call('POST', '/sim/reset');
     for (const bad of ['{}', '{"maxMs": -1}', '{"maxMs": 1.5}', '{"maxMs": 20000}']) {

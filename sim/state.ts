@@ -34,6 +34,14 @@ export interface Refusal {
   detail: string;
 }
 
+/** Matching requests get no answer; with `apply` they are still carried out. */
+export interface Hang {
+  method: string;
+  path: string;
+  times: number;
+  apply: boolean;
+}
+
 export type VoteValue = 'S' | 'N' | 'A';
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -68,6 +76,8 @@ export class SimState {
   /** The version the administration server announces. */
   version: string;
   refuseNext: Refusal | null = null;
+  /** Requests left unanswered: method, exact path, how many more. */
+  hangs: Hang[] = [];
   /** Each status answer waits a random 0 to this many ms, as on a jittery network. */
   statusDelayMaxMs = 0;
   /** The body of the next vote answer comes this many ms after its headers (once). */
@@ -91,6 +101,16 @@ export class SimState {
     this.version = version;
     this.base = { version, fixture: clone(fixture) };
     this.reset();
+  }
+
+  /** The hang a request falls under, if any; counts the request against it. */
+  takeHang(method: string, path: string): Hang | undefined {
+    const i = this.hangs.findIndex((h) => h.method === method && h.path === path);
+    if (i < 0) return undefined;
+    const hang = this.hangs[i];
+    hang.times -= 1;
+    if (hang.times <= 0) this.hangs.splice(i, 1);
+    return hang;
   }
 
   /** Back to the fixture and the version the simulator started with. */
@@ -127,6 +147,7 @@ export class SimState {
     this.votes = new Map();
     this.beforePause = null;
     this.refuseNext = null;
+    this.hangs = [];
     this.statusDelayMaxMs = 0;
     this.voteAnswerDelayMs = 0;
     this.commands = [];

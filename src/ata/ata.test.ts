@@ -178,7 +178,7 @@ describe('AtaRepository', () => {
   ])('keeps the box as it was on %s, and fails', async (_n, body) => {
     await store(ata(1), ata(2));
     reply.body = body;
-    await expect(repository().fetch()).rejects.toThrow(/^Erro atas .*, > /);
+    await expect(repository().fetch()).rejects.toThrow(/^A resposta da câmara não pôde ser lida$/);
     expect(ids(stored())).toEqual([1, 2]);
   });
 

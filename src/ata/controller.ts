@@ -9,6 +9,7 @@ import { PageController } from '../widgets/w_page_view';
 import { Ata, type StatusAta } from './model';
 import { AtaAnswerError, type AtaRepository } from './repository';
 import type { ApiResponse } from '../util/util_api';
+import { failureText } from '../util/failure_text';
 
 export const FETCH_FAILED = 'Ocorreu um erro ao obter dados das atas';
 const BOX_FAILED = 'Ocorreu um erro interno';
@@ -270,7 +271,7 @@ export class AtaController extends StateController<Ata[]> {
       if (e instanceof BoxFailure) onError(BOX_FAILED);
       else if (e instanceof AtaAnswerError) onError(e.message);
       else if (command === 'finalizar') onError('Ocorreu um erro durante o processo de votação');
-      else onError(e instanceof Error ? e.message : String(e));
+      else onError(failureText(e));
     }
   }
 

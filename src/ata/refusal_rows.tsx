@@ -82,7 +82,7 @@ export const ataRefusalRows: RefusalRow[] = [
   ...rowsFor('a minute vote of a member', minuteVote, {
     refused: /Ação recusada pelo servidor/,
     notOk: /A votação já foi encerrada/,
-    serverError: /status code 500/,
+    serverError: /código 500/,
   }),
   // the command's texts are upper-cased
   ...rowsFor("the start of a minute's vote", minuteCommand, {

@@ -6,6 +6,7 @@ import { BOX_ATAS } from '../util/util_db';
 import { serverText } from '../util/failure_text';
 import { isJsonMap, type JsonMap } from '../util/util_json';
 import { Ata, StatusAta } from './model';
+import { failureText } from '../util/failure_text';
 
 export const NO_SESSION = 'Não foi possível identificar a sessão';
 const ERRO = 'Ocorreu um erro';
@@ -82,9 +83,7 @@ export class AtaRepository {
       await box.replaceAll(atas);
       return ApiResponse.success([...box.values]);
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      const stack = e instanceof Error ? (e.stack ?? '') : '';
-      throw new Error(`Erro atas ${text}, > ${stack}`, { cause: e });
+      throw new Error(failureText(e), { cause: e });
     }
   }
 

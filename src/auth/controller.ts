@@ -6,6 +6,7 @@ import { loginLoadList } from '../core/hooks';
 import { ParlamentarController } from '../geral/parlamentar/controller';
 import { PusherAppController } from '../pusher/controller';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { LookupFailure } from '../sessao/repository';
 import { RxStatus, StateController } from '../state/controller';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
@@ -22,6 +23,19 @@ import { AuthRepository } from './repository';
 
 const LOGIN_FAILED = 'Não foi possivel fazer o login.';
 const LOGIN_REFUSED = 'Ocorreu um erro ao efetuar login';
+const NO_CHAMBER = 'Não foi possível falar com a câmara';
+
+/** The session lookup or the status load after a login got no usable answer; `message` says why. */
+class ChamberUnreachable extends Error {}
+
+/** What the member is told when the chamber could not be reached after his login, in one line. */
+export function chamberUnreachableText(reason: string | undefined): string {
+  const line = (reason ?? '')
+    .split('\n', 1)[0]
+    .trim()
+    .replace(/[.!]+$/, '');
+  return line ? `${NO_CHAMBER}: ${line}. Tente novamente.` : `${NO_CHAMBER}. Tente novamente.`;
+}
 
 /** A whole number at least 0 and below `bound`, drawn without bias. */
 function randomBelow(bound: number): number {
@@ -65,6 +79,8 @@ export class AuthController extends StateController<Usuario> {
   readonly senhaController = new TextController();
   readonly senhaFocus = new FocusNode();
   readonly focusLogin = new FocusNode();
+  /** A login sent from the form is under way (from the version check to the session's set-up). */
+  sending = false;
 
   constructor(readonly repository: AuthRepository) {
     super();
@@ -88,7 +104,11 @@ export class AuthController extends StateController<Usuario> {
         await Usuario.clear();
         const user = Usuario.fromJson(JSON.parse(text));
         await user.save();
-        await this.setLogin(ApiResponse.success(user));
+        try {
+          await this.setLogin(ApiResponse.success(user));
+        } catch (e) {
+          this.failLogin(e instanceof ChamberUnreachable ? chamberUnreachableText(e.message) : LOGIN_FAILED);
+        }
       });
     }
     const user = Usuario.get();
@@ -115,9 +135,9 @@ export class AuthController extends StateController<Usuario> {
     }
     try {
       await this.setLogin(response);
-    } catch {
-      // a failure while setting up the session counts as a failed login
-      this.failLogin(LOGIN_FAILED);
+    } catch (e) {
+      // a chamber that could not be reached says so; any other failure counts as a failed login
+      this.failLogin(e instanceof ChamberUnreachable ? chamberUnreachableText(e.message) : LOGIN_FAILED);
     }
   }
 
@@ -134,10 +154,17 @@ export class AuthController extends StateController<Usuario> {
     di.find(AppController).usuario = user;
     const sessaoController = di.find(SessaoController);
     await sessaoController.ativa();
+    // a lookup without a usable answer is no "no session": the member is told and may try again
+    const lookup = sessaoController.response;
+    if (lookup instanceof LookupFailure) throw new ChamberUnreachable(lookup.message);
     const id = sessaoController.sessao?.id;
     if (id !== undefined && id !== null) {
       if (pusher) pusher.idSessao = id;
-      await di.find(SessaoStatusController).fetch(id);
+      const statusController = di.find(SessaoStatusController);
+      const load = await statusController.load(id);
+      statusController.apply(load);
+      if ('error' in load) throw new ChamberUnreachable(load.error);
+      if (!load.answer.ok) throw new ChamberUnreachable(load.answer.message);
       await loadAfterLogin();
       this.change(user, RxStatus.success());
     }

@@ -1,12 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { AppController } from '../controller';
 import { settings } from '../platform/settings';
 import { DialogHost, closeAllDialogs } from '../state/dialogs';
-import { SessaoController } from '../sessao/controller';
+import { SessaoController, SessaoStatusController } from '../sessao/controller';
+import { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
+import { isOnline } from '../platform/connectivity';
+import { fireEvent } from '@testing-library/react';
+import { BaseApi, HttpClient } from '../util/util_api';
+import { FormLoginWidget } from './widgets/w_form_login';
+import { VotrixAppBarWidget } from './widgets/w_screen_login_app_bar';
 import { di } from '../state/registry';
 import { Usuario } from '../user/model';
 import { ApiResponse, UtilApi, type ServerAppVersion } from '../util/util_api';
@@ -14,6 +20,11 @@ import { AppInfo } from '../util/util_models';
 import { AuthController } from './controller';
 import { AuthRepository } from './repository';
 import { _sendLogin, _validarSenha } from './widgets/w_form_login';
+
+vi.mock('../platform/connectivity', async (original) => ({
+  ...(await original<object>()),
+  isOnline: vi.fn(() => true),
+}));
 
 const loginUrl = settings.adminUrl.replace(/\/+$/, '') + '/app/authentication/v2/login';
 const server = setupServer();
@@ -208,4 +219,137 @@ describe('a login answer', () => {
       expect(Usuario.get()?.urlBase).toBe('antiga.example');
     },
   );
+});
+
+describe('a session lookup or a status load that fails is not "no session"', () => {
+  const CHAMBER = 'https://camara.test';
+  const member = {
+    id: 2,
+    nome_completo: 'Maria',
+    nome_parlamentar: 'Maria',
+    id_parlamentar: 2,
+    cpf: '52998224725',
+    channel: 'c',
+    url_base: 'camara.test',
+    token: 't',
+    votante: true,
+    casa: 'Câmara',
+  };
+  const status = { id: 10, aberta: true, situacao: { id: 'iniciada', rota: null }, fluxo: [] };
+  const json =
+    (body: JsonBodyType, code = 200) =>
+    () =>
+      HttpResponse.json(body, { status: code });
+  const html = (code: number) => () =>
+    new HttpResponse('<html>erro</html>', { status: code, headers: { 'Content-Type': 'text/html' } });
+  const NO_CHAMBER = /^Não foi possível falar com a câmara[^\n]*Tente novamente\.$/;
+
+  it.each<[string, (() => Response) | 'offline', () => Response, RegExp | string]>([
+    ['a 401', json({ detail: 'Token inválido.' }, 401), json(status), /câmara: Token inválido\. Tente/],
+    ['a 500', html(500), json(status), /câmara: Erro no servidor da câmara \(código 500\)\. Tente/],
+    ['a reset', () => HttpResponse.error(), json(status), /câmara: Sem resposta da câmara/],
+    ['a body that is not JSON', html(200), json(status), /câmara: A resposta da câmara não pôde ser lida/],
+    ['no network', 'offline', json(status), /câmara: Verifique sua conexão com a internet\. Tente/],
+    [
+      'a status load that fails',
+      json({ id: 10 }),
+      html(502),
+      /câmara: Erro no servidor da câmara \(código 502\)/,
+    ],
+    ['the answer that there is no session', json({}), json(status), 'Não existe sessão ativa.'],
+  ])('%s', async (_name, lookup, statusAnswer, shown) => {
+    const app = di.find(AppController);
+    const user = Usuario.fromJson(member);
+    app.usuario = user;
+    const client = BaseApi.getClient();
+    di.put(HttpClient, new HttpClient(client));
+    di.put(SessaoController, new SessaoController(new SessaoRepository(client)));
+    di.put(SessaoStatusController, new SessaoStatusController(new SessaoStatusRepository(client)));
+    const setRouter = vi.spyOn(app, 'doSetRouter').mockResolvedValue(undefined);
+    if (lookup === 'offline') vi.mocked(isOnline).mockReturnValueOnce(false);
+    else server.use(http.get(`${CHAMBER}/api/sessao/v2`, lookup));
+    server.use(
+      http.get(`${CHAMBER}/api/sessao/10/detail/v2`, json({ id: 10 })),
+      http.get(`${CHAMBER}/api/sessao/10/status/v2`, statusAnswer),
+    );
+    const repository = {
+      login: () => Promise.resolve(ApiResponse.success(user)),
+    } as unknown as AuthRepository;
+    const controller = new AuthController(repository);
+    await act(() => controller.login('529.982.247-25', 'x'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toMatch(shown);
+    if (typeof shown !== 'string') {
+      expect(dialog.textContent).toMatch(NO_CHAMBER);
+      // the form comes back, to try again
+      expect(controller.status.kind).toBe('error');
+    }
+    expect(setRouter).not.toHaveBeenCalled();
+  });
+});
+
+describe('the login form', () => {
+  function form(controller: AuthController) {
+    return render(<FormLoginWidget controller={controller} />);
+  }
+
+  it('Enter in the password field sends the login as ACESSAR does', async () => {
+    announce('1.2.0+5', { version: '1.2.0', buildNumber: '5' });
+    answerLogin(() => HttpResponse.json({ detail: 'Recusado' }, { status: 403 }));
+    const controller = controllerWith('123.456.789-01', 'senha');
+    form(controller);
+    await act(async () => {
+      fireEvent.keyDown(screen.getByLabelText('Senha'), { key: 'Enter' });
+    });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+  });
+
+  it('a second ACESSAR, or Enter, while a login is under way sends nothing', async () => {
+    announce('1.2.0+5', { version: '1.2.0', buildNumber: '5' });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    answerLogin(() => HttpResponse.json({ detail: 'Recusado' }, { status: 403 }));
+    const controller = controllerWith('123.456.789-01', 'senha');
+    const login = vi.spyOn(controller, 'login').mockImplementation(() => held);
+    form(controller);
+    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByRole('button', { name: 'ACESSAR' }));
+    fireEvent.keyDown(screen.getByLabelText('Senha'), { key: 'Enter' });
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    expect(UtilApi.serverAppVersion).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    fireEvent.click(screen.getByRole('button', { name: 'ACESSAR' }));
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe("the login header's version line", () => {
+  it('is asked again when the network comes back or goes away, and when the page is shown again', async () => {
+    vi.spyOn(AppInfo, 'get').mockReturnValue({ version: '1.2.0', buildNumber: '5' } as never);
+    const query = vi.spyOn(UtilApi, 'serverAppVersion');
+    const answers: Array<[string, string, () => void]> = [
+      ['0.0.0+0', 'VERIFIQUE SUA CONEXÃO COM A INTERNET', () => {}],
+      ['1.2.0+5', 'Versão servidor: 1.2.0+5', () => window.dispatchEvent(new Event('online'))],
+      ['0.0.0+0', 'VERIFIQUE SUA CONEXÃO COM A INTERNET', () => window.dispatchEvent(new Event('offline'))],
+      [
+        '1.2.1+6',
+        'Versão servidor: 1.2.1+6',
+        () => {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+    ];
+    query.mockResolvedValueOnce({ version: answers[0][0] } as ServerAppVersion);
+    render(<VotrixAppBarWidget />);
+    for (const [i, [version, shown, trigger]] of answers.entries()) {
+      if (i > 0) {
+        query.mockResolvedValueOnce({ version } as ServerAppVersion);
+        await act(async () => trigger());
+      }
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    }
+    expect(query).toHaveBeenCalledTimes(answers.length);
+  });
 });

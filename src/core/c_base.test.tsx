@@ -237,7 +237,7 @@ describe('ScreenMessage', () => {
   it.each<[string, Record<string, unknown> | undefined, RxStatus, string, string | null]>([
     ['loading', undefined, RxStatus.loading(), '/message', null],
     ['nothing when empty', undefined, RxStatus.empty(), '/message', null],
-    ['an error', undefined, RxStatus.error('Falha'), '/message', 'A error occurred: Falha'],
+    ['an error', undefined, RxStatus.error('Falha'), '/message', 'Ocorreu um erro: Falha'],
     ['the active item', item, RxStatus.success(), '/message', 'Aviso'],
     ['the active item on another route', item, RxStatus.success(), '/iniciada', null],
   ])('shows %s', (_n, json, rx, route, text) => {

@@ -2,6 +2,7 @@ import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import type { DocumentoRecebidoExpedido } from './model';
 import type { DocumentoRecebidoExpedidoRepository } from './repository';
+import { failureText } from '../util/failure_text';
 
 /** The documents list of the documents screen. */
 export class DocumentoRecebidoExpedidoController extends StateController<DocumentoRecebidoExpedido[]> {
@@ -34,7 +35,7 @@ export class DocumentoRecebidoExpedidoController extends StateController<Documen
       if (answer.ok) this.change(answer.data ?? [], RxStatus.success());
       else this.change(undefined, RxStatus.error(answer.message));
     } catch (e) {
-      this.change(undefined, RxStatus.error(e instanceof Error ? e.message : String(e)));
+      this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

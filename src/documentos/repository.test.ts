@@ -86,8 +86,8 @@ describe('DocumentoRecebidoExpedidoRepository', () => {
 
   it.each<[string, number, unknown, RegExp]>([
     ['another success status', 204, null, /^Erro ao consumir a API de Documentos da Sessao: 204$/],
-    ['an error status', 500, {}, /^Erro documentos [^\n]*status code 500$/],
-    ['an unreadable document', 200, [{ id: 1 }], /^Erro documentos [^\n]+$/],
+    ['an error status', 500, {}, /^Erro no servidor da câmara \(código 500\)$/],
+    ['an unreadable document', 200, [{ id: 1 }], /^A resposta da câmara não pôde ser lida$/],
   ])('answers not ok for %s and the controller shows the error', async (_n, status, body, message) => {
     reply.status = status;
     reply.body = body;

@@ -53,7 +53,7 @@ export class DocumentoRecebidoExpedidoRepository {
       }
       return ApiResponse.success([...this.box.values]);
     } catch (e) {
-      return failed(ApiResponse.failure(`Erro documentos ${failureText(e)}`));
+      return failed(ApiResponse.failure(failureText(e)));
     }
   }
 }

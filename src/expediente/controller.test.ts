@@ -55,8 +55,12 @@ describe('MateriaExpedienteRepository', () => {
       async () => ({ status: 204, data: null }),
       /^Erro ao acessar a API de Materias do Expediente: 204$/,
     ],
-    ['an unreadable element', async () => ({ status: 200, data: [{ id: 1 }] }), /TypeError/],
-    ['no active session', async () => ({ status: 200, data: [] }), /not an integer id/],
+    [
+      'an unreadable element',
+      async () => ({ status: 200, data: [{ id: 1 }] }),
+      /^A resposta da câmara não pôde ser lida$/,
+    ],
+    ['no active session', async () => ({ status: 200, data: [] }), /^Não foi possível identificar a sessão$/],
   ])('%s is not ok', async (name, get, message) => {
     const sessao = name === 'no active session' ? undefined : { id: 10 };
     const repo = new MateriaExpedienteRepository({ get } as never, { sessao } as never);

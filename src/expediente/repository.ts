@@ -3,6 +3,7 @@ import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { intParam } from '../pauta/int_param';
 import { MateriaExpediente } from '../pauta/materia_expediente';
+import { failureText } from '../util/failure_text';
 
 const PREFIX = 'Erro ao acessar a API de Materias do Expediente: ';
 
@@ -16,10 +17,6 @@ export function ordenarExpediente(items: readonly MateriaExpediente[]): MateriaE
   return result;
 }
 
-function stackText(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? String(e)) : String(e);
-}
-
 /** Downloads the expediente items of the active session. */
 export class MateriaExpedienteRepository {
   constructor(
@@ -29,8 +26,11 @@ export class MateriaExpedienteRepository {
 
   async fetch(): Promise<ApiResponse<MateriaExpediente[]>> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    const session = this.sessaoController.sessao?.id;
+    if (typeof session !== 'number' || !Number.isSafeInteger(session)) {
+      return ApiResponse.failure('Não foi possível identificar a sessão');
+    }
     try {
-      const session = this.sessaoController.sessao?.id;
       const res = await this.client.get(
         encodeURI(`/api/app/sessao/${intParam(session)}/pauta-materias-expediente/v2`),
       );
@@ -38,7 +38,7 @@ export class MateriaExpedienteRepository {
       if (!Array.isArray(res.data)) throw new TypeError('the answer is not a list');
       return ApiResponse.success(ordenarExpediente(res.data.map((e) => MateriaExpediente.fromJson(e))));
     } catch (e) {
-      return ApiResponse.failure(stackText(e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 }

@@ -95,8 +95,20 @@ describe('failures', () => {
       'Você não preside a sessão',
       'Você não preside a sessão',
     ],
-    ['a 500 without a detail', 500, {}, 'Ocorreu um erro', 'Ocorreu um erro'],
-    ['an error without a body', 502, undefined, 'Ocorreu um erro', 'Ocorreu um erro'],
+    [
+      'a 500 without a detail',
+      500,
+      {},
+      'Erro no servidor da câmara (código 500)',
+      'Erro no servidor da câmara (código 500)',
+    ],
+    [
+      'an error without a body',
+      502,
+      undefined,
+      'Erro no servidor da câmara (código 502)',
+      'Erro no servidor da câmara (código 502)',
+    ],
     ['a 200 that is not an object', 200, ['x'], 'Ocorreu um erro', 'Ocorreu um erro'],
   ])('%s', async (_case, status, body, message, stateMessage) => {
     answer(status, body);
@@ -106,11 +118,14 @@ describe('failures', () => {
     expect(onCallback).toHaveBeenCalledWith(expect.objectContaining({ ok: false, message }), undefined);
   });
 
-  it('answers a transport failure with "Ocorreu um erro"', async () => {
+  it('answers a transport failure with its Portuguese text', async () => {
     server.use(http.post(URL, () => HttpResponse.error()));
     const { controller } = setup();
     await controller.act('-1');
-    expect(controller.status).toEqual({ kind: 'error', message: 'Ocorreu um erro' });
+    expect(controller.status).toEqual({
+      kind: 'error',
+      message: 'Sem resposta da câmara. Verifique sua conexão com a internet',
+    });
   });
 
   it('sends nothing offline', async () => {

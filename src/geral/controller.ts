@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { SessaoController } from '../sessao/controller';
 import { RxStatus, StateController } from '../state/controller';
+import { failureText } from '../util/failure_text';
 import { isJsonMap as isMap } from '../util/util_json';
 import { ApiResponse, HttpClient, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 
@@ -31,6 +32,8 @@ export interface ActionItem {
 }
 
 const ERROR_TEXT = 'Ocorreu um erro';
+/** Said when a command is asked for with no session held. */
+export const NO_SESSION = 'Não foi possível identificar a sessão';
 
 export function buildActionBody(code: string, args?: ActionArgs, fluxo?: string): Record<string, unknown> {
   const body: Record<string, unknown> = { action: code, fluxo: fluxo ?? null };
@@ -73,7 +76,7 @@ export class ActionsRepository {
   ): Promise<ApiResponse<boolean>> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     const id = this.sessao.sessao?.id;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return ApiResponse.failure('No state');
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return ApiResponse.failure(NO_SESSION);
     const body = buildActionBody(code, args, fluxo);
     try {
       const res = await this.http.client.post(sessaoPath(id, '/actions/v2'), JSON.stringify(body), {
@@ -99,9 +102,8 @@ export class ActionsRepository {
       return ApiResponse.failure(message as string);
     } catch (e) {
       if (!isAxiosError(e)) throw e;
-      const answer: unknown = e.response?.data;
-      const detail = isMap(answer) ? textOf(answer.detail) : undefined;
-      return ApiResponse.failure(detail ?? ERROR_TEXT);
+      // the server's text, else what failed: no network, the time-out, the status
+      return ApiResponse.failure(failureText(e));
     }
   }
 }
@@ -127,9 +129,7 @@ export class ActionController extends StateController<boolean> {
     try {
       response = await this.repository.action(code, opts.args, opts.data, opts.fluxo);
     } catch (e) {
-      response = ApiResponse.failure(
-        e instanceof Error && e.message ? e.message : (undefined as unknown as string),
-      );
+      response = ApiResponse.failure(failureText(e));
     }
     try {
       opts.onCallback?.(response, opts.data);

@@ -15,6 +15,7 @@ import { ApiResponse, HttpClient } from '../util/util_api';
 import { sp } from '../util/screen_util';
 import { mesaDiretoraController, registerMesaDiretora } from './binding';
 import { alert, showModalWg } from '../util/util_alert';
+import { isLoadingShown } from '../util/util_loading';
 import { MESA_ERRO, MesaDiretoraController } from './controller';
 import { devolverPresidencia } from './devolver';
 import { MesaDiretora } from './model';
@@ -77,7 +78,7 @@ describe('MesaDiretoraRepository', () => {
       [entry(1, 4), { ...entry(2, 5), nome: undefined }],
       (a) => {
         expect(a?.ok).toBe(false);
-        expect(a?.message).toMatch(/^Exception occured: .*"nome".* stackTrace: /s);
+        expect(a?.message).toBe('A resposta da câmara não pôde ser lida');
       },
     ],
     [
@@ -158,7 +159,7 @@ describe('TransferenciaPresidenciaWidget', () => {
     await setupLive();
     putMesa(ApiResponse.failure('Erro do servidor'));
     const { dialog, closed } = await openTransfer();
-    expect(await within(dialog).findByText('A error occurred: Erro do servidor')).toBeVisible();
+    expect(await within(dialog).findByText('Ocorreu um erro: Erro do servidor')).toBeVisible();
     fireEvent.click(within(dialog).getByRole('button', { name: 'FECHAR' }));
     expect(await closed).toBeUndefined();
   });
@@ -204,6 +205,22 @@ describe('TransferenciaPresidenciaWidget', () => {
     expect(kit.action).toHaveBeenCalledWith('1002', { parlamentar_para: 2 }, undefined, undefined);
     expect(results).toEqual([true]);
     expect(alert).toHaveBeenCalledWith('Transferência da presidência efetuada com sucesso.', { keep: true });
+  });
+
+  it('sends one command per transfer, under the loading overlay: taps while it is pending send nothing', async () => {
+    const kit = await setupLive({ user: 1 });
+    let answer = (_: ApiResponse<boolean>) => {};
+    kit.action.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    putMesa(board(1, 2));
+    const { dialog, closed } = await openTransfer();
+    const button = await within(dialog).findByRole('button', { name: 'TRANSFERIR' });
+    for (let i = 0; i < 3; i++) fireEvent.click(button);
+    await vi.waitFor(() => expect(kit.action).toHaveBeenCalledTimes(1));
+    expect(isLoadingShown()).toBe(true);
+    answer(ApiResponse.success(true));
+    expect(await closed).toBe(true);
+    expect(isLoadingShown()).toBe(false);
+    expect(kit.action).toHaveBeenCalledTimes(1);
   });
 
   it('a refused transfer shows the refusal, tells the caller false and stays open', async () => {

@@ -1,7 +1,7 @@
 import { isJsonMap, jsonReader, type JsonMap } from '../util/util_json';
 
 /** Reading failure of a board entry; the whole list then fails. */
-export class MesaDiretoraReadError extends Error {
+export class MesaDiretoraReadError extends TypeError {
   constructor(key: string) {
     super(`MesaDiretora: invalid or missing "${key}"`);
     this.name = 'MesaDiretoraReadError';

@@ -3,10 +3,7 @@ import { SessaoController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 import { MesaDiretora } from './model';
-
-function stackOf(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? '') : '';
-}
+import { failureText } from '../util/failure_text';
 
 /** The board of the active session. */
 export class MesaDiretoraRepository {
@@ -16,15 +13,14 @@ export class MesaDiretoraRepository {
   async fetch(): Promise<ApiResponse<MesaDiretora[]> | undefined> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     const id = di.tryFind(SessaoController)?.sessao?.id;
-    if (typeof id !== 'number') return ApiResponse.failure(stackOf(new Error('No session held')));
+    if (typeof id !== 'number') return ApiResponse.failure('Não foi possível identificar a sessão');
     try {
       const response = await this.client.get(sessaoPath(id, '/mesa/v2'));
       if (response.status !== 200) return undefined;
       const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
       return ApiResponse.success(MesaDiretora.listFromJson(body));
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      return ApiResponse.failure(`Exception occured: ${text} stackTrace: ${stackOf(e)}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 }

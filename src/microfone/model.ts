@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { isJsonMap, jsonReader, type JsonMap } from '../util/util_json';
 
 /** Reading failure of a board message. */
-export class PlacaReadError extends Error {
+export class PlacaReadError extends TypeError {
   constructor(key: string) {
     super(`Placa: invalid or missing "${key}"`);
     this.name = 'PlacaReadError';

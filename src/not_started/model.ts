@@ -1,7 +1,7 @@
 import { isJsonMap, jsonReader, type JsonMap } from '../util/util_json';
 
 /** Reading failure of an agenda entry. */
-export class PautaReadError extends Error {
+export class PautaReadError extends TypeError {
   constructor(key: string) {
     super(`PautaItem: invalid "${key}"`);
     this.name = 'PautaReadError';

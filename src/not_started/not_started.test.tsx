@@ -45,8 +45,15 @@ describe('PautaRepository', () => {
     ['reads the agenda', 200, [pauta, {}], true, undefined],
     ['an empty list', 200, [], true, undefined],
     ['another success status', 204, null, false, /^Erro ao consumir a API de Pauta: 204$/],
-    ['a value of another type', 200, [{ ...pauta, posicao: '1' }], false, /posicao/],
-    ['an error status', 500, { detail: 'x' }, false, /500/],
+    [
+      'a value of another type',
+      200,
+      [{ ...pauta, posicao: '1' }],
+      false,
+      /^A resposta da câmara não pôde ser lida$/,
+    ],
+    ['an error status', 500, { detail: 'x' }, false, /^x$/],
+    ['an error status without a text', 500, {}, false, /^Erro no servidor da câmara \(código 500\)$/],
   ])('%s', async (_n, status, body, ok, message) => {
     await setupLive();
     reply.status = status;

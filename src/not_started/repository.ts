@@ -2,10 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 import { PautaItem } from './model';
-
-function stackOf(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? e.message) : String(e);
-}
+import { failureText } from '../util/failure_text';
 
 /** The agenda of a session not yet started. */
 export class PautaRepository {
@@ -27,7 +24,7 @@ export class PautaRepository {
       if (!Array.isArray(body)) throw new TypeError('pauta: the answer is not a list');
       return ApiResponse.success(body.map((e) => PautaItem.fromJson(e)));
     } catch (e) {
-      return ApiResponse.failure(stackOf(e));
+      return ApiResponse.failure(failureText(e));
     }
   }
 }

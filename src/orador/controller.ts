@@ -12,9 +12,10 @@ import { BOX_ORADORES } from '../util/util_db';
 import { CronometroController } from './cronometro/controller';
 import { Orador, StatusCronometro } from './model';
 import type { OradorRepository } from './repository';
+import { failureText } from '../util/failure_text';
 
 function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return failureText(e);
 }
 
 function app(): AppController {

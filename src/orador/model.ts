@@ -8,7 +8,7 @@ import { isJsonMap, jsonReader, type JsonMap } from '../util/util_json';
 export { StatusCronometro };
 
 /** A speaker's JSON that cannot be read; names the key, never the values read. */
-export class OradorReadError extends Error {
+export class OradorReadError extends TypeError {
   constructor(key: string) {
     super(`Orador: invalid or missing "${key}"`);
     this.name = 'OradorReadError';

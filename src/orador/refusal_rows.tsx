@@ -7,7 +7,7 @@ import { boxStore } from '../platform/box';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
-import { ANSWERS, SHOWS, type AnswerName, type RefusalRow } from '../util/refusals_table';
+import { SHOWS, type Answer, type AnswerName, type RefusalRow } from '../util/refusals_table';
 import { BOX_ORADORES } from '../util/util_db';
 import { adicionarTempo, incluirAparteante } from './controls';
 import { OradorController } from './controller';
@@ -19,8 +19,6 @@ import { openOradoresBox, orador } from './test_support';
 
 const ORIGIN = 'https://camara.test';
 let server: ReturnType<typeof setupServer> | undefined;
-
-type Answer = (typeof ANSWERS)[AnswerName];
 
 /** The timer and speakers' controllers over their real repositories; `path` answers `answer`. */
 async function tablet(path: string, answer: Answer) {

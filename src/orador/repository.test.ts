@@ -85,10 +85,10 @@ describe('OradorRepository list, check, inscription and removal', () => {
       'a speaker without an order number',
       () => (reply.body = [oradorJson({ numero_ordem: null })]),
       10,
-      /numero_ordem/,
+      /^A resposta da câmara não pôde ser lida$/,
     ],
     ['a 202 answer', () => (reply.status = 202), 10, /^Erro ao consumir a API de Oradores Pauta: 202$/],
-    ['a 500 answer', () => (reply.status = 500), 10, /status code 500/],
+    ['a 500 answer', () => (reply.status = 500), 10, /código 500/],
     ['no session', () => {}, null, /^Não existe sessão selecionada\.$/],
   ])('the list fails on %s', async (_name, stage, id, message) => {
     stage();
@@ -263,10 +263,10 @@ describe('timer requests', () => {
   });
 
   it.each<[string, (r: CronometroRepository) => Promise<{ message?: string }>, RegExp]>([
-    ['start', (r) => r.start(12, 34), /^Erro start tempo orador .*500$/],
-    ['pause', (r) => r.pause(12, 34), /^Erro pause tempo orador .*500$/],
-    ['encerrar', (r) => r.encerrar(12, 34), /^Erro encerrar tempo orador .*500$/],
-    ['addTime', (r) => r.addTime(12, 1, 34), /^Erro tempo add orador .*500$/],
+    ['start', (r) => r.start(12, 34), /^Erro start tempo orador .*\(código 500\)$/],
+    ['pause', (r) => r.pause(12, 34), /^Erro pause tempo orador .*\(código 500\)$/],
+    ['encerrar', (r) => r.encerrar(12, 34), /^Erro encerrar tempo orador .*\(código 500\)$/],
+    ['addTime', (r) => r.addTime(12, 1, 34), /^Erro tempo add orador .*\(código 500\)$/],
   ])('%s refused with 500 names the command on one line', async (_n, send, message) => {
     reply.status = 500;
     const answer = await send(new CronometroRepository(client(), sessao()));

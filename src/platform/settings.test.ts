@@ -21,3 +21,14 @@ describe("the realtime client's liveness settings", () => {
     ]).toEqual([activityMs, pongMs, retryMs]);
   });
 });
+
+describe('the command time-out', () => {
+  it.each([
+    ['unset', undefined, 20_000],
+    ['whole seconds', '3', 3_000],
+    ['not whole seconds', '0.5', 20_000],
+  ])('%s -> ms', (_case, value, ms) => {
+    if (value !== undefined) vi.stubEnv('VITE_COMMAND_TIMEOUT', value);
+    expect(settings.commandTimeout).toBe(ms);
+  });
+});

@@ -54,6 +54,10 @@ export const settings = {
   get pusherRetryInterval(): number {
     return seconds(env.VITE_PUSHER_RETRY_INTERVAL, 30);
   },
+  /** How long a vote or a command waits for its answer before it is given up as not carried out, in ms. */
+  get commandTimeout(): number {
+    return seconds(env.VITE_COMMAND_TIMEOUT, 20);
+  },
   /** How long the realtime client waits for the answer to its ping before it reconnects, in ms. */
   get pusherPongTimeout(): number {
     return seconds(env.VITE_PUSHER_PONG_TIMEOUT, 10);

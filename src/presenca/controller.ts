@@ -8,6 +8,7 @@ import { dismissLoading, showLoading } from '../util/util_loading';
 import { getDeviceId } from '../util/util_utils';
 import type { Presenca } from './model';
 import type { PresencaRepository } from './repository';
+import { failureText } from '../util/failure_text';
 
 /** Whether the session asks for the opening attendance to be registered right after login. */
 export function autoPresencaAbertura(sessao: Sessao | undefined): boolean {
@@ -56,7 +57,7 @@ export class PresencaController extends StateController<Presenca> {
       if (answer.ok) this.change(answer.data, RxStatus.success());
       else this.change(undefined, RxStatus.error(answer.message));
     } catch (e) {
-      this.change(undefined, RxStatus.error(e instanceof Error ? e.message : String(e)));
+      this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

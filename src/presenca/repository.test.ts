@@ -60,9 +60,9 @@ describe('PresencaController', () => {
       { nada: 1 },
       'error',
       false,
-      'Received invalid status code: 404',
+      'Pedido recusado pela câmara (código 404)',
     ],
-    ['a "presenca" of another type', 200, { presenca: 'sim' }, 'error', false, 'Unexpected error occured'],
+    ['a "presenca" of another type', 200, { presenca: 'sim' }, 'error', false, 'Ocorreu um erro inesperado'],
   ])('fetch answered %s', async (_n, status, body, kind, presente, message) => {
     const c = make();
     c.change(new Presenca(true, '', true), RxStatus.success());
@@ -84,13 +84,15 @@ describe('PresencaController', () => {
     expect([c.status.kind, c.presente, c.state?.identificador]).toEqual(['success', true, 'abc']);
   });
 
-  it('reports a failed registration with its prefix', async () => {
+  it('reports a failed registration in Portuguese, without a prefix', async () => {
     const c = make();
     reply.status = 500;
     reply.body = {};
     await c.post('abc');
     expect(c.status.kind).toBe('error');
-    expect(c.status.kind === 'error' && c.status.message).toMatch(/^Erro presenca [^\n]*status code 500$/);
+    expect(c.status.kind === 'error' && c.status.message).toMatch(
+      /^Erro no servidor da câmara \(código 500\)$/,
+    );
   });
 
   it.each([

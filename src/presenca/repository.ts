@@ -55,7 +55,7 @@ export class PresencaRepository {
       if (response.status === 200) return ApiResponse.success(Presenca.fromJson(answer));
       return ApiResponse.failure(errorText(answer));
     } catch (e) {
-      return ApiResponse.failure(`Erro presenca ${failureText(e)}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 }

@@ -8,7 +8,7 @@ import { HttpClient } from '../util/util_api';
 import { AcoesPresidenteLoteOrdemDiaWidget } from './widgets/presidente/w_acoes_presidente_lote';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
-import { rowsFor, SHOWS, type Answer, type RefusalRow } from '../util/refusals_table';
+import { rowsFor, type Answer, type RefusalRow } from '../util/refusals_table';
 import { answering, type FixedAnswer } from '../votacao/test_http';
 import { ChildPresencaOrdemWidget } from './pages/child_presenca_ordem';
 import { PresencaOrdemDiaController } from './presenca_ordem/controller';
@@ -66,10 +66,7 @@ async function blockStep(answer: Answer): Promise<string[]> {
 }
 
 export const registroRefusalRows: RefusalRow[] = [
-  ...rowsFor('the ordem-do-dia block step from its card', blockStep, {
-    ...SHOWS,
-    serverError: /Ocorreu um erro/,
-  }),
+  ...rowsFor('the ordem-do-dia block step from its card', blockStep),
   {
     name: 'the ordem-do-dia attendance',
     answer: 'refused',
@@ -82,5 +79,5 @@ export const registroRefusalRows: RefusalRow[] = [
     run: attendance,
     shows: /A votação já foi encerrada/,
   },
-  { name: 'the ordem-do-dia attendance', answer: 'serverError', run: attendance, shows: /status code 500/ },
+  { name: 'the ordem-do-dia attendance', answer: 'serverError', run: attendance, shows: /código 500/ },
 ];

@@ -139,8 +139,12 @@ describe('SessaoStatusController.fetch', () => {
       () => HttpResponse.json({ error: 'Sem sessão' }, { status: 202 }),
       'Sem sessão',
     ],
-    ['an error status', () => HttpResponse.json({}, { status: 404 }), 'Erro status AxiosError'],
-    ['a missing required key', () => HttpResponse.json({}), 'Erro status SessaoReadError'],
+    [
+      'an error status',
+      () => HttpResponse.json({}, { status: 404 }),
+      'Pedido recusado pela câmara (código 404)',
+    ],
+    ['a missing required key', () => HttpResponse.json({}), 'A resposta da câmara não pôde ser lida'],
   ])('repository answers %s', async (_, body, text) => {
     hold(status({ id: 'iniciada' }));
     if (body() === undefined) vi.mocked(isOnline).mockReturnValue(false);
@@ -289,7 +293,7 @@ describe('SessaoController', () => {
     expect(sessao.sessao?.id).toBe(4);
     server.use(http.get(`${ORIGIN}/api/sessao/v2`, () => HttpResponse.json({}, { status: 500 })));
     await sessao.ativa();
-    expect(sessao.response?.message).toMatch(/^Erro sessao AxiosError.*, > /s);
+    expect(sessao.response?.message).toBe('Erro no servidor da câmara (código 500)');
   });
 
   it.each([

@@ -7,13 +7,14 @@ import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import type { Itens, Sessao, SessaoStatus } from './model';
 import type { SessaoRepository, SessaoStatusRepository } from './repository';
+import { failureText } from '../util/failure_text';
 
 function app(): AppController | undefined {
   return tryApp();
 }
 
 function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return failureText(e);
 }
 
 /** Holds the active session whose id every session endpoint takes. */

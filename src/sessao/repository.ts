@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { di } from '../state/registry';
 import { ApiResponse, BaseApi, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 import { SessaoController, SessaoStatusController } from './controller';
+import { failureText } from '../util/failure_text';
 import { isJsonMap, type JsonMap } from '../util/util_json';
 import { Sessao, SessaoStatus } from './model';
 
@@ -16,8 +17,14 @@ function errorText(body: JsonMap): string | undefined {
   return typeof error === 'string' ? error : undefined;
 }
 
-function stackOf(e: unknown): string {
-  return e instanceof Error ? (e.stack ?? '') : '';
+/**
+ * A lookup that got no usable answer from the chamber: no network, an error status, a reset, a body that
+ * is not JSON. Unlike an answer that says there is no session, it tells nothing of the session.
+ */
+export class LookupFailure<T> extends ApiResponse<T> {
+  constructor(message: string) {
+    super(false, message);
+  }
 }
 
 /** The active session and its detail. */
@@ -26,14 +33,14 @@ export class SessaoRepository {
 
   /** The active session, on a client of its own. */
   async ativa(): Promise<ApiResponse<Sessao>> {
-    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    if (!isNetworkOn()) return new LookupFailure(OFFLINE_MESSAGE);
     try {
       const response = await BaseApi.getClient().get<unknown>('/api/sessao/v2');
       const body = bodyObject(response.data);
       if (response.status === 200) return ApiResponse.success(Sessao.fromJson(body));
       return ApiResponse.failure(errorText(body));
     } catch (e) {
-      return ApiResponse.failure(`Erro sessao ${String(e)}, > ${stackOf(e)}`);
+      return new LookupFailure(failureText(e));
     }
   }
 
@@ -46,7 +53,7 @@ export class SessaoRepository {
       if (response.status === 200) return ApiResponse.success(Sessao.fromJson(body));
       return ApiResponse.failure(errorText(body));
     } catch (e) {
-      return ApiResponse.failure(`Erro sessao ${String(e)}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 }
@@ -69,7 +76,7 @@ export class SessaoStatusRepository {
       }
       return ApiResponse.failure(errorText(body));
     } catch (e) {
-      return ApiResponse.failure(`Erro status ${String(e)}`);
+      return ApiResponse.failure(failureText(e));
     }
   }
 }

@@ -189,7 +189,7 @@ describe('dialogs', () => {
 describe('StateView', () => {
   it.each([
     [RxStatus.loading(), 'progressbar'],
-    [RxStatus.error('boom'), 'A error occurred: boom'],
+    [RxStatus.error('boom'), 'Ocorreu um erro: boom'],
     [RxStatus.success(), 'value 7'],
   ])('renders %o', (status, expected) => {
     const c = new Counter();

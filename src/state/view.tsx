@@ -35,7 +35,7 @@ function StateViewInner<T>(props: StateViewProps<T>) {
       return <>{onLoading ? onLoading() : <DefaultLoading />}</>;
     case 'error':
       return (
-        <>{onError ? onError(status.message) : <span>{`A error occurred: ${status.message ?? ''}`}</span>}</>
+        <>{onError ? onError(status.message) : <span>{`Ocorreu um erro: ${status.message ?? ''}`}</span>}</>
       );
     case 'empty':
       return <>{onEmpty ? onEmpty() : null}</>;

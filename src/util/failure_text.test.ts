@@ -1,6 +1,6 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { failureText } from './failure_text';
+import { FAILURE_TEXTS, failureText } from './failure_text';
 
 function refused(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -18,18 +18,27 @@ describe('failureText', () => {
     ['the server detail', refused(400, { detail: 'Tempo esgotado' }), 'Tempo esgotado'],
     ['the server message', refused(400, { message: 'Aparte recusado\nlinha 2' }), 'Aparte recusado'],
     ['a blank detail falls to the message', refused(400, { detail: ' ', message: 'Não' }), 'Não'],
+    ['a refusal without text', refused(403, {}), 'Pedido recusado pela câmara (código 403)'],
+    ['a server error page', refused(500, '<html>'), 'Erro no servidor da câmara (código 500)'],
+    ['no network', new AxiosError('Network Error', AxiosError.ERR_NETWORK), FAILURE_TEXTS.network],
     [
-      'an answer without text: the failure message',
-      refused(500, '<html>'),
-      'Request failed with status code 500',
+      'a time-out',
+      new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'),
+      'A câmara não respondeu a tempo',
     ],
-    ['a plain error', new TypeError('id is not an integer'), 'id is not an integer'],
+    ['cancelled', new CanceledError(), 'O pedido foi cancelado'],
+    ['a body that is not JSON', new SyntaxError('Unexpected token < in JSON'), FAILURE_TEXTS.badAnswer],
+    [
+      'the app own error keeps its text',
+      new Error('Ocorreu um erro ao obter a sessão ativa'),
+      'Ocorreu um erro ao obter a sessão ativa',
+    ],
     ['not an error', 'boom', 'boom'],
   ])('%s', (_, failure, shown) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const text = failureText(failure);
     expect(text).toBe(shown);
-    expect(text).not.toMatch(/\bat |\.js|\.ts|https?:/);
+    expect(text).not.toMatch(/\bat |\.js|\.ts|https?:|Error|status code|timeout of/);
     log.mockRestore();
   });
 

@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { AppController } from '../controller';
@@ -78,7 +84,7 @@ describe('shared client interceptor', () => {
       .get('/api/echo/200')
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(NoChamberHostError);
-    expect(BaseApi.handleError(e)).toBe('Connection to API server failed due to internet connection');
+    expect(BaseApi.handleError(e)).toBe('Sem resposta da câmara. Verifique sua conexão com a internet');
     expect(seen).toHaveLength(1);
   });
 
@@ -158,6 +164,39 @@ describe('status check', () => {
   });
 });
 
+describe('time-outs', () => {
+  it('a vote or a command gives up after the command time-out; a download, or a time-out of its own, stays', async () => {
+    vi.stubEnv('VITE_COMMAND_TIMEOUT', '3');
+    login();
+    // the answer tells the time-out the request went with
+    const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => ({
+      data: config.timeout,
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    try {
+      const timeouts = await Promise.all(
+        (
+          [
+            ['post', undefined],
+            ['put', undefined],
+            ['delete', undefined],
+            ['get', undefined],
+            ['post', 500],
+          ] as const
+        ).map(
+          async ([method, timeout]) => (await shared().request({ method, url: '/x', adapter, timeout })).data,
+        ),
+      );
+      expect(timeouts).toEqual([3000, 3000, 3000, 180000, 500]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});
+
 function responseError(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
   const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
@@ -166,22 +205,30 @@ function responseError(status: number, data: unknown): AxiosError {
 
 describe('handleError', () => {
   it.each<[string, unknown, string]>([
-    ['not a request error', new Error('boom'), 'Unexpected error occured'],
-    ['cancelled', new axios.CanceledError(), 'Request to API server was cancelled'],
-    ['time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), 'Connection timeout with API server'],
+    ['not a request error', new Error('boom'), 'Ocorreu um erro inesperado'],
+    ['cancelled', new axios.CanceledError(), 'O pedido foi cancelado'],
+    ['time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), 'A câmara não respondeu a tempo'],
     [
       'transport',
       new AxiosError('Network Error', AxiosError.ERR_NETWORK),
-      'Connection to API server failed due to internet connection',
+      'Sem resposta da câmara. Verifique sua conexão com a internet',
     ],
-    ['status', responseError(500, {}), 'Received invalid status code: 500'],
+    ['status', responseError(500, {}), 'Erro no servidor da câmara (código 500)'],
     [
       'server message on a status error',
       responseError(404, { message: 'Sessão não encontrada' }),
       'Sessão não encontrada',
     ],
-    ['message that is not a text', responseError(400, { message: 3 }), 'Received invalid status code: 400'],
-    ['body that cannot be indexed', responseError(502, 'Bad gateway'), 'Received invalid status code: 502'],
+    [
+      'message that is not a text',
+      responseError(400, { message: 3 }),
+      'Pedido recusado pela câmara (código 400)',
+    ],
+    [
+      'body that cannot be indexed',
+      responseError(502, 'Bad gateway'),
+      'Erro no servidor da câmara (código 502)',
+    ],
   ])('%s', (_, e, text) => {
     expect(BaseApi.handleError(e)).toBe(text);
   });
@@ -191,7 +238,7 @@ describe('handleError', () => {
     const e: unknown = await shared()
       .get('/api/echo/404')
       .catch((x: unknown) => x);
-    expect(BaseApi.handleError(e)).toBe('Received invalid status code: 404');
+    expect(BaseApi.handleError(e)).toBe('Pedido recusado pela câmara (código 404)');
   });
 });
 

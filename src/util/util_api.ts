@@ -5,9 +5,11 @@ import { isOnline } from '../platform/connectivity';
 import { settings } from '../platform/settings';
 import { di } from '../state/registry';
 import { error as errorDialog } from './util_alert';
+import { FAILURE_TEXTS, failureKind, requestFailureText } from './failure_text';
 import { isJsonMap } from './util_json';
 
-export const OFFLINE_MESSAGE = 'Verifique sua conexão com a internet';
+export const OFFLINE_MESSAGE = FAILURE_TEXTS.offline;
+/** The time-out of downloads and of every request without one of its own. */
 export const CONNECT_TIMEOUT = 180000;
 const BARE_BASE = 'https://';
 
@@ -134,8 +136,24 @@ function checkStatus(status: number | undefined, report: boolean): boolean {
   return ok;
 }
 
+/**
+ * A request that changes something (a vote, a command) gives up after the shorter command time-out, so
+ * the user learns soon that it was not carried out; downloads keep the long one. A time-out set on the
+ * request itself stays.
+ */
+function commandTimeout(config: InternalAxiosRequestConfig): void {
+  const method = (config.method ?? 'get').toLowerCase();
+  if (method === 'get' || method === 'head') return;
+  if (config.timeout === CONNECT_TIMEOUT) config.timeout = settings.commandTimeout;
+}
+
 function makeClient(): AxiosInstance {
-  return axios.create({ baseURL: BaseApi.getUrlBase(), timeout: CONNECT_TIMEOUT, params: {} });
+  const client = axios.create({ baseURL: BaseApi.getUrlBase(), timeout: CONNECT_TIMEOUT, params: {} });
+  client.interceptors.request.use((config) => {
+    commandTimeout(config);
+    return config;
+  });
+  return client;
 }
 
 export const BaseApi = {
@@ -191,33 +209,14 @@ export const BaseApi = {
     return client;
   },
 
-  /** The text for a failed request. */
+  /** The text for a failed request: the answer's "message", else the failure texts' one. */
   handleError(e: unknown): string {
-    if (!axios.isAxiosError(e)) return 'Unexpected error occured';
+    if (!axios.isAxiosError(e)) return FAILURE_TEXTS.unexpected;
     const body: unknown = e.response?.data;
     if (isJsonMap(body) && typeof body.message === 'string') return body.message;
-    switch (errorKind(e)) {
-      case 'cancel':
-        return 'Request to API server was cancelled';
-      case 'timeout':
-        return 'Connection timeout with API server';
-      case 'badResponse':
-        return `Received invalid status code: ${e.response?.status}`;
-      default:
-        return 'Connection to API server failed due to internet connection';
-    }
+    return requestFailureText(e);
   },
 };
-
-type ErrorKind = 'cancel' | 'timeout' | 'badResponse' | 'connection';
-
-/** Kind of a request error. The browser's client has one time-out, for the connection and the answer. */
-function errorKind(e: AxiosError): ErrorKind {
-  if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return 'timeout';
-  if (e.response && typeof e.response.status === 'number' && e.response.status >= 300) return 'badResponse';
-  return 'connection';
-}
 
 /** Whether the device reports any connection; says nothing of a server being reachable. */
 export function isNetworkOn(): boolean {
@@ -271,7 +270,7 @@ export const UtilApi = {
       body = response.data;
     } catch (e) {
       if (!axios.isAxiosError(e)) throw e;
-      if (errorKind(e) === 'timeout') void errorDialog('Verifique sua conexão com a internet.');
+      if (failureKind(e) === 'timeout') void errorDialog('Verifique sua conexão com a internet.');
       return new ServerAppVersion(ServerAppVersion.NO_ANSWER);
     }
     if (status !== 200) return new ServerAppVersion(ServerAppVersion.NO_ANSWER);

@@ -63,6 +63,9 @@ export async function fetchAll(): Promise<void> {
 
 const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
 
+/** Script actions that only move the screen, sending no command, when run from the drawer. */
+const SCREEN_STEPS = new Set([13, 6, 8, 4, 15]);
+
 function actions(): ActionController {
   return di.find(ActionController);
 }
@@ -148,7 +151,10 @@ export async function onTapItemDrawer(
   // does not say whether it is open runs nothing.
   if (status.aberta === undefined || status.aberta === null) return;
   if (status.aberta !== true && ![2, 11, 16].includes(item.acao ?? -1)) return;
-  statusController()?.setSelectedItem(item);
+  // An item that only moves the screen is active at once; one that sends a command becomes active when
+  // the chamber accepts it, so a refused or failed step leaves the script where it was.
+  const select = () => statusController()?.setSelectedItem(item);
+  if (SCREEN_STEPS.has(item.acao ?? -1)) select();
   const acao = situacao?.rota?.acao;
 
   switch (item.acao) {
@@ -182,7 +188,9 @@ export async function onTapItemDrawer(
     }
     case 9:
     case 2: {
-      if (await sendAction(item)) moveTo(getRouter(item.acao === 9 ? 'registro' : 'presenca'));
+      if (!(await sendAction(item))) return;
+      select();
+      moveTo(getRouter(item.acao === 9 ? 'registro' : 'presenca'));
       return;
     }
     case 4: {
@@ -200,25 +208,28 @@ export async function onTapItemDrawer(
       return;
     }
     case 16: {
-      void doInscricaoOrador(item);
+      void doInscricaoOrador(item).then((accepted) => {
+        if (accepted) select();
+      });
       if (closeDrawerAfter) closeDrawer();
       return;
     }
     default: {
       showLoading();
-      await _sendActionFluxo(item);
+      const accepted = await _sendActionFluxo(item);
       dismissLoading();
+      if (accepted) select();
       if (item.acao === 1 && closeDrawerAfter) closeDrawer();
     }
   }
 }
 
-/** Sends a script item's action; a refusal is shown, failures are swallowed. */
-export async function _sendActionFluxo(item: Itens): Promise<void> {
+/** Sends a script item's action; a refusal is shown, failures are swallowed. Whether it was accepted. */
+export async function _sendActionFluxo(item: Itens): Promise<boolean> {
   try {
-    await sendAction(item);
+    return await sendAction(item);
   } catch {
-    // swallowed
+    return false;
   }
 }
 
@@ -230,15 +241,18 @@ export async function onProximaAcao(status: SessaoStatus, item: Itens): Promise<
       // an inscription item run as the next action becomes the inscription command, kept in the held status
       const acao = item.acao === 16 ? 1007 : item.acao;
       if (acao !== item.acao) holdItemAcao(item, acao);
+      let accepted = false;
       let message: string | undefined;
       await actions().act(String(acao), {
         fluxo: idText(item),
         onCallback: (res) => {
+          accepted = res.ok;
           if (!res.ok) message = res.message;
         },
       });
-      if (!message) statusController()?.setSelectedItem(item);
-      else void error(message.toUpperCase());
+      // only an accepted command moves the script on
+      if (accepted) statusController()?.setSelectedItem(item);
+      else void error((message || ACAO_ERRO).toUpperCase());
     } else {
       await onTapItemDrawer(status, item, false);
     }
@@ -275,15 +289,15 @@ export function getChamadaVereadores(status: SessaoStatus): Itens | undefined {
 }
 
 /** Opens the speaker inscription of a script item. */
-export async function doInscricaoOrador(item: Itens): Promise<void> {
+export async function doInscricaoOrador(item: Itens): Promise<boolean> {
   showLoading();
   try {
     await actions().act('1007', { fluxo: idText(item) });
-    if (actionOk()) {
-      const channel = app().usuario?.channel ?? '';
-      await UtilApi.sendMessagePusher(channel, 'inscricao-oradores', JSON.stringify(item.toJson()));
-      nav.offAllNamed(getRouter('inscricao-oradores'));
-    }
+    if (!actionOk()) return false;
+    const channel = app().usuario?.channel ?? '';
+    await UtilApi.sendMessagePusher(channel, 'inscricao-oradores', JSON.stringify(item.toJson()));
+    nav.offAllNamed(getRouter('inscricao-oradores'));
+    return true;
   } finally {
     dismissLoading();
   }

@@ -6,7 +6,7 @@ import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
-import { rowsFor, SHOWS, type Answer, type RefusalRow } from '../util/refusals_table';
+import { rowsFor, type Answer, type RefusalRow } from '../util/refusals_table';
 import { HttpClient } from '../util/util_api';
 import { VotoController } from './controller';
 import { VotoRepository } from './repository';
@@ -143,13 +143,14 @@ async function blockTieBreak(answer: Answer): Promise<string[]> {
   return texts;
 }
 
+/** A vote given up after its time-out: not registered, and why. */
+const VOTE_TIMED_OUT = /O voto não foi registrado\. A câmara não respondeu a tempo/;
+
 export const votacaoRefusalRows: RefusalRow[] = [
   ...rowsFor('an item vote of the presiding member', itemVote),
   ...rowsFor('an item vote of a member', memberItemVote),
+  { name: 'an item vote of a member', answer: 'timeout', run: memberItemVote, shows: VOTE_TIMED_OUT },
+  { name: 'an item vote of the presiding member', answer: 'timeout', run: itemVote, shows: VOTE_TIMED_OUT },
   ...rowsFor('the tie-break vote on a block', blockTieBreak),
-  // the action service's own text for an answer it cannot read
-  ...rowsFor('an expediente item step from the vote view', itemStep, {
-    ...SHOWS,
-    serverError: /Ocorreu um erro/,
-  }),
+  ...rowsFor('an expediente item step from the vote view', itemStep),
 ];

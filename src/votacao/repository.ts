@@ -1,10 +1,12 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 import { asJsonMap } from '../pauta/json';
 import type { SessaoController } from '../sessao/controller';
 import { intParam } from '../pauta/int_param';
 import { failureText, serverText } from '../util/failure_text';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { Voto, VotantesProposicao, votoBody } from './model';
+
+const NAO_REGISTRADO = 'O voto não foi registrado.';
 
 /** The vote API: the user's vote state, the vote, the voters. */
 export class VotoRepository {
@@ -20,7 +22,7 @@ export class VotoRepository {
 
   async get(tipo: string | null | undefined, dataId: number): Promise<ApiResponse<Voto>> {
     const session = this.sessionId();
-    if (session === undefined) return ApiResponse.failure('No state');
+    if (session === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2?dataid=${intParam(dataId)}`;
@@ -39,7 +41,7 @@ export class VotoRepository {
     model?: string | null,
   ): Promise<ApiResponse<Voto>> {
     const session = this.sessionId();
-    if (session === undefined) return ApiResponse.failure('No state');
+    if (session === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2`;
@@ -49,12 +51,14 @@ export class VotoRepository {
       });
       return this.votoAnswer(res.status, res.data, tipo, dataId, true);
     } catch (e) {
-      return ApiResponse.failure(failureText(e));
+      // without an answer (a time-out, no network) the member is told that his vote did not count
+      const text = failureText(e);
+      return ApiResponse.failure(isAxiosError(e) && !e.response ? `${NAO_REGISTRADO} ${text}` : text);
     }
   }
 
   async getVotantes(dataId: number): Promise<ApiResponse<VotantesProposicao>> {
-    if (this.sessionId() === undefined) return ApiResponse.failure('No state');
+    if (this.sessionId() === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const res = await this.client.get(encodeURI(`/api/ordem/${intParam(dataId)}/votacao/v2`));

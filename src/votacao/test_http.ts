@@ -18,6 +18,12 @@ export function answering(answer: FixedAnswer): Answering {
   const client = axios.create({
     adapter: (config: InternalAxiosRequestConfig) => {
       sent.push({ method: config.method ?? '', url: config.url ?? '', data: config.data as unknown });
+      // status 0: no answer before the client's time-out
+      if (answer.status === 0) {
+        return Promise.reject(
+          new AxiosError(`timeout of ${config.timeout ?? 0}ms exceeded`, AxiosError.ECONNABORTED, config),
+        );
+      }
       const response = {
         status: answer.status,
         statusText: String(answer.status),

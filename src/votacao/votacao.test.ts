@@ -85,7 +85,7 @@ describe('VotoRepository', () => {
   });
 
   it.each([
-    ['no session', null, true, [], 'No state'],
+    ['no session', null, true, [], 'Não foi possível identificar a sessão'],
     ['offline', 10, false, [], 'Verifique sua conexão com a internet'],
     ['another success status', 10, true, [[201, { error: 'Votação encerrada' }]], 'Votação encerrada'],
   ] as const)('%s', async (_case, id, online, answers, message) => {

@@ -79,7 +79,7 @@ export const AppBarBodyWidget = observer(function AppBarBodyWidget({
   const controller = di.find(SessaoStatusController);
   const rx = controller.rxStatus;
   if (rx.kind === 'loading') return <DefaultLoading />;
-  if (rx.kind === 'error') return <span>{`A error occurred: ${rx.message ?? ''}`}</span>;
+  if (rx.kind === 'error') return <span>{`Ocorreu um erro: ${rx.message ?? ''}`}</span>;
   if (rx.kind === 'empty') return null;
   const presidente = app.isPresidente();
   const usuario = app.usuario;

@@ -148,7 +148,7 @@ export const UserActionWidget = observer(function UserActionWidget() {
     return (
       <Box
         sx={{ position: 'absolute', top: 0, left: 0, zIndex: 3 }}
-      >{`A error occurred: ${rx.message ?? ''}`}</Box>
+      >{`Ocorreu um erro: ${rx.message ?? ''}`}</Box>
     );
   }
   if (rx.kind === 'empty') return null;

@@ -7,6 +7,7 @@ import { colors } from '../../style/theme';
 import { error } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import type { Ata } from '../model';
+import { failureText } from '../../util/failure_text';
 
 const FORA = ['votacao-empatada', 'votacao', 'votacao-lote'];
 
@@ -26,7 +27,7 @@ export async function retirarAta(ata: Ata): Promise<void> {
     else await error(message);
   } catch (e) {
     dismissLoading();
-    await error(e instanceof Error ? e.message : String(e));
+    await error(failureText(e));
   }
 }
 

@@ -34,8 +34,13 @@ async function serverVersion(): Promise<string> {
   }
 }
 
-/** The action of "ACESSAR": validate, check the connection and the version, then log in. */
+/**
+ * The action of "ACESSAR" and of Enter in the password field: validate, check the connection and the
+ * version, then log in. While one is under way another sends nothing.
+ */
 export async function _sendLogin(controller: AuthController): Promise<void> {
+  if (controller.sending) return;
+  controller.sending = true;
   try {
     if (!di.find(AppController).loginFormKey.validate()) return;
     if (!isNetworkOn()) {
@@ -63,6 +68,8 @@ export async function _sendLogin(controller: AuthController): Promise<void> {
     await controller.login(controller.cpfController.text, controller.senhaController.text.trim());
   } catch {
     // ends without a message
+  } finally {
+    controller.sending = false;
   }
 }
 
@@ -122,12 +129,15 @@ export const FormLoginWidget = observer(function FormLoginWidget({
           controller={controller.senhaController}
           focusNode={controller.senhaFocus}
           validator={_validarSenha}
-          inputAction="next"
+          inputAction="done"
           suffixIcon={<Visibility />}
           onSuffixTap={() => {
             controller.obscureSenha = !controller.obscureSenha;
           }}
-          onSubmit={() => controller.senhaFocus.unfocus()}
+          onSubmit={() => {
+            controller.senhaFocus.unfocus();
+            void _sendLogin(controller);
+          }}
         />
         <Box sx={{ mt: 5 }}>
           <PrimaryButton label={'Acessar'.toUpperCase()} onTap={() => void _sendLogin(controller)} />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Divider } from '@mui/material';
 import { red } from '@mui/material/colors';
+import { onPageResume } from '../../platform/page_resume';
 import { ServerAppVersion, UtilApi } from '../../util/util_api';
 import { AppInfo } from '../../util/util_models';
 import { sp } from '../../util/screen_util';
@@ -26,6 +27,17 @@ function VersionText() {
     return info ? `${info.version}+${info.buildNumber}` : undefined;
   });
   const [server, setServer] = useState<string | undefined>(undefined);
+  // asked again when the page is shown again and when the network comes back or goes away
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    const again = () => setRound((n) => n + 1);
+    const stop = onPageResume(again);
+    window.addEventListener('offline', again);
+    return () => {
+      stop();
+      window.removeEventListener('offline', again);
+    };
+  }, []);
   useEffect(() => {
     if (installed === undefined) return;
     let live = true;
@@ -37,10 +49,11 @@ function VersionText() {
         // the installed version stays alone
       },
     );
+    // only the newest question's answer is shown
     return () => {
       live = false;
     };
-  }, [installed]);
+  }, [installed, round]);
   const line = versionLine(installed, server);
   const style = { fontFamily: 'Montserrat', fontSize: sp(12), fontWeight: 300, color: '#9E9E9E' };
   switch (line.kind) {

@@ -8,6 +8,7 @@ import { BOX_DOCUMENTOS } from '../../util/util_db';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { sp } from '../../util/screen_util';
 import type { DocumentoRecebidoExpedido } from '../model';
+import { failureText } from '../../util/failure_text';
 
 export const PAPER_IMAGE = '/assets/images/paper.png';
 const ACTION_FAILED = 'Ocorreu um erro ao efetuar a ação';
@@ -31,7 +32,7 @@ export async function iniciarLeitura(doc: DocumentoRecebidoExpedido): Promise<bo
       await boxStore.box<DocumentoRecebidoExpedido>(BOX_DOCUMENTOS).save(doc);
     }
   } catch (e) {
-    message = e instanceof Error ? e.message : undefined;
+    message = failureText(e);
   } finally {
     dismissLoading();
   }

@@ -4,7 +4,7 @@ import { BOX_PARLAMENTARES } from '../../util/util_db';
 import { isJsonMap, jsonReader, type JsonMap as Json } from '../../util/util_json';
 
 /** Reading failure of a record's JSON; never carries the values read. */
-export class JsonReadError extends Error {
+export class JsonReadError extends TypeError {
   constructor(record: string, key: string) {
     super(`${record}: invalid or missing "${key}"`);
     this.name = 'JsonReadError';

@@ -69,9 +69,9 @@ describe('ParlamentarRepository', () => {
 
   it.each<[string, number, unknown, RegExp]>([
     ['another success status', 201, [member(9)], /^Erro ao consumir parlamentares: 201$/],
-    ['an error status', 500, {}, /status code 500/],
-    ['an unreadable member', 200, [member(9), { id: 'x' }], /Parlamentar/],
-    ['a body that is not a list', 200, { id: 1 }, /not a list/],
+    ['an error status', 500, {}, /código 500/],
+    ['an unreadable member', 200, [member(9), { id: 'x' }], /^A resposta da câmara não pôde ser lida$/],
+    ['a body that is not a list', 200, { id: 1 }, /^A resposta da câmara não pôde ser lida$/],
   ])('keeps the stored members after %s', async (_n, status, body, message) => {
     reply.status = status;
     reply.body = body;

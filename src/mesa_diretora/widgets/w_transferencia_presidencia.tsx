@@ -10,6 +10,7 @@ import { StateView } from '../../state/view';
 import { alert } from '../../util/util_alert';
 import { sp } from '../../util/screen_util';
 import { BOX_ORADORES } from '../../util/util_db';
+import { dismissLoading, showLoading } from '../../util/util_loading';
 import { DefaultButton } from '../../widgets/w_default_button';
 import { PROFILE_IMAGE } from '../../widgets/w_drawer_header';
 import { NaoExisteWidget } from '../../widgets/w_nao_existe';
@@ -28,8 +29,28 @@ function autorDoOradorAtivo(): number | undefined {
   return oradores.find((o) => o.discursoAtivo)?.autorId;
 }
 
-/** Hands the presidency to a board member; closes the dialog with true once the chamber accepted it. */
+/** A transfer is under way, from the tap to the end of its message: another tap sends nothing. */
+let transferring = false;
+
+/**
+ * Hands the presidency to a board member, under the loading overlay; closes the dialog with true once the
+ * chamber accepted it. One command per transfer: a tap while one is under way does nothing.
+ */
 export async function transferir(
+  entry: MesaDiretora,
+  onResult: (ok: boolean) => void | Promise<void>,
+  close: (result?: boolean) => void,
+): Promise<void> {
+  if (transferring) return;
+  transferring = true;
+  try {
+    await transferOnce(entry, onResult, close);
+  } finally {
+    transferring = false;
+  }
+}
+
+async function transferOnce(
   entry: MesaDiretora,
   onResult: (ok: boolean) => void | Promise<void>,
   close: (result?: boolean) => void,
@@ -39,7 +60,12 @@ export async function transferir(
     return;
   }
   const actions = di.find(ActionController);
-  await actions.act('1002', { args: { parlamentar_para: entry.parlamentar } });
+  showLoading();
+  try {
+    await actions.act('1002', { args: { parlamentar_para: entry.parlamentar } });
+  } finally {
+    dismissLoading();
+  }
   const status = actions.status;
   if (status.kind === 'success') {
     void onResult(true);

@@ -4,9 +4,10 @@ import { Controller, RxStatus } from '../../state/controller';
 import { di } from '../../state/registry';
 import { StatusCronometro, StatusOrador, statusOrador, TypeButtonCronometro, type Orador } from '../model';
 import type { CronometroRepository } from './repository';
+import { failureText } from '../../util/failure_text';
 
 function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return failureText(e);
 }
 
 /** Two second counts are equal; two missing counts are equal, one missing count equals nothing. */

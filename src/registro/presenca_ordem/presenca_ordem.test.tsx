@@ -52,14 +52,14 @@ describe('PresencaOrdemDiaRepository', () => {
       'post',
       () => answer(200, { sucesso: true, presenca: true }),
       false,
-      /^[^\n]*message[^\n]*$/,
+      /^A resposta da câmara não pôde ser lida$/,
     ],
     [
       'post: a failed request, in one line',
       'post',
       () => Promise.reject(httpError()),
       false,
-      /^Request failed with status code 500$/,
+      /^Sem resposta da câmara/,
     ],
     [
       'post: 200 with "sucesso" false is not registered',
@@ -93,7 +93,7 @@ describe('PresencaOrdemDiaRepository', () => {
   });
 
   it.each([
-    ['without a session', null, true, 'No state'],
+    ['without a session', null, true, 'Não foi possível identificar a sessão'],
     ['offline', 10, false, 'Verifique sua conexão com a internet'],
   ])('%s sends nothing', async (_c, id, online, message) => {
     vi.mocked(isOnline).mockReturnValue(online);
@@ -149,7 +149,7 @@ describe('PresencaOrdemDiaController', () => {
 
   it.each([
     ['loading', RxStatus.loading(), 'Aguarde um pouco...'],
-    ['error', RxStatus.error('Ocorreu um erro interno'), 'A error occurred: Ocorreu um erro interno'],
+    ['error', RxStatus.error('Ocorreu um erro interno'), 'Ocorreu um erro: Ocorreu um erro interno'],
     ['empty: the form', RxStatus.empty(), 'REGISTRAR PRESENÇA'],
   ])('shows %s', (_c, status, text) => {
     const controller = di.put(PresencaOrdemDiaController, new PresencaOrdemDiaController({} as never));

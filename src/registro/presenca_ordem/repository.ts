@@ -49,7 +49,7 @@ export class PresencaOrdemDiaRepository {
   /** Registers the member. */
   async post(): Promise<ApiResponse<PresencaOrdemdia>> {
     const path = this.sessionPath();
-    if (path === undefined) return ApiResponse.failure('No state');
+    if (path === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const res = await this.client.post(encodeURI(path));
@@ -62,7 +62,7 @@ export class PresencaOrdemDiaRepository {
   /** The member's registration. */
   async fetch(): Promise<ApiResponse<PresencaOrdemdia>> {
     const path = this.sessionPath();
-    if (path === undefined) return ApiResponse.failure('No state');
+    if (path === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const res = await this.client.get(encodeURI(path));

@@ -222,6 +222,6 @@ export const VotoMateriaWidget = observer(function VotoMateriaWidget(props: Voto
       </Box>
     );
   }
-  if (status.kind === 'error') return <span>{`A error occurred: ${status.message ?? ''}`}</span>;
+  if (status.kind === 'error') return <span>{`Ocorreu um erro: ${status.message ?? ''}`}</span>;
   return Corpo({ props, voto: status.kind === 'success' ? controller.state : undefined });
 });

@@ -188,7 +188,7 @@ describe('VotoMateriaWidget', () => {
 
   it.each([
     [RxStatus.loading(), 'progressbar'],
-    [RxStatus.error('falhou'), 'A error occurred: falhou'],
+    [RxStatus.error('falhou'), 'Ocorreu um erro: falhou'],
   ])('shows the state %o', (status, shown) => {
     controller.change(undefined, status);
     render(<VotoMateriaWidget {...member} data={ordemDia({ id: 7 })} />);
