@@ -5,6 +5,9 @@ import { pusherOrderRows } from './pusher/event_order_rows';
 import { votacaoOrderRows } from './votacao/event_order_rows';
 import { registroOrderRows } from './registro/event_order_rows';
 import { ataOrderRows } from './ata/event_order_rows';
+import { keepAppLogs } from './platform/test_console';
+
+keepAppLogs();
 
 afterEach(() => {
   delete pautaHooks.currentExpediente;

@@ -17,6 +17,9 @@ import { updateVotacaoAta } from './actions_bind';
 import { AtaController, FETCH_FAILED, ordenarAtas } from './controller';
 import { Ata, AtaAdapter, StatusAta, VotacaoAta } from './model';
 import { AtaRepository, NO_SESSION } from './repository';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const ORIGIN = 'https://camara.test';
 

@@ -9,6 +9,9 @@ import { BOX_MATERIAS_EXPEDIENTE } from '../util/util_db';
 import { filtrarTipos, MateriaExpedienteController, SubscritoresController } from './controller';
 import { bindSubscritoresController, type MateriaExpediente } from '../pauta/materia_expediente';
 import { MateriaExpedienteRepository, ordenarExpediente } from './repository';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const ids = (items: readonly MateriaExpediente[] | undefined) => items?.map((m) => m.id);
 const items = (...fields: Array<Parameters<typeof expediente>[0]>) => fields.map((f) => expediente(f));

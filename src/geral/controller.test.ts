@@ -9,6 +9,9 @@ import { di } from '../state/registry';
 import { userOf } from '../pusher/live_test_kit';
 import { BaseApi, HttpClient } from '../util/util_api';
 import { ActionController, ActionsRepository, type ActionItem } from './controller';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const URL = 'https://api.example.org/api/sessao/10/actions/v2';
 const server = setupServer();

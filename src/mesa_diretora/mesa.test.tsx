@@ -21,6 +21,9 @@ import { devolverPresidencia } from './devolver';
 import { MesaDiretora } from './model';
 import { MesaDiretoraRepository } from './repository';
 import { TransferenciaPresidenciaWidget } from './widgets/w_transferencia_presidencia';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 vi.mock('../util/util_alert', async (original) => ({
   ...(await original<object>()),

@@ -14,6 +14,9 @@ import { PautaItem } from './model';
 import { ChildNaoIniciadaWidget } from './pages/child_nao_iniciada';
 import { PautaRepository } from './repository';
 import '../microfone/register';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const ORIGIN = 'https://camara.test';
 const reply: { status: number; body: unknown } = { status: 200, body: [] };

@@ -11,6 +11,9 @@ import type { CronometroRepository } from './cronometro/repository';
 import { Orador, OradorAdapter } from './model';
 import type { OradorRepository } from './repository';
 import { orador } from './test_support';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 beforeAll(async () => {
   boxStore.registerAdapter(new OradorAdapter());

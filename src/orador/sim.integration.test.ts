@@ -25,6 +25,9 @@ import { CronometroRepository } from './cronometro/repository';
 import { Orador, OradorAdapter, StatusCronometro } from './model';
 import { installSpeakerHooks } from './register';
 import { OradorRepository } from './repository';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const TAIL = 'a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
 const tokenOf = (member: number) => `0${member}${TAIL}`;

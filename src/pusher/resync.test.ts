@@ -4,6 +4,9 @@ import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { PusherAppController } from './controller';
 import { setupLive, statusJson, teardownLive, type StatusOptions } from './live_test_kit';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 vi.mock('../util/progress_dialog', () => ({
   ProgressDialogType: { normal: 0, download: 1 },

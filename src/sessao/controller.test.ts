@@ -10,6 +10,9 @@ import { BaseApi, HttpClient } from '../util/util_api';
 import { SessaoController, SessaoStatusController } from './controller';
 import { Sessao, SessaoStatus } from './model';
 import { SessaoRepository, SessaoStatusRepository } from './repository';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 vi.mock('../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { PageController, PageView } from './w_page_view';
+// the MobX settings the app runs under (every app screen loads them)
+import '../state/controller';
 
 const pageOf = (container: HTMLElement, i: number) => container.querySelector(`[data-page="${i}"]`)!;
 const inertPages = (container: HTMLElement) =>
