@@ -1,7 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { dialog, loginAs, openLogin, sessionCommand, sim, tapPanel, waitForSubscribers } from './pages';
+import {
+  dialog,
+  freshSessionEachTest,
+  loginAs,
+  openLogin,
+  sessionCommand,
+  tapPanel,
+  waitForSubscribers,
+} from './pages';
 
 /** What assistive technology is told: pictures, dialogs, progress indicators and lists. */
 const RULES = ['image-alt', 'role-img-alt', 'aria-dialog-name', 'aria-progressbar-name', 'list'];
@@ -31,14 +39,9 @@ const step = (request: APIRequestContext, body: Record<string, unknown>) => sess
 const expedienteStep = (request: APIRequestContext, id: number, tipo: string) =>
   step(request, { action: '6', fluxo: '201', materia_expediente: id, tipo });
 
-test.beforeEach(async ({ browser, request }) => {
-  for (const context of browser.contexts()) await context.close();
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
+freshSessionEachTest();
 
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
+test.afterEach(() => {
   if (MEASURE) writeFileSync(test.info().outputPath('measured.json'), JSON.stringify(measured, null, 1));
 });
 

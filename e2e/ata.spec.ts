@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openSession, sendCommand, logins, sim } from './pages';
+import { freshSessionEachTest, logins, openSession, sendCommand } from './pages';
 
 interface Logged {
   path: string;
@@ -25,14 +25,7 @@ async function onMinutes(browser: import('@playwright/test').Browser, request: A
 
 const card = (page: Page, title: string) => page.getByTestId('card-ata').filter({ hasText: title });
 
-test.beforeEach(async ({ request }) => {
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 test('a member votes on a minute, sees the vote registered and changes it', async ({ browser, request }) => {
   const { presidente, vereador } = await onMinutes(browser, request);

@@ -2,14 +2,14 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import {
   allAt,
   dialog,
+  expectClosedPage,
+  freshSessionEachTest,
   loginAs,
   logins,
   openStartDrawer,
   sendCommand,
-  sim,
   tapPanel,
   waitForSubscribers,
-  expectClosedPage,
 } from './pages';
 
 interface Logged {
@@ -53,14 +53,7 @@ async function start(presidente: Page, vereador: Page) {
   await allAt([presidente, vereador], /\/iniciada$/);
 }
 
-test.beforeEach(async ({ request }) => {
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 test('the presiding member starts the session and both tablets move on', async ({ browser, request }) => {
   const { presidente, vereador } = await tablets(browser, request);

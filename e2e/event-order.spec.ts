@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { openTablet, sessionCommand, sim, waitForSubscribers, type Who } from './pages';
+import { freshSessionEachTest, openTablet, sessionCommand, waitForSubscribers, type Who } from './pages';
 
 const PANEL_TEXT = /VOTO REALIZADO COM SUCESSO/;
 const ITEM = 2001;
@@ -26,14 +26,7 @@ const reopen = async (request: APIRequestContext, id: number) =>
 const statusDelay = async (request: APIRequestContext, maxMs: number) =>
   expect((await request.put('/sim/status-delay', { data: { maxMs } })).ok()).toBe(true);
 
-test.beforeEach(async ({ request }) => {
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 for (const block of [
   { kind: 'expediente', acao: '6' as const, lote: 'Bloco A', tipoexp: 1 },

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { closeMessage, dialog, openTablet, sessionCommand, sim, waitForSubscribers, type Who } from './pages';
+import {
+  closeMessage,
+  dialog,
+  freshSessionEachTest,
+  openTablet,
+  sessionCommand,
+  waitForSubscribers,
+  type Who,
+} from './pages';
 
 const PANEL_TEXT = /VOTO REALIZADO COM SUCESSO/;
 
@@ -42,14 +50,7 @@ const press = (page: Page, materia: string, name: string) =>
 const voteButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const blockCard = (page: Page, nome: string) => page.getByTestId('card-bloco').filter({ hasText: nome });
 
-test.beforeEach(async ({ request }) => {
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 test('an item is read, discussed and voted from its card while a member follows and votes', async ({
   browser,

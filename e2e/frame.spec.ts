@@ -3,9 +3,9 @@ import {
   closeMessage,
   dialog,
   expectClosedPage,
+  freshSessionEachTest,
   loginAs,
   reopenButton,
-  sim,
   tap,
   waitForSubscribers,
 } from './pages';
@@ -39,14 +39,7 @@ async function answer(page: Page, choice: 'SIM' | 'NÃO') {
   await dialog(page).getByRole('button', { name: choice, exact: true }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 test('a member registers attendance with the fingerprint and the notice goes away', async ({
   page,

@@ -2,13 +2,13 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import {
   acessarButton,
   allAt,
+  expectClosedPage,
   fillLogin,
+  freshSessionEachTest,
   loginAs,
   logins,
   sendCommand as command,
-  sim,
   waitForSubscribers,
-  expectClosedPage,
 } from './pages';
 
 async function publish(request: APIRequestContext, event: string, data: unknown) {
@@ -71,14 +71,7 @@ async function startedTablets(browser: Browser, request: APIRequestContext) {
 const adminControl = (request: APIRequestContext, taken: boolean) =>
   publish(request, 'update-controll', { type: taken ? '0' : '1' });
 
-test.beforeEach(async ({ request }) => {
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 test('a script item run by the presiding member moves both tablets to its screen', async ({
   browser,

@@ -1,5 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /** The version the app under test was built with ("name+build"). */
 export function installedVersion(): string {
@@ -227,4 +234,19 @@ export async function nextAction(page: Page, descricao: string): Promise<void> {
   await tap(page.getByTestId('proxima-acao'));
   await expect(dialog(page)).toContainText(`PRÓXIMA AÇÃO: ${descricao.toUpperCase()}`);
   await tap(dialog(page).getByRole('button', { name: 'SIM' }));
+}
+
+/**
+ * Each test of the file starts on the fixture with no tablet left open (an open one would count as a
+ * subscriber) and events 20 ms apart, and closes its tablets when it ends.
+ */
+export function freshSessionEachTest(): void {
+  test.beforeEach(async ({ browser, request }) => {
+    for (const context of browser.contexts()) await context.close();
+    await sim.reset(request);
+    await request.put('/sim/config', { data: { eventGapMs: 20 } });
+  });
+  test.afterEach(async ({ browser }) => {
+    for (const context of browser.contexts()) await context.close();
+  });
 }

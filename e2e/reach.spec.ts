@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { openTablet, sessionCommand, sim, waitForSubscribers, type Who } from './pages';
+import { freshSessionEachTest, openTablet, sessionCommand, waitForSubscribers, type Who } from './pages';
 
 interface Stop {
   label: string;
@@ -60,15 +60,7 @@ const MATERIA = 'PROJETO DE LEI Nº 12/2024';
 const card = (page: Page, materia: string) =>
   page.getByTestId('card-proposicao').filter({ hasText: materia });
 
-test.beforeEach(async ({ browser, request }) => {
-  for (const context of browser.contexts()) await context.close();
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 test('Tab reaches only what is on screen: the presiding expediente and the item speakers page', async ({
   browser,

@@ -3,13 +3,13 @@ import {
   acessarButton,
   cpfField,
   dialog,
+  freshSessionEachTest,
   logins,
   memberToken,
   openLogin,
   openStartDrawer,
   senhaField,
   sessionCommand,
-  sim,
   waitForSubscribers,
   type Who,
 } from './pages';
@@ -63,15 +63,7 @@ async function backOnline(page: Page, request: APIRequestContext, member: number
   await page.waitForTimeout(1_500);
 }
 
-test.beforeEach(async ({ browser, request }) => {
-  for (const context of browser.contexts()) await context.close();
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 for (const again of ['vereador', 'vereador4'] as const) {
   test(`a member logs out on the ordem do dia and in again as ${again}: the next vote shows its buttons`, async ({

@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import {
   dialog,
+  freshSessionEachTest,
   loginAs,
   memberToken,
   openTablet,
   sessionCommand,
-  sim,
   tap,
   waitForSubscribers,
 } from './pages';
@@ -50,16 +50,7 @@ const itemStep = (request: APIRequestContext, tipo: string) =>
 
 const voteButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test.beforeEach(async ({ browser, request }) => {
-  // tablets left open by earlier specs would count as subscribers
-  for (const context of browser.contexts()) await context.close();
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 test('a member votes SIM, sees the vote registered, opens the buttons again and replaces the vote with NÃO', async ({
   browser,

@@ -6,7 +6,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { openTablet, sessionCommand, sim, tap, waitForSubscribers, type Who } from './pages';
+import { freshSessionEachTest, openTablet, sessionCommand, tap, waitForSubscribers, type Who } from './pages';
 
 const ITEM = 2001;
 const MATERIA = 'PROJETO DE LEI Nº 5/2024';
@@ -41,15 +41,7 @@ const card = (page: Page, materia: string) =>
 const blockCard = (page: Page, lote: string) =>
   page.locator(`[data-testid="card-bloco"][data-lote="${lote}"]`);
 
-test.beforeEach(async ({ browser, request }) => {
-  for (const context of browser.contexts()) await context.close();
-  await sim.reset(request);
-  await request.put('/sim/config', { data: { eventGapMs: 20 } });
-});
-
-test.afterEach(async ({ browser }) => {
-  for (const context of browser.contexts()) await context.close();
-});
+freshSessionEachTest();
 
 test('the presiding member votes on an item he votes on himself from his own card', async ({
   browser,
