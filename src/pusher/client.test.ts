@@ -60,18 +60,7 @@ const fake = vi.hoisted(() => {
 });
 
 vi.mock('pusher-js', () => ({ default: fake.FakePusher }));
-vi.mock('../util/progress_dialog', () => ({
-  ProgressDialogType: { normal: 0, download: 1 },
-  ProgressDialog: class {
-    style() {}
-    async show() {
-      return true;
-    }
-    hide() {
-      return true;
-    }
-  },
-}));
+vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub'));
 
 let visibility: DocumentVisibilityState = 'visible';
 Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });

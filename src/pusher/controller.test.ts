@@ -21,18 +21,7 @@ vi.mock('../util/util_db', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../util/util_db')>()),
   cleanBox: vi.fn(async () => {}),
 }));
-vi.mock('../util/progress_dialog', () => ({
-  ProgressDialogType: { normal: 0, download: 1 },
-  ProgressDialog: class {
-    style() {}
-    async show() {
-      return true;
-    }
-    hide() {
-      return true;
-    }
-  },
-}));
+vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub'));
 
 /** A realtime client that records its calls and lets a test deliver events. */
 class FakeClient {

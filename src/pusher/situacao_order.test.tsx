@@ -12,18 +12,7 @@ import { keepAppLogs } from '../platform/test_console';
 
 keepAppLogs();
 
-vi.mock('../util/progress_dialog', () => ({
-  ProgressDialogType: { normal: 0, download: 1 },
-  ProgressDialog: class {
-    style() {}
-    async show() {
-      return true;
-    }
-    hide() {
-      return true;
-    }
-  },
-}));
+vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub'));
 
 afterEach(() => teardownLive());
 
