@@ -2,8 +2,9 @@
 //   npm run bench                      every figure
 //   npm run bench -- startup           the start-up figures only
 //   npm run bench -- startup --before DIR [--after DIR]   two builds' start-up side by side, in one run
-// SIM_PORT picks the simulator's port (default 8443); the simulator build takes its realtime port from it.
-// BENCH_DIST serves another build to the latency figures (default dist). BENCH_ONLY=name[,name...] runs only
+// The bench starts a simulator of its own on SIM_PORT (default 8463, apart from npm start's and the browser
+// tests'), and first builds the app for that port into dist-bench. BENCH_DIST serves another build instead,
+// unbuilt (it must be built for that port). BENCH_ONLY=name[,name...] runs only
 // those figures (startup and the names in FIGURES below); BENCH_LARGE=1 adds the 60-tablet probe.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,6 +15,7 @@ import { DEFAULT_APP_KEY, startSimulator as startInProcess } from '../sim/app.ts
 import { ROUTE_MARK } from '../src/platform/address.ts';
 import { printBurst, printProbe, printSpeakersBurst } from './burst.ts';
 import { printExpediente } from './expediente.ts';
+import { buildForSimulator } from '../scripts/sim_build.ts';
 import {
   AUTH,
   BASE,
@@ -54,7 +56,7 @@ const TODAY = { initialJsKb: 236.5, throttledMs: 2840, unthrottledMs: 676 };
 const INITIAL_JS_GOAL_KB = 200;
 
 /** Gzip size of the JavaScript that index.html loads before the first render. */
-function initialJsGzip(dist = 'dist'): number {
+function initialJsGzip(dist: string): number {
   const html = readFileSync(`${dist}/index.html`, 'utf8');
   const files = [
     ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
@@ -138,7 +140,8 @@ const READ_STARTUP = `(() => {
 })()`;
 
 async function waitForForm(page: import('@playwright/test').Page): Promise<void> {
-  await page.waitForFunction('window.__formPainted() !== undefined', undefined, {
+  // a function, not a text: the page's Content-Security-Policy forbids evaluating text
+  await page.waitForFunction(() => (window as any).__formPainted() !== undefined, undefined, {
     timeout: 30_000,
     polling: 100,
   });
@@ -600,7 +603,11 @@ async function main(): Promise<void> {
     return i >= 0 ? args[i + 1] : undefined;
   };
   const before = option('--before');
-  const after = option('--after') ?? 'dist';
+  const given = process.env.BENCH_DIST || undefined;
+  // the build the bench serves: given, else this app built for the bench's port
+  const dist = given ?? (await buildForSimulator(PORT, 'dist-bench'));
+  if (!given) console.log(`Built the app for the bench's simulator on port ${PORT} (${dist}).`);
+  const after = option('--after') ?? dist;
   const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
   const unknown = only?.filter((n) => n !== 'startup' && !(n in FIGURES)) ?? [];
   if (unknown.length > 0) {
@@ -623,7 +630,7 @@ async function main(): Promise<void> {
     }
     if (startupOnly) return;
     const figuresToRun = Object.entries(FIGURES).filter(([name]) => wanted(name));
-    if (figuresToRun.length > 0) sim = await startSimulator();
+    if (figuresToRun.length > 0) sim = await startSimulator(PORT, dist);
     for (const [, print] of figuresToRun) await print(browser);
   } finally {
     await browser.close();

@@ -1,11 +1,13 @@
 // What the bench's figures share: the simulator, the tablets, the in-page watches and the goals.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { packageVersion } from '../sim/app.ts';
 import { makeFixture, type FixtureMember } from '../sim/fixture.ts';
+import { benchPort } from '../scripts/ports.ts';
 
-export const PORT = Number(process.env.SIM_PORT ?? 8443);
+export const PORT = benchPort();
 export const BASE = `https://127.0.0.1:${PORT}`;
+// The simulator's certificate is its own.
+process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 export const THROTTLE = 4;
 
@@ -68,38 +70,7 @@ export function printGoals(): void {
 
 // ----- the simulator -----
 
-export function stop(child: ChildProcess): void {
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-}
-
-export async function startSimulator(): Promise<ChildProcess> {
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-  if (
-    await fetch(`${BASE}/sim/health`).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    throw new Error(`port ${PORT} is already in use`);
-  }
-  const args = ['tsx', 'sim/server.ts', '--port', String(PORT), '--dist', process.env.BENCH_DIST ?? 'dist'];
-  // Its own process group, so that stopping it also stops the server under npx.
-  const child = spawn('npx', args, {
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`${BASE}/sim/health`);
-      if (res.ok) return child;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  stop(child);
-  throw new Error('simulator did not start');
-}
+export { startSimulator, stop } from './simulator.ts';
 
 // The presiding member of the simulator's demo session.
 export const FIXTURE = makeFixture();

@@ -10,3 +10,13 @@ export const TEST_PORT = 8453;
 export function testPort(env: NodeJS.ProcessEnv = process.env): number {
   return Number(env.SIM_PORT || TEST_PORT);
 }
+
+/**
+ * The port of the bench's own simulator (SIM_PORT overrides it): apart from the demo's and the tests',
+ * so that its figures never come from, nor change, a simulator another run started.
+ */
+export const BENCH_PORT = 8463;
+
+export function benchPort(env: NodeJS.ProcessEnv = process.env): number {
+  return Number(env.SIM_PORT || BENCH_PORT);
+}
