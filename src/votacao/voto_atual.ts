@@ -6,7 +6,7 @@ import { di } from '../state/registry';
 import { VotoController } from './controller';
 
 /** The situations whose route names a block (its name as `dataId`). */
-const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
+export const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 /** The situations whose route names a minute. */
 const ATA_SITUATIONS = ['votacao-ata', 'votacao-ata-encerrada'];
 
@@ -40,4 +40,9 @@ export async function fetchVotoAtual(): Promise<void> {
   if (ATA_SITUATIONS.includes(situacao)) return voto.fetch('votacao-ata', dataId);
   const held = voto.state;
   await voto.fetch(held?.dataId === dataId ? held.tipo : null, dataId);
+}
+
+/** The held status puts a block to the vote. */
+export function blocoEmVotacao(): boolean {
+  return BLOCK_SITUATIONS.includes(di.tryFind(SessaoStatusController)?.status?.situacao?.id ?? '');
 }
