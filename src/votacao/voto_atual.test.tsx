@@ -1,13 +1,25 @@
+import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sessionHooks } from '../core/hooks';
+import { loginLoadList, sessionHooks } from '../core/hooks';
+import { pautaHooks } from '../pauta/hooks';
 import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
+import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { VotoController } from './controller';
+import './register';
+import { VotoRepository } from './repository';
+import { answering } from './test_http';
 import { fetchVotoAtual } from './voto_atual';
+import { VotoMateriaWidget } from './widgets/w_voto_materia';
 
 const saved = { ...sessionHooks };
-afterEach(() => Object.assign(sessionHooks, saved));
+const savedPauta = { ...pautaHooks };
+afterEach(() => {
+  Object.assign(sessionHooks, saved);
+  Object.assign(pautaHooks, savedPauta);
+  teardownLive();
+});
 
 interface Case {
   name: string;
@@ -106,5 +118,52 @@ describe("the user's vote on what is put to the vote, from the chamber", () => {
 
     expect(fetch.mock.calls[0]).toEqual(c.fetched);
     expect(download).toHaveBeenCalledTimes(c.download ? 1 : 0);
+  });
+});
+
+describe("a login during a vote: the member's vote the chamber holds shows", () => {
+  it("the login's loads ask for it", async () => {
+    di.reset();
+    const state = { id: 10, situacao: { id: 'votacao', rota: { dataId: 7 } } };
+    di.put(SessaoStatusController, {
+      status: state,
+      state,
+      dataId: () => 7,
+    } as unknown as SessaoStatusController);
+    const fetch = vi.fn(async () => {});
+    di.put(VotoController, { fetch, state: undefined } as unknown as VotoController);
+    for (const load of loginLoadList()) await load();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(null, 7));
+  });
+
+  it.each([
+    ['a vote held: the registered panel', 'S', /VOTO REALIZADO COM SUCESSO/],
+    ['no vote held: the buttons', '', /^SIMNÃOABSTER$/],
+  ])("a member's view of a block whose items came after the login: %s", async (_case, held, shows) => {
+    const kit = await setupLive({ situacao: 'votacao-lote', rotaStatus: 'votacao', acao: 6, user: 2 });
+    (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 'Bloco 1';
+    await kit.status.fetch(10);
+    await fillBoxes([], []);
+    const chamber = answering({
+      status: 200,
+      body: { sucesso: true, error: null, voto: held, message: '', situacao: 'votacao', resultado: '' },
+    });
+    const voto = di.put(VotoController, new VotoController(new VotoRepository(chamber.client, kit.sessao)), {
+      permanent: true,
+    });
+    voto.onInit();
+    // the login's load found no block items: no vote was asked for
+    await fetchVotoAtual();
+    expect(chamber.sent).toEqual([]);
+
+    const item = expediente({ id: 31, lote: 'Bloco 1', situacao: 'votacao' });
+    await fillBoxes([item, expediente({ id: 32, lote: 'Bloco 1', situacao: 'votacao' })], []);
+    pautaHooks.currentExpediente = () => ({ item });
+    const view = render(
+      <VotoMateriaWidget presidenteVota={false} isPresidente={false} data={item} showButtons />,
+    );
+
+    await waitFor(() => expect(view.container.textContent).toMatch(shows));
+    expect(chamber.sent.map((r) => r.url)).toEqual(['/api/app/sessao/10/identificador/voto/v2?dataid=31']);
   });
 });
