@@ -14,6 +14,7 @@ import { AtaController } from './controller';
 import { Ata, AtaAdapter } from './model';
 import type { AtaRepository } from './repository';
 import { ShowResultadoWidget } from './widgets/w_show_resultado';
+import { AtasDoBloco } from './widgets/w_card_ata_bloco';
 import { updateVotacaoAta } from './actions_bind';
 import { observer } from 'mobx-react-lite';
 import { VotoAcaoWidget } from '../votacao/widgets/w_voto_acao';
@@ -60,6 +61,43 @@ async function stageResult(): Promise<void> {
 
 const text = (s: { container: HTMLElement }) => s.container.textContent ?? '';
 
+const inBlock = (id: number, situacao: string) =>
+  Ata.fromMap({
+    id,
+    conteudo: '',
+    finalizada: true,
+    publicar: true,
+    situacao,
+    resultado: '',
+    descricao: `Ata ${id}`,
+    bloco: 'fevereiro',
+  });
+
+/** The presiding member on the minutes; the chamber's minutes are those `chamber` holds at each download. */
+let chamber: Ata[] = [];
+async function stageBlock(): Promise<void> {
+  teardownLive();
+  kit = await setupLive({ situacao: 'atas', acao: 4 });
+  if (!boxStore.isOpen(BOX_ATAS)) {
+    boxStore.registerAdapter(new AtaAdapter());
+    await boxStore.open(BOX_ATAS, { typeId: 7 });
+  }
+  chamber = [inBlock(4001, ''), inBlock(4002, '')];
+  const atas = {
+    fetch: async () => {
+      await boxStore.box<Ata>(BOX_ATAS).replaceAll(chamber);
+      return ApiResponse.success([...chamber]);
+    },
+  };
+  const controller = di.put(AtaController, new AtaController(atas as unknown as AtaRepository), {
+    permanent: true,
+  });
+  await controller.fetch();
+}
+
+const retirar = (s: { queryAllByRole: (role: string, o: object) => HTMLElement[] }) =>
+  s.queryAllByRole('button', { name: 'RETIRAR' }).length;
+
 /** The minute's SIM button, given the held vote as the minute's view gives it. */
 const MinuteSim = observer(function MinuteSim() {
   const state = di.find(VotoController).state;
@@ -91,5 +129,16 @@ export const ataFollowRows: FollowRow[] = [
       await kit.status.fetch(10);
     },
     after: (s) => expect(text(s)).toBe('BLOCO DE ATAS APROVADO'),
+  },
+  {
+    name: "the block's minutes dialog follows the block's vote opening: RETIRAR goes",
+    stage: stageBlock,
+    view: () => <AtasDoBloco name="fevereiro" />,
+    before: (s) => expect(retirar(s)).toBe(2),
+    change: async () => {
+      chamber = [inBlock(4001, 'votacao'), inBlock(4002, 'votacao')];
+      await di.find(AtaController).fetch();
+    },
+    after: (s) => expect(retirar(s)).toBe(0),
   },
 ];

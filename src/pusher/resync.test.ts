@@ -5,6 +5,9 @@ import { di } from '../state/registry';
 import { PusherAppController } from './controller';
 import { setupLive, statusJson, teardownLive, type StatusOptions } from './live_test_kit';
 import { keepAppLogs } from '../platform/test_console';
+import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
+import { VotoController } from '../votacao/controller';
+import { fetchVotoAtual } from '../votacao/voto_atual';
 
 keepAppLogs();
 
@@ -135,5 +138,52 @@ describe('a re-sync', () => {
         'fetchVotoAtual',
       ].sort(),
     );
+  });
+});
+
+describe("a re-sync reloads the member's vote on what is put to the vote", () => {
+  it.each([
+    {
+      name: 'an ordem-do-dia item',
+      after: { situacao: 'votacao', acao: 8 },
+      dataId: 2001,
+      fetched: [null, 2001],
+    },
+    {
+      name: 'an ordem-do-dia block: its first item',
+      after: { situacao: 'votacao-lote', acao: 8 },
+      dataId: 'Bloco 1',
+      fetched: ['votacao-lote', 31],
+    },
+    {
+      name: 'an expediente block closed meanwhile',
+      after: { situacao: 'votacao-lote-encerrada', acao: 6 },
+      dataId: 'Bloco A',
+      fetched: ['votacao-lote', 41],
+    },
+    {
+      name: 'a minute',
+      after: { situacao: 'votacao-ata', acao: 4 },
+      dataId: 4001,
+      fetched: ['votacao-ata', 4001],
+    },
+  ])('$name', async (c) => {
+    const kit = await setupLive({ situacao: 'iniciada', user: 2 });
+    await fillBoxes(
+      [expediente({ id: 41, lote: 'Bloco A' }), expediente({ id: 42, lote: 'Bloco A' })],
+      [ordemDia({ id: 31, lote: 'Bloco 1' }), ordemDia({ id: 32, lote: 'Bloco 1' })],
+    );
+    for (const name of HOOKS) Object.assign(sessionHooks, { [name]: undefined });
+    sessionHooks.fetchVotoAtual = fetchVotoAtual;
+    const fetch = vi.fn(async () => {});
+    di.put(VotoController, { fetch, state: undefined } as unknown as VotoController, { permanent: true });
+    const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
+    pusher.idSessao = 10;
+    kit.serverStatus.json = statusJson({ ...c.after, rotaStatus: 'votacao' });
+    (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = c.dataId;
+
+    await pusher.onReconnected('camara-demo');
+
+    expect(fetch.mock.calls).toEqual([c.fetched]);
   });
 });

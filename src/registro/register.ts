@@ -5,9 +5,7 @@ import {
   addSituationReload,
   sessionHooks,
 } from '../core/hooks';
-import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
-import { VotoController } from '../votacao/controller';
 import { bindPresencaOrdemDia } from './binding';
 import { MateriaOrdemDiaController, Registro } from './controller';
 import { MateriaOrdemDiaAdapter } from '../pauta/materia_ordem';
@@ -37,17 +35,3 @@ addLoginLoad(async () => {
 });
 
 sessionHooks.presencaOrdem = () => presencaOrdem()?.presenca ?? false;
-
-const NOT_AN_ITEM = ['votacao-lote', 'votacao-lote-encerrada', 'votacao-ata', 'votacao-ata-encerrada'];
-
-// The user's vote on the expediente or ordem-do-dia item the status names, from the chamber.
-sessionHooks.fetchVotoAtual = async () => {
-  const status = di.tryFind(SessaoStatusController);
-  const voto = di.tryFind(VotoController);
-  const situacao = status?.status?.situacao?.id ?? '';
-  if (!status || !voto || NOT_AN_ITEM.includes(situacao)) return;
-  const dataId = status.dataId();
-  if (dataId <= 0) return;
-  const held = voto.state;
-  await voto.fetch(held?.dataId === dataId ? held.tipo : null, dataId);
-};

@@ -7,8 +7,7 @@ import { di } from '../state/registry';
 import { BOX_MATERIAS_ORDEM } from '../util/util_db';
 import { ApiResponse } from '../util/util_api';
 import { AppController } from '../controller';
-import { StatusVotoParlamentarController, VotoController } from '../votacao/controller';
-import { sessionHooks } from '../core/hooks';
+import { StatusVotoParlamentarController } from '../votacao/controller';
 import './register';
 import { MateriaOrdemDiaController, ordemAposDownload, parseIntText, Registro } from './controller';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
@@ -269,37 +268,6 @@ describe('Registro.buildStatus', () => {
     ]);
     if (votersFetched) expect(voters).toHaveBeenCalledWith(2001);
     expect(list.mock.calls.every((c: unknown[]) => c.length === 0)).toBe(true);
-  });
-});
-
-describe("the user's vote reloaded at a re-sync", () => {
-  it.each<
-    [string, string, unknown, { dataId: number; tipo: string | null } | undefined, unknown[] | undefined]
-  >([
-    ['an ordem-do-dia item', 'votacao', 7, undefined, [null, 7]],
-    [
-      'the item whose vote is held keeps its vote type',
-      'votacao-encerrada',
-      '7',
-      { dataId: 7, tipo: 'votacao' },
-      ['votacao', 7],
-    ],
-    ['another item than the one held', 'votacao', 8, { dataId: 7, tipo: 'votacao' }, [null, 8]],
-    ['no record on screen', 'iniciada', null, undefined, undefined],
-    ['a block', 'votacao-lote', 'Bloco A', undefined, undefined],
-    ['a minute', 'votacao-ata', 3, undefined, undefined],
-  ])('%s', async (_case, situacao, dataId, held, fetched) => {
-    di.reset();
-    const state = { id: 10, situacao: { id: situacao, rota: { dataId } } };
-    di.put(SessaoStatusController, {
-      status: state,
-      state,
-      dataId: () => (typeof dataId === 'number' ? dataId : Number(dataId) || 0),
-    } as unknown as SessaoStatusController);
-    const fetch = vi.fn(async () => {});
-    di.put(VotoController, { fetch, state: held } as unknown as VotoController);
-    await sessionHooks.fetchVotoAtual!();
-    expect(fetch.mock.calls[0]).toEqual(fetched);
   });
 });
 

@@ -11,6 +11,14 @@ import { AtasLoteWidget } from './w_atas_lote';
 
 export const PAPER_IMAGE = '/assets/images/paper.png';
 
+/** The block's minutes as the store holds them now: an open dialog follows the downloads and the votes. */
+export const AtasDoBloco = observer(function AtasDoBloco({ name }: { name: string }) {
+  const controller = di.find(AtaController);
+  void controller.versao;
+  void controller.state;
+  return <AtasLoteWidget atas={controller.atasBloco(name)} />;
+});
+
 /**
  * One block of minutes: its name, the link to its minutes and the block's vote; a name that matches no
  * stored minute shows alone.
@@ -22,10 +30,7 @@ export const CardAtaBloco = observer(function CardAtaBloco({ name }: { name: str
   const atas = controller.atasBloco(name);
   const first = atas[0] as Ata | undefined;
   const openDetails = () =>
-    void showModalWidget(
-      <AtasLoteWidget atas={controller.atasBloco(name)} />,
-      `ATAS DO BLOCO: ${name}`.toUpperCase(),
-    );
+    void showModalWidget(<AtasDoBloco name={name} />, `ATAS DO BLOCO: ${name}`.toUpperCase());
   return (
     <Card data-testid="card-ata-bloco" sx={{ p: 2, display: 'flex', gap: 2, alignItems: 'flex-start' }}>
       <Box component="img" src={PAPER_IMAGE} alt="" sx={{ width: 48, height: 48 }} />

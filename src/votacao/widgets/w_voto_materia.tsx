@@ -1,5 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { sessionHooks } from '../../core/hooks';
 import { pautaHooks } from '../../pauta/hooks';
 import { MateriaExpediente } from '../../pauta/materia_expediente';
 import {
@@ -23,6 +25,7 @@ import { VotoController } from '../controller';
 import type { Voto } from '../model';
 import { VotadoSucessoWidget } from './w_votado_sucesso';
 import { VotoAcaoWidget } from './w_voto_acao';
+import { blocoEmVotacao } from '../voto_atual';
 
 export type MateriaVotada = MateriaExpediente | MateriaOrdemDia;
 
@@ -212,6 +215,13 @@ function Corpo({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | un
 /** The user's vote on an item: vote buttons, the registered panel, or the presiding member's action button. */
 export const VotoMateriaWidget = observer(function VotoMateriaWidget(props: VotoMateriaWidgetProps) {
   const controller = di.find(VotoController);
+  // a member's view of a block: the block's items may have come only now (a login during the vote), so
+  // it asks the chamber for the member's vote on the block each time it shows another block item
+  const votoNoBloco = !props.isPresidente && props.showButtons && blocoEmVotacao();
+  const itemId = props.data.id;
+  useEffect(() => {
+    if (votoNoBloco) sessionHooks.fetchVotoAtual?.().catch(() => {});
+  }, [votoNoBloco, itemId]);
   // the body decides from the session status and the ordem-do-dia list, read here through it
   void ordemDiaController()?.status;
   const status = controller.status;
