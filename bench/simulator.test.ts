@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startSimulator as startInProcess } from '../sim/app.ts';
 import { startSimulator, stop } from './simulator.ts';
 
@@ -71,6 +71,8 @@ describe("the bench's simulator", () => {
       stop(child);
     }
     await exited;
-    await listen(port).then((server) => new Promise<void>((r) => server.close(() => r())));
+    // the server under npx may close its socket a moment after npx itself has exited
+    const free = await vi.waitFor(() => listen(port), { timeout: 10_000, interval: 100 });
+    await new Promise<void>((r) => free.close(() => r()));
   });
 });
