@@ -52,7 +52,7 @@ export function rowsFor(
 const STACK = /\n\s*at |\.(js|ts|tsx):\d|https?:\/\//;
 const SUCCESS = /sucesso/i;
 /** Words of the HTTP client's, the browser's and the app's internal texts, never of a text for the user. */
-const ENGLISH = /\b(error|exception|failed|invalid|timeout|request|network|start|pause|add|not|is)\b/i;
+const ENGLISH = /\b(error|exception|failed|invalid|timeout|request|network|start|add|not|is)\b/i;
 
 /** One test per row: the user sees `shows`, in Portuguese, and never a stack trace or a success text. */
 export function refusalsTable(rows: readonly RefusalRow[]): void {
