@@ -79,14 +79,15 @@ describe('the route table', () => {
 });
 
 describe('a render failure', () => {
-  it('shows the error and a button that reloads the app, and logs it', async () => {
+  it('shows a Portuguese text and a button that reloads the app, and logs the error', async () => {
     function Broken(): never {
-      throw new Error('Falha de teste');
+      throw new TypeError("Cannot read properties of undefined (reading 'nome')");
     }
     startShell([{ name: '/quebrada', page: Broken }]);
     await act(async () => nav.offAllNamed('/quebrada'));
     expect(screen.getByText(ERROR_TITLE)).toBeInTheDocument();
-    expect(screen.getByText('Falha de teste')).toBeInTheDocument();
+    expect(screen.getByText('Ocorreu um erro inesperado')).toBeInTheDocument();
+    expect(screen.queryByText(/Cannot read/)).toBeNull();
     expect(console.error).toHaveBeenCalledWith('render failure', expect.any(Error), expect.any(String));
     act(() => screen.getByRole('button', { name: 'RECARREGAR' }).click());
     expect(reloadApp).toHaveBeenCalledTimes(1);

@@ -9,7 +9,7 @@ import { PageController } from '../widgets/w_page_view';
 import { Ata, type StatusAta } from './model';
 import { AtaAnswerError, type AtaRepository } from './repository';
 import type { ApiResponse } from '../util/util_api';
-import { failureText } from '../util/failure_text';
+import { failureText, ShownError } from '../util/failure_text';
 
 export const FETCH_FAILED = 'Ocorreu um erro ao obter dados das atas';
 const BOX_FAILED = 'Ocorreu um erro interno';
@@ -140,7 +140,7 @@ export class AtaController extends StateController<Ata[]> {
       }
     } catch {
       this.erro = FETCH_FAILED;
-      throw new Error(FETCH_FAILED);
+      throw new ShownError(FETCH_FAILED);
     }
     this.erro = answer.message ?? FETCH_FAILED;
   }

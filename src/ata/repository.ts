@@ -3,16 +3,15 @@ import { boxStore } from '../platform/box';
 import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE, sessaoPath } from '../util/util_api';
 import { BOX_ATAS } from '../util/util_db';
-import { serverText } from '../util/failure_text';
 import { isJsonMap, type JsonMap } from '../util/util_json';
 import { Ata, StatusAta } from './model';
-import { failureText } from '../util/failure_text';
+import { failureText, serverText, ShownError } from '../util/failure_text';
 
 export const NO_SESSION = 'Não foi possível identificar a sessão';
 const ERRO = 'Ocorreu um erro';
 
 /** A command whose answer cannot be read; its text is what the user is shown. */
-export class AtaAnswerError extends Error {
+export class AtaAnswerError extends ShownError {
   constructor() {
     super(ERRO);
     this.name = 'AtaAnswerError';
@@ -20,7 +19,7 @@ export class AtaAnswerError extends Error {
 }
 
 /** A command the HTTP client refused (a status of 300 or more, no connection, a time-out). */
-export class AtaHttpError extends Error {
+export class AtaHttpError extends ShownError {
   constructor(message: string) {
     super(message);
     this.name = 'AtaHttpError';
@@ -83,7 +82,7 @@ export class AtaRepository {
       await box.replaceAll(atas);
       return ApiResponse.success([...box.values]);
     } catch (e) {
-      throw new Error(failureText(e), { cause: e });
+      throw new ShownError(failureText(e), { cause: e });
     }
   }
 

@@ -4,6 +4,7 @@ import { boxStore } from '../platform/box';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import type { MateriaExpediente } from '../pauta/materia_expediente';
 import { ApiResponse } from '../util/util_api';
+import { ShownError } from '../util/failure_text';
 import { BOX_ORADORES } from '../util/util_db';
 import { OradorController } from './controller';
 import { CronometroController } from './cronometro/controller';
@@ -101,7 +102,7 @@ describe('OradorController.fetch', () => {
 
   it('a failure ends in error; onInit loads when a speaker type is known', async () => {
     const { controller, repository, app } = await make();
-    repository.fetch.mockRejectedValueOnce(new Error('quebrou'));
+    repository.fetch.mockRejectedValueOnce(new ShownError('quebrou'));
     await controller.fetch(1);
     expect(controller.status).toEqual({ kind: 'error', message: 'quebrou' });
 

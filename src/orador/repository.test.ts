@@ -262,15 +262,17 @@ describe('timer requests', () => {
     expect(seen[0].body).toContain(member);
   });
 
-  it.each<[string, (r: CronometroRepository) => Promise<{ message?: string }>, RegExp]>([
-    ['start', (r) => r.start(12, 34), /^Erro start tempo orador .*\(código 500\)$/],
-    ['pause', (r) => r.pause(12, 34), /^Erro pause tempo orador .*\(código 500\)$/],
-    ['encerrar', (r) => r.encerrar(12, 34), /^Erro encerrar tempo orador .*\(código 500\)$/],
-    ['addTime', (r) => r.addTime(12, 1, 34), /^Erro tempo add orador .*\(código 500\)$/],
-  ])('%s refused with 500 names the command on one line', async (_n, send, message) => {
+  it.each<[string, (r: CronometroRepository) => Promise<{ message?: string }>, string]>([
+    ['start', (r) => r.start(12, 34), 'Erro ao iniciar o tempo do orador: '],
+    ['pause', (r) => r.pause(12, 34), 'Erro ao pausar o tempo do orador: '],
+    ['encerrar', (r) => r.encerrar(12, 34), 'Erro ao encerrar o tempo do orador: '],
+    ['addTime', (r) => r.addTime(12, 1, 34), 'Erro ao adicionar tempo ao orador: '],
+  ])('%s failed names the command and the reason, in Portuguese, on one line', async (_n, send, prefix) => {
     reply.status = 500;
     const answer = await send(new CronometroRepository(client(), sessao()));
-    expect(answer.message).toMatch(message);
+    expect(answer.message).toBe(`${prefix}Erro no servidor da câmara (código 500)`);
+    const lost = await send(new CronometroRepository(failing(AxiosError.ERR_NETWORK), sessao()));
+    expect(lost.message).toBe(`${prefix}Sem resposta da câmara. Verifique sua conexão com a internet`);
   });
 
   it('an added time that times out has its own text; offline nothing is sent', async () => {

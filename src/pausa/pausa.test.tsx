@@ -6,6 +6,7 @@ import { di } from '../state/registry';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { nav } from '../state/navigator';
 import { ApiResponse } from '../util/util_api';
+import { ShownError } from '../util/failure_text';
 import { alert } from '../util/util_alert';
 import { ScreenPausa } from './screen';
 import { continuarSessao, NAO_CONTINUAR } from './widgets/w_floating_continuar';
@@ -58,7 +59,7 @@ describe('the started screen', () => {
 
   it('shows a failed status load', async () => {
     const kit = await setupLive();
-    kit.statusFetch.mockRejectedValueOnce(new Error('sem rede'));
+    kit.statusFetch.mockRejectedValueOnce(new ShownError('sem rede'));
     await kit.status.fetch(10);
     render(<ChildIniciadaWidget controller={kit.status} />);
     expect(screen.getByText('Ocorreu um erro, entre em contato com suporte, erro: sem rede')).toBeVisible();

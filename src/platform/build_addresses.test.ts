@@ -38,7 +38,9 @@ describe('the other build settings', () => {
   const KEY = 'VITE_PUSHER_KEY must be 20 lowercase hexadecimal digits';
   const HOST = 'VITE_PUSHER_HOST must be a bare host name or address, without a scheme, port or path';
   const PORT = 'VITE_PUSHER_PORT must be a port from 1 to 65535';
-  const RETRY = 'VITE_PUSHER_RETRY_INTERVAL must be a whole number of seconds above 0';
+  const seconds = (name: string) => `${name} must be a whole number of seconds from 1 to 2147483`;
+  const RETRY = seconds('VITE_PUSHER_RETRY_INTERVAL');
+  const COMMAND = seconds('VITE_COMMAND_TIMEOUT');
   const ADMIN = 'VITE_ADMIN_URL must carry no credentials, query or fragment';
   it.each<[string, Record<string, string | undefined>, string[]]>([
     ['unset or blank', { VITE_PUSHER_KEY: ' ', VITE_PUSHER_PORT: '' }, []],
@@ -49,6 +51,9 @@ describe('the other build settings', () => {
         VITE_PUSHER_HOST: 'ws.camara.example',
         VITE_PUSHER_PORT: '443',
         VITE_PUSHER_RETRY_INTERVAL: '30',
+        VITE_PUSHER_ACTIVITY_TIMEOUT: '15',
+        VITE_PUSHER_PONG_TIMEOUT: '10',
+        VITE_COMMAND_TIMEOUT: '20',
         VITE_ADMIN_URL: 'https://admin.example:8443/base/',
       },
       [],
@@ -67,6 +72,17 @@ describe('the other build settings', () => {
     ['port 65535', { VITE_PUSHER_PORT: '65535' }, []],
     ['a retry interval of 0', { VITE_PUSHER_RETRY_INTERVAL: '0' }, [RETRY]],
     ['a retry interval in fractions', { VITE_PUSHER_RETRY_INTERVAL: '1.5' }, [RETRY]],
+    ['a command time-out of 0', { VITE_COMMAND_TIMEOUT: '0' }, [COMMAND]],
+    ['a command time-out in fractions', { VITE_COMMAND_TIMEOUT: '2.5' }, [COMMAND]],
+    ['a command time-out with its unit', { VITE_COMMAND_TIMEOUT: '20s' }, [COMMAND]],
+    ['a command time-out below 0', { VITE_COMMAND_TIMEOUT: '-20' }, [COMMAND]],
+    ['a command time-out past a timer', { VITE_COMMAND_TIMEOUT: '2147484' }, [COMMAND]],
+    ['the longest command time-out', { VITE_COMMAND_TIMEOUT: '2147483' }, []],
+    [
+      'the realtime client times',
+      { VITE_PUSHER_ACTIVITY_TIMEOUT: '0', VITE_PUSHER_PONG_TIMEOUT: 'ten' },
+      [seconds('VITE_PUSHER_ACTIVITY_TIMEOUT'), seconds('VITE_PUSHER_PONG_TIMEOUT')],
+    ],
     ['an administration address with credentials', { VITE_ADMIN_URL: 'https://u:p@admin.example' }, [ADMIN]],
     ['an administration address with a query', { VITE_ADMIN_URL: 'https://admin.example/?a=1' }, [ADMIN]],
     [

@@ -36,11 +36,22 @@ function isBareHost(value: string): boolean {
   return /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(value);
 }
 
+/** The build settings that give a time in seconds. */
+export const SECONDS_SETTINGS = [
+  'VITE_PUSHER_ACTIVITY_TIMEOUT',
+  'VITE_PUSHER_PONG_TIMEOUT',
+  'VITE_PUSHER_RETRY_INTERVAL',
+  'VITE_COMMAND_TIMEOUT',
+] as const;
+
+/** The longest wait a browser timer keeps (2^31 - 1 ms); a longer one fires at once. */
+const MAX_SECONDS = 2147483;
+
 /**
  * What is wrong with the build settings that are set, one line each (none when all are well formed): the
  * https addresses, the realtime key (20 lowercase hexadecimal digits), the self-hosted realtime host (bare)
- * and port (1 to 65535), the retry interval (whole seconds above 0), and an administration address that
- * carries credentials, a query or a fragment.
+ * and port (1 to 65535), the times in seconds (whole, from 1 to a browser timer's longest), and an
+ * administration address that carries credentials, a query or a fragment.
  */
 export function buildSettingProblems(env: Record<string, string | undefined>): string[] {
   const problems: string[] = [];
@@ -59,9 +70,11 @@ export function buildSettingProblems(env: Record<string, string | undefined>): s
   if (port !== undefined && !(/^\d{1,5}$/.test(port) && Number(port) >= 1 && Number(port) <= 65535)) {
     problems.push('VITE_PUSHER_PORT must be a port from 1 to 65535');
   }
-  const retry = setValue(env, 'VITE_PUSHER_RETRY_INTERVAL');
-  if (retry !== undefined && !(/^\d+$/.test(retry) && Number(retry) > 0)) {
-    problems.push('VITE_PUSHER_RETRY_INTERVAL must be a whole number of seconds above 0');
+  for (const name of SECONDS_SETTINGS) {
+    const value = setValue(env, name);
+    if (value !== undefined && !(/^\d+$/.test(value) && Number(value) > 0 && Number(value) <= MAX_SECONDS)) {
+      problems.push(`${name} must be a whole number of seconds from 1 to ${MAX_SECONDS}`);
+    }
   }
   const admin = setValue(env, 'VITE_ADMIN_URL');
   if (admin !== undefined && !insecure.includes('VITE_ADMIN_URL')) {

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
@@ -72,6 +73,22 @@ describe('MateriaOrdemDiaRepository', () => {
       'another success status',
       async () => ({ status: 204, data: null }),
       'Erro ao acessar a API de Materias da Ordem do Dia: 204',
+    ],
+    [
+      'a server error',
+      async () =>
+        Promise.reject(
+          new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, null, {
+            status: 500,
+            data: '<html>',
+          } as never),
+        ),
+      'Erro ao acessar a API de Materias da Ordem do Dia: Erro no servidor da câmara (código 500)',
+    ],
+    [
+      'no answer',
+      async () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      'Erro ao acessar a API de Materias da Ordem do Dia: Sem resposta da câmara. Verifique sua conexão com a internet',
     ],
     [
       'an unreadable element',

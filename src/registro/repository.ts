@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import type { SessaoController } from '../sessao/controller';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
+import { failureText } from '../util/failure_text';
 import { intParam } from '../pauta/int_param';
 import { MateriaOrdemDia } from '../pauta/materia_ordem';
 
@@ -51,7 +52,8 @@ export class MateriaOrdemDiaRepository {
       if (!Array.isArray(res.data)) throw new TypeError('the answer is not a list');
       return ApiResponse.success(ordenarMaterias(res.data.map((e) => MateriaOrdemDia.fromJson(e))));
     } catch (e) {
-      if (isAxiosError(e)) return ApiResponse.failure(PREFIX + (e.response?.status ?? 'null'));
+      // the reason in the user's words: the status, or that the chamber gave no answer
+      if (isAxiosError(e)) return ApiResponse.failure(PREFIX + failureText(e));
       return ApiResponse.failure('Erro ao acessar as Materias da Ordem do Dia');
     }
   }

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { FAILURE_TEXTS, failureText } from './failure_text';
+import { FAILURE_TEXTS, failureText, ShownError } from './failure_text';
 
 function refused(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -29,16 +29,24 @@ describe('failureText', () => {
     ['cancelled', new CanceledError(), 'O pedido foi cancelado'],
     ['a body that is not JSON', new SyntaxError('Unexpected token < in JSON'), FAILURE_TEXTS.badAnswer],
     [
-      'the app own error keeps its text',
-      new Error('Ocorreu um erro ao obter a sessão ativa'),
+      'a text for the user keeps its text',
+      new ShownError('Ocorreu um erro ao obter a sessão ativa'),
       'Ocorreu um erro ao obter a sessão ativa',
+    ],
+    ['a record reader', new TypeError('Ata: "id" is not of type int'), FAILURE_TEXTS.badAnswer],
+    ['an internal error', new Error('No current speaker type'), FAILURE_TEXTS.unexpected],
+    ['a stored record cut short', new RangeError('Not enough bytes available.'), FAILURE_TEXTS.unexpected],
+    [
+      'the local store',
+      new DOMException('The transaction was aborted', 'AbortError'),
+      FAILURE_TEXTS.unexpected,
     ],
     ['not an error', 'boom', 'boom'],
   ])('%s', (_, failure, shown) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const text = failureText(failure);
     expect(text).toBe(shown);
-    expect(text).not.toMatch(/\bat |\.js|\.ts|https?:|Error|status code|timeout of/);
+    expect(text).not.toMatch(/\bat |\.js|\.ts|https?:|Error|status code|timeout of|\bnot\b|\bof type\b/);
     log.mockRestore();
   });
 

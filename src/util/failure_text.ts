@@ -17,6 +17,14 @@ export const FAILURE_TEXTS = {
   unexpected: 'Ocorreu um erro inesperado',
 } as const;
 
+/** An error whose message is a text for the user; any other error of the app is told as unexpected. */
+export class ShownError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'ShownError';
+  }
+}
+
 export type FailureKind = 'cancelled' | 'timeout' | 'status' | 'badAnswer' | 'network';
 
 /** Kind of a request failure. The browser's client has one time-out, for the connection and the answer. */
@@ -60,14 +68,16 @@ export function serverText(data: unknown): string | undefined {
 /**
  * One line for the user about a failure: the server's "detail" or "message" when its answer has one, else
  * the table's text for the request failure. A body that could not be read counts as an unreadable answer;
- * the app's own errors keep their message. The stack goes to the log only.
+ * a `ShownError` keeps its message, any other error (a record reader's, the local store's, the browser's)
+ * is told as unexpected, since its text is not written for the user. The stack goes to the log only.
  */
 export function failureText(e: unknown): string {
   if (e instanceof Error) {
     console.debug(e.stack ?? `${e.name}: ${e.message}`);
     if (axios.isAxiosError(e)) return serverText(e.response?.data) ?? requestFailureText(e);
+    if (e instanceof ShownError) return firstLine(e.message) || FAILURE_TEXTS.unexpected;
     if (e instanceof SyntaxError || e instanceof TypeError) return FAILURE_TEXTS.badAnswer;
-    return firstLine(e.message) || FAILURE_TEXTS.unexpected;
+    return FAILURE_TEXTS.unexpected;
   }
-  return firstLine(String(e)) || FAILURE_TEXTS.unexpected;
+  return (typeof e === 'string' && firstLine(e)) || FAILURE_TEXTS.unexpected;
 }

@@ -51,8 +51,10 @@ export function rowsFor(
 
 const STACK = /\n\s*at |\.(js|ts|tsx):\d|https?:\/\//;
 const SUCCESS = /sucesso/i;
+/** Words of the HTTP client's, the browser's and the app's internal texts, never of a text for the user. */
+const ENGLISH = /\b(error|exception|failed|invalid|timeout|request|network|start|add|not|is)\b/i;
 
-/** One test per row: the user sees `shows`, and never a stack trace or a success text. */
+/** One test per row: the user sees `shows`, in Portuguese, and never a stack trace or a success text. */
 export function refusalsTable(rows: readonly RefusalRow[]): void {
   it.each(rows.map((row) => [`${row.name} × ${row.answer}`, row] as const))('%s', async (_, row) => {
     const texts = await row.run(row.answer === 'timeout' ? TIMED_OUT : ANSWERS[row.answer]);
@@ -60,6 +62,7 @@ export function refusalsTable(rows: readonly RefusalRow[]): void {
     for (const text of texts) {
       expect(text).not.toMatch(STACK);
       expect(text).not.toMatch(SUCCESS);
+      expect(text).not.toMatch(ENGLISH);
     }
   });
 }

@@ -34,9 +34,9 @@ describe('dialogs and the back button', () => {
   it.each([
     ['alert', true, () => alert('Atenção'), 'Atenção'],
     ['error', true, () => error('Falhou'), 'Falhou'],
-    ['error without a message', true, () => error(), 'error'],
+    ['error without a message', true, () => error(), 'Erro'],
     ['alertSimNao', false, () => alertSimNao('Confirma?'), 'Confirma?'],
-    ['alertSimNao with the empty text', false, () => alertSimNao(''), 'error'],
+    ['alertSimNao with the empty text', false, () => alertSimNao(''), 'Erro'],
     ['alertEncerrarSessao', false, () => alertEncerrarSessao(), /DESEJA REALMENTE ENCERRAR A SESSÃO/],
     ['proximaAcaoW', false, () => proximaAcaoW('Leitura', 'Votação'), /Deseja executá-la\?/],
     ['showModalWg', false, () => showModalWg(<span>painel</span>, 'Título'), 'painel'],

@@ -129,12 +129,12 @@ export async function alert(message: string, { keep = false }: { keep?: boolean 
   );
 }
 
-/** An error message ("error" when none is given); the back button and the close button close it. */
+/** An error message ("Erro" when none is given); the back button and the close button close it. */
 export async function error(message?: string): Promise<void> {
   await openDialog<void>(
     (close) => (
       <BaseDialog padding={15} onClose={() => close()}>
-        <ErrorMessageContent message={message ?? 'error'} />
+        <ErrorMessageContent message={message ?? 'Erro'} />
       </BaseDialog>
     ),
     { dismissible: true, key: 'error' },
@@ -216,7 +216,7 @@ export function alertSimNao(message: string): Promise<boolean> {
         whiteSpace: 'pre-line',
       }}
     >
-      {message === '' ? 'error' : message}
+      {message === '' ? 'Erro' : message}
     </Box>,
     whiteLook(20),
     'alertSimNao',

@@ -1,18 +1,19 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { reloadApp } from '../platform/exit';
+import { FAILURE_TEXTS, ShownError } from '../util/failure_text';
 import { fullScreenCentred } from './w_centered';
 
 interface RenderErrorBoundaryState {
   error?: unknown;
 }
 
+/** A render failure's own message is the script engine's or the code's, never a text for the user. */
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  return (error instanceof ShownError && error.message) || FAILURE_TEXTS.unexpected;
 }
 
-/** The view shown in place of a screen that failed to render: the error and a button that starts the app again. */
+/** The view shown in place of a screen that failed to render: a text and a button that starts the app again. */
 export function RenderErrorView({ error }: { error: unknown }) {
   return (
     <Box

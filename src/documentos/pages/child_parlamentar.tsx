@@ -51,7 +51,7 @@ function QrImage({ doc }: { doc: DocumentoRecebidoExpedido }) {
     <Box
       component="img"
       src={qrCodeUrl(doc.documento)}
-      alt="QR code"
+      alt="código QR"
       data-testid="documento-qrcode"
       onError={() => setFailed(true)}
       sx={{ width: 100, height: 100 }}

@@ -53,7 +53,7 @@ describe('expediente action row', () => {
       'reading with an audio',
       { situacao: 'leitura', audio: 'a.mp3' },
       2,
-      ['EMENTA', 'audio', 'ENCERRAR LEITURA'],
+      ['EMENTA', 'áudio', 'ENCERRAR LEITURA'],
     ],
     ['reading without an audio', { situacao: 'leitura' }, 2, ['EMENTA', 'ENCERRAR LEITURA']],
     ['discussion with a speaker type', { situacao: 'discussao' }, 2, ['EMENTA', 'ORADOR', 'ENC. DISCUSSÃO']],
@@ -83,7 +83,7 @@ describe('expediente action row', () => {
       />,
     );
     for (let i = 0; i < 2; i++) {
-      fireEvent.click(screen.getByRole('button', { name: 'audio' }));
+      fireEvent.click(screen.getByRole('button', { name: 'áudio' }));
       await waitFor(() => expect(relay).toHaveBeenCalledTimes(i + 1));
     }
     await waitFor(() => expect(orador.audioStart).toBe(true));

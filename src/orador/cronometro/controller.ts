@@ -4,7 +4,7 @@ import { Controller, RxStatus } from '../../state/controller';
 import { di } from '../../state/registry';
 import { StatusCronometro, StatusOrador, statusOrador, TypeButtonCronometro, type Orador } from '../model';
 import type { CronometroRepository } from './repository';
-import { failureText } from '../../util/failure_text';
+import { failureText, ShownError } from '../../util/failure_text';
 
 function messageOf(e: unknown): string {
   return failureText(e);
@@ -67,7 +67,7 @@ export class CronometroController extends Controller {
   }
 
   private speaker(): Orador {
-    if (!this.orador) throw new Error('Nenhum orador sob controle');
+    if (!this.orador) throw new ShownError('Nenhum orador sob controle');
     return this.orador;
   }
 

@@ -67,15 +67,15 @@ export class CronometroRepository {
   }
 
   start(pk: number, fluxo: number | null | undefined): Promise<ApiResponse<boolean>> {
-    return this.acao('1', 'Erro start tempo orador ', pk, fluxo);
+    return this.acao('1', 'Erro ao iniciar o tempo do orador: ', pk, fluxo);
   }
 
   pause(pk: number, fluxo: number | null | undefined): Promise<ApiResponse<boolean>> {
-    return this.acao('2', 'Erro pause tempo orador ', pk, fluxo);
+    return this.acao('2', 'Erro ao pausar o tempo do orador: ', pk, fluxo);
   }
 
   encerrar(pk: number, fluxo: number | null | undefined): Promise<ApiResponse<boolean>> {
-    return this.acao('5', 'Erro encerrar tempo orador ', pk, fluxo);
+    return this.acao('5', 'Erro ao encerrar o tempo do orador: ', pk, fluxo);
   }
 
   async addTime(pk: number, tempo: number, fluxo: number | null | undefined): Promise<ApiResponse<boolean>> {
@@ -86,7 +86,7 @@ export class CronometroRepository {
       return answered(res.status, res.data);
     } catch (e) {
       if (isTimeout(e)) return ApiResponse.failure('Problemas com conexão');
-      return ApiResponse.failure(failure('Erro tempo add orador ', e));
+      return ApiResponse.failure(failure('Erro ao adicionar tempo ao orador: ', e));
     }
   }
 }

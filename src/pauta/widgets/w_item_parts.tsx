@@ -163,7 +163,7 @@ export async function relayAudio(data: Record<string, unknown>): Promise<boolean
 /** The loudspeaker button of the reading's audio. */
 export function AudioButton({ onTap }: { onTap: () => void }) {
   return (
-    <Button variant="outlined" aria-label="audio" onClick={onTap} sx={{ minWidth: 48 }}>
+    <Button variant="outlined" aria-label="áudio" onClick={onTap} sx={{ minWidth: 48 }}>
       <VolumeUp />
     </Button>
   );

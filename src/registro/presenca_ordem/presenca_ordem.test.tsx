@@ -120,7 +120,7 @@ describe('PresencaOrdemDiaController', () => {
       async () => ApiResponse.failure<PresencaOrdemdia>('Verifique sua conexão com a internet'),
       'Verifique sua conexão com a internet',
     ],
-    ['failed', async () => Promise.reject(new Error('boom')), 'boom'],
+    ['failed', async () => Promise.reject(new Error('post failed')), 'Ocorreu um erro inesperado'],
   ])('a %s tap shows its message and brings the form back', async (_c, post, message) => {
     const fetch = vi.fn(async () => ApiResponse.success(new PresencaOrdemdia(true, '', false)));
     const controller = di.put(
