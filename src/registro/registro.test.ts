@@ -15,6 +15,9 @@ import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { MateriaOrdemDiaRepository, ordenarMaterias } from './repository';
 import { stepOrdemDia } from './widgets/presidente/acoes';
 import { fillBoxes, ordemDia, holdStatus } from '../pauta/test_support';
+import { keepAppLogs } from '../platform/test_console';
+
+keepAppLogs();
 
 const ids = (items: readonly MateriaOrdemDia[] | undefined) => items?.map((m) => m.id);
 const items = (...fields: Array<Parameters<typeof ordemDia>[0]>) => fields.map((f) => ordemDia(f));
