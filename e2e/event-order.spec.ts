@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { freshSessionEachTest, openTablet, sessionCommand, waitForSubscribers, type Who } from './pages';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { freshSessionEachTest, openAgenda, sessionCommand } from './pages';
 
 const PANEL_TEXT = /VOTO REALIZADO COM SUCESSO/;
 const ITEM = 2001;
@@ -7,17 +7,7 @@ const ITEM = 2001;
 const voteButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The tablets logged in (one per entry; a member may have two), the session started at a script item. */
-async function session(browser: Browser, request: APIRequestContext, who: Who[], acao: '6' | '8') {
-  const pages: Page[] = [];
-  for (const w of who) pages.push(await openTablet(browser, w));
-  await waitForSubscribers(request, pages.length);
-  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
-  await sessionCommand(request, 1, { action: acao, fluxo: acao === '6' ? '201' : '302' });
-  const route = acao === '6' ? /\/expediente$/ : /\/registro$/;
-  for (const page of pages) await expect(page).toHaveURL(route);
-  return pages;
-}
+const session = openAgenda;
 
 const ordemStep = (request: APIRequestContext, tipo: string) =>
   sessionCommand(request, 1, { action: '8', fluxo: '302', ordem: ITEM, tipo });

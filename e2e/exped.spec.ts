@@ -1,13 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import {
-  closeMessage,
-  dialog,
-  freshSessionEachTest,
-  openTablet,
-  sessionCommand,
-  waitForSubscribers,
-  type Who,
-} from './pages';
+import { closeMessage, dialog, expedienteStep, freshSessionEachTest, openAgenda, type Who } from './pages';
 
 const PANEL_TEXT = /VOTO REALIZADO COM SUCESSO/;
 
@@ -24,20 +16,9 @@ const votes = async (request: APIRequestContext) =>
 
 /** The presiding member and the members logged in, the session started and at the given script item. */
 async function session(browser: Browser, request: APIRequestContext, members: Who[], acao: '6' | '8') {
-  const presidente = await openTablet(browser, 'presidente');
-  const others: Page[] = [];
-  for (const who of members) others.push(await openTablet(browser, who));
-  await waitForSubscribers(request, 1 + members.length);
-  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
-  await sessionCommand(request, 1, { action: acao, fluxo: acao === '6' ? '201' : '302' });
-  const route = acao === '6' ? /\/expediente$/ : /\/registro$/;
-  for (const page of [presidente, ...others]) await expect(page).toHaveURL(route);
+  const [presidente, ...others] = await openAgenda(browser, request, ['presidente', ...members], acao);
   return { presidente, others };
 }
-
-/** An expediente step sent as the presiding member's tablet sends it (to stage an item's state). */
-const expedienteStep = (request: APIRequestContext, id: number, tipo: string) =>
-  sessionCommand(request, 1, { action: '6', fluxo: '201', materia_expediente: id, tipo });
 
 async function discuss(request: APIRequestContext, ...ids: number[]) {
   for (const id of ids) for (const tipo of ['1', '2', '6', '7']) await expedienteStep(request, id, tipo);

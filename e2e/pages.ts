@@ -193,11 +193,7 @@ export async function openTablet(browser: Browser, who: Who): Promise<Page> {
 }
 
 /** One tablet per demo member, each logged in and subscribed, and the session opened. */
-export async function openSession(
-  browser: import('@playwright/test').Browser,
-  request: APIRequestContext,
-  who: Who[],
-): Promise<Page[]> {
+export async function openSession(browser: Browser, request: APIRequestContext, who: Who[]): Promise<Page[]> {
   const pages: Page[] = [];
   for (const w of who) {
     const page = await newTablet(browser);
@@ -210,6 +206,23 @@ export async function openSession(
   for (const page of pages) await expect(page).toHaveURL(/\/iniciada$/);
   return pages;
 }
+
+/** The tablets logged in (one per entry; a member may have two), the session started at a script item. */
+export async function openAgenda(
+  browser: Browser,
+  request: APIRequestContext,
+  who: Who[],
+  acao: '6' | '8',
+): Promise<Page[]> {
+  const pages = await openSession(browser, request, who);
+  await sendCommand(request, logins.presidente.id, { action: acao, fluxo: acao === '6' ? '201' : '302' });
+  await allAt(pages, acao === '6' ? /\/expediente$/ : /\/registro$/);
+  return pages;
+}
+
+/** An expediente step sent as the presiding member's tablet sends it (to stage an item's state). */
+export const expedienteStep = (request: APIRequestContext, id: number, tipo: string) =>
+  sendCommand(request, logins.presidente.id, { action: '6', fluxo: '201', materia_expediente: id, tipo });
 
 /** Opens the start drawer from the session header's menu icon. */
 export async function openStartDrawer(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { freshSessionEachTest, openTablet, sessionCommand, waitForSubscribers, type Who } from './pages';
+import { expedienteStep, freshSessionEachTest, openAgenda, sessionCommand, type Who } from './pages';
 
 interface Stop {
   label: string;
@@ -40,19 +40,10 @@ function outside(page: Page, stops: Stop[]): Stop[] {
 
 /** The presiding member and the members logged in, the session started and at the given script item. */
 async function session(browser: Browser, request: APIRequestContext, members: Who[], acao: '6' | '8') {
-  const presidente = await openTablet(browser, 'presidente');
-  const others: Page[] = [];
-  for (const who of members) others.push(await openTablet(browser, who));
-  await waitForSubscribers(request, 1 + members.length);
-  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
-  await sessionCommand(request, 1, { action: acao, fluxo: acao === '6' ? '201' : '302' });
-  const route = acao === '6' ? /\/expediente$/ : /\/registro$/;
-  for (const page of [presidente, ...others]) await expect(page).toHaveURL(route);
+  const [presidente, ...others] = await openAgenda(browser, request, ['presidente', ...members], acao);
   return { presidente, others };
 }
 
-const expedienteStep = (request: APIRequestContext, id: number, tipo: string) =>
-  sessionCommand(request, 1, { action: '6', fluxo: '201', materia_expediente: id, tipo });
 const ordemStep = (request: APIRequestContext, id: number, tipo: string) =>
   sessionCommand(request, 1, { action: '8', fluxo: '301', ordem: id, tipo });
 
