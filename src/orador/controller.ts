@@ -50,7 +50,10 @@ export class OradorController extends StateController<Orador[]> {
   aparteante: number | undefined = undefined;
   audioStart = true;
   selectedItem: Itens | undefined = undefined;
-  inscrito: Orador | undefined = undefined;
+  /** The member's own inscription as last answered or set; see `inscrito`. */
+  private ownInscricao: Orador | undefined = undefined;
+  /** Bumped by each check and each write of the inscription: only the newest one's answer is kept. */
+  private inscricaoTurn = 0;
   showMoreOptions = false;
   /** The speakers of the last successful fetch, the same records as `db.oradores`. */
   oradores: Orador[] = [];
@@ -64,20 +67,31 @@ export class OradorController extends StateController<Orador[]> {
     readonly cronometro: CronometroController,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<this, 'ownInscricao'>(this, {
       ordemDia: observableRef,
       expediente: observableRef,
       mode: observable,
       aparteante: observable,
       audioStart: observable,
       selectedItem: observableRef,
-      inscrito: observableRef,
+      ownInscricao: observableRef,
       showMoreOptions: observable,
       oradores: observableRef,
       oradoresMateria: observableRef,
       revision: observable,
       update: action,
     });
+  }
+
+  /** The logged member's inscription for the current speaker type; none when not inscribed. */
+  get inscrito(): Orador | undefined {
+    return this.ownInscricao;
+  }
+
+  /** A write decides over every check still out. */
+  set inscrito(value: Orador | undefined) {
+    this.inscricaoTurn++;
+    this.ownInscricao = value;
   }
 
   onInit(): void {
@@ -155,8 +169,11 @@ export class OradorController extends StateController<Orador[]> {
       const tipo = app().tipoOrador;
       const id = di.tryFind(SessaoController)?.sessao?.id;
       if (tipo === undefined || tipo === null || id === undefined || id === null) return;
+      const turn = ++this.inscricaoTurn;
       const answer = await this.repository.inscrito(id, tipo);
-      this.inscrito = answer.ok ? answer.data : undefined;
+      // a newer check or write came while this one was out: that one decides
+      if (turn !== this.inscricaoTurn) return;
+      this.ownInscricao = answer.ok ? answer.data : undefined;
     } catch {
       // the inscription view keeps what it showed
     }
