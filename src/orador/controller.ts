@@ -9,6 +9,7 @@ import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import type { ApiResponse } from '../util/util_api';
 import { BOX_ORADORES } from '../util/util_db';
+import { eventOrder } from '../pusher/event_order';
 import { CronometroController } from './cronometro/controller';
 import { Orador, StatusCronometro } from './model';
 import type { OradorRepository } from './repository';
@@ -257,9 +258,11 @@ export class OradorController extends StateController<Orador[]> {
     fluxo: number | null | undefined,
     onError: (message: string) => void,
   ): Promise<boolean> {
+    // a timer event that comes while the request is out decides the time and the aparteante
+    const turn = eventOrder.take('cronometro');
     try {
       const answer = await this.repository.createAparte(parlamentar, orador, fluxo);
-      if (answer?.ok) {
+      if (answer?.ok && turn.current()) {
         this.cronometro.status = StatusCronometro.croPausado;
         this.aparteante = parlamentar;
       }
@@ -277,8 +280,10 @@ export class OradorController extends StateController<Orador[]> {
     fluxo: number | null | undefined,
     { onError }: { onError?: (message: string) => void } = {},
   ): Promise<void> {
+    const turn = eventOrder.take('cronometro');
     const answer = await this.repository.stopAparte(orador, fluxo);
-    if (answer.ok) this.cronometro.status = StatusCronometro.croIniciado;
-    else onError?.(answer.message || 'Ocorreu um erro ao encerrar o aparte');
+    if (answer.ok) {
+      if (turn.current()) this.cronometro.status = StatusCronometro.croIniciado;
+    } else onError?.(answer.message || 'Ocorreu um erro ao encerrar o aparte');
   }
 }
