@@ -198,6 +198,44 @@ export const registroFollowRows: FollowRow[] = [
     },
   },
   {
+    name: "the member's item title leaves VOTAÇÃO when the discussion of the next item follows the vote",
+    stage: async () => {
+      teardownLive();
+      kit = await setupLive({
+        user: 2,
+        situacao: 'votacao-encerrada',
+        acao: 8,
+        rotaStatus: 'votacao-encerrada',
+      });
+      await chamber('votacao-encerrada', { dataId: 7 });
+      const items = [
+        ordemDia({
+          id: 7,
+          materia: 'Projeto x',
+          lote: LOTE,
+          situacao: 'votacao-encerrada',
+          resultado: 'Aprovada',
+        }),
+        ordemDia({ id: 8, materia: 'Projeto y', lote: LOTE, situacao: '' }),
+      ];
+      await fillBoxes([], items);
+      const repository = { fetch: async () => ApiResponse.success(items) };
+      const list = di.put(
+        MateriaOrdemDiaController,
+        new MateriaOrdemDiaController(repository as unknown as MateriaOrdemDiaRepository),
+        { permanent: true },
+      );
+      await vi.waitFor(() => expect(list.status.kind).toBe('success'));
+    },
+    // the screen's status is the one held when it was opened
+    view: () => <ChildMateriaOrdemWidget sessaoStatus={kit.status.status} presidente={false} />,
+    before: () =>
+      expect(screen.getByTestId('titulo-materia').textContent).toBe(`VOTAÇÃO BLOCO: ${LOTE.toUpperCase()}`),
+    // the same route: the screen stays and the status reload brings the next item's discussion
+    change: () => chamber('registro', { status: 'discussao', dataId: 8 }),
+    after: () => expect(screen.getByTestId('titulo-materia').textContent).toBe('PROJETO Y'),
+  },
+  {
     name: 'the group panel turns the chosen group green',
     stage: async () => {
       await fillBoxes([], [ordemDia({ id: 1, classificacao: 'Leis' }), ordemDia({ id: 2 })]);
