@@ -6,6 +6,7 @@ import { votacaoOrderRows } from './votacao/event_order_rows';
 import { registroOrderRows } from './registro/event_order_rows';
 import { ataOrderRows } from './ata/event_order_rows';
 import { oradorOrderRows } from './orador/event_order_rows';
+import { presencaOrderRows } from './presenca/event_order_rows';
 import { keepAppLogs } from './platform/test_console';
 
 keepAppLogs();
@@ -20,6 +21,7 @@ describe('an older event never overwrites a newer one of its kind', () => {
     ...votacaoOrderRows,
     ...ataOrderRows,
     ...oradorOrderRows,
+    ...presencaOrderRows,
     ...pusherOrderRows,
   ]);
 });
