@@ -5,6 +5,8 @@ import { pusherOrderRows } from './pusher/event_order_rows';
 import { votacaoOrderRows } from './votacao/event_order_rows';
 import { registroOrderRows } from './registro/event_order_rows';
 import { ataOrderRows } from './ata/event_order_rows';
+import { oradorOrderRows } from './orador/event_order_rows';
+import { presencaOrderRows } from './presenca/event_order_rows';
 import { keepAppLogs } from './platform/test_console';
 
 keepAppLogs();
@@ -14,5 +16,12 @@ afterEach(() => {
 });
 
 describe('an older event never overwrites a newer one of its kind', () => {
-  eventOrderTable([...registroOrderRows, ...votacaoOrderRows, ...ataOrderRows, ...pusherOrderRows]);
+  eventOrderTable([
+    ...registroOrderRows,
+    ...votacaoOrderRows,
+    ...ataOrderRows,
+    ...oradorOrderRows,
+    ...presencaOrderRows,
+    ...pusherOrderRows,
+  ]);
 });

@@ -15,17 +15,24 @@ import { openOradoresBox, orador } from './orador/test_support';
 import { boxStore } from './platform/box';
 import { setupLive, teardownLive } from './pusher/live_test_kit';
 import { expediente, fillBoxes, ordemDia } from './pauta/test_support';
+import { ParlamentarController } from './geral/parlamentar/controller';
+import { Parlamentar, ParlamentarAdapter } from './geral/parlamentar/model';
+import { ParlamentarRepository } from './geral/parlamentar/repository';
+import { SessaoController } from './sessao/controller';
+import { di } from './state/registry';
 import { MateriaOrdemDiaController } from './registro/controller';
 import type { MateriaOrdemDiaRepository } from './registro/repository';
 import { Coalescer } from './state/coalesce';
 import { ApiResponse } from './util/util_api';
-import { BOX_ATAS } from './util/util_db';
+import { BOX_ATAS, BOX_PARLAMENTARES } from './util/util_db';
 
 beforeAll(async () => {
   await fillBoxes();
   await openOradoresBox();
   boxStore.registerAdapter(new AtaAdapter());
   await boxStore.open(BOX_ATAS, {});
+  boxStore.registerAdapter(new ParlamentarAdapter());
+  await boxStore.open(BOX_PARLAMENTARES, { typeId: 4 });
 });
 afterEach(teardownLive);
 
@@ -141,6 +148,25 @@ const ROWS: Array<[string, () => Row]> = [
         requests: () => repo.fetch.mock.calls.length,
         answer: (i, state) => repo.answers[i]([ata(state)]),
         shown: () => (c.state ?? []).map((a) => a.situacao),
+        newest: 'new',
+      };
+    },
+  ],
+  [
+    'the members (reloaded by each change of screen the events make)',
+    () => {
+      const answers: Array<(data: unknown) => void> = [];
+      const get = vi.fn(
+        () => new Promise((resolve) => answers.push((data) => resolve({ status: 200, data }))),
+      );
+      const repo = new ParlamentarRepository({ get } as never, di.find(SessaoController));
+      const c = new ParlamentarController(repo);
+      c.downloadGapMs = 0;
+      return {
+        refresh: () => c.fetch(),
+        requests: () => get.mock.calls.length,
+        answer: (i, state) => answers[i]([{ id: 2, nome: 'Ana', partido: state }]),
+        shown: () => boxStore.box<Parlamentar>(BOX_PARLAMENTARES).values.map((p) => p.partido ?? ''),
         newest: 'new',
       };
     },

@@ -9,6 +9,7 @@ import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import type { ApiResponse } from '../util/util_api';
 import { BOX_ORADORES } from '../util/util_db';
+import { eventOrder } from '../pusher/event_order';
 import { CronometroController } from './cronometro/controller';
 import { Orador, StatusCronometro } from './model';
 import type { OradorRepository } from './repository';
@@ -50,7 +51,10 @@ export class OradorController extends StateController<Orador[]> {
   aparteante: number | undefined = undefined;
   audioStart = true;
   selectedItem: Itens | undefined = undefined;
-  inscrito: Orador | undefined = undefined;
+  /** The member's own inscription as last answered or set; see `inscrito`. */
+  private ownInscricao: Orador | undefined = undefined;
+  /** Bumped by each check and each write of the inscription: only the newest one's answer is kept. */
+  private inscricaoTurn = 0;
   showMoreOptions = false;
   /** The speakers of the last successful fetch, the same records as `db.oradores`. */
   oradores: Orador[] = [];
@@ -64,20 +68,31 @@ export class OradorController extends StateController<Orador[]> {
     readonly cronometro: CronometroController,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<this, 'ownInscricao'>(this, {
       ordemDia: observableRef,
       expediente: observableRef,
       mode: observable,
       aparteante: observable,
       audioStart: observable,
       selectedItem: observableRef,
-      inscrito: observableRef,
+      ownInscricao: observableRef,
       showMoreOptions: observable,
       oradores: observableRef,
       oradoresMateria: observableRef,
       revision: observable,
       update: action,
     });
+  }
+
+  /** The logged member's inscription for the current speaker type; none when not inscribed. */
+  get inscrito(): Orador | undefined {
+    return this.ownInscricao;
+  }
+
+  /** A write decides over every check still out. */
+  set inscrito(value: Orador | undefined) {
+    this.inscricaoTurn++;
+    this.ownInscricao = value;
   }
 
   onInit(): void {
@@ -155,8 +170,11 @@ export class OradorController extends StateController<Orador[]> {
       const tipo = app().tipoOrador;
       const id = di.tryFind(SessaoController)?.sessao?.id;
       if (tipo === undefined || tipo === null || id === undefined || id === null) return;
+      const turn = ++this.inscricaoTurn;
       const answer = await this.repository.inscrito(id, tipo);
-      this.inscrito = answer.ok ? answer.data : undefined;
+      // a newer check or write came while this one was out: that one decides
+      if (turn !== this.inscricaoTurn) return;
+      this.ownInscricao = answer.ok ? answer.data : undefined;
     } catch {
       // the inscription view keeps what it showed
     }
@@ -240,9 +258,11 @@ export class OradorController extends StateController<Orador[]> {
     fluxo: number | null | undefined,
     onError: (message: string) => void,
   ): Promise<boolean> {
+    // a timer event that comes while the request is out decides the time and the aparteante
+    const turn = eventOrder.take('cronometro');
     try {
       const answer = await this.repository.createAparte(parlamentar, orador, fluxo);
-      if (answer?.ok) {
+      if (answer?.ok && turn.current()) {
         this.cronometro.status = StatusCronometro.croPausado;
         this.aparteante = parlamentar;
       }
@@ -260,8 +280,10 @@ export class OradorController extends StateController<Orador[]> {
     fluxo: number | null | undefined,
     { onError }: { onError?: (message: string) => void } = {},
   ): Promise<void> {
+    const turn = eventOrder.take('cronometro');
     const answer = await this.repository.stopAparte(orador, fluxo);
-    if (answer.ok) this.cronometro.status = StatusCronometro.croIniciado;
-    else onError?.(answer.message || 'Ocorreu um erro ao encerrar o aparte');
+    if (answer.ok) {
+      if (turn.current()) this.cronometro.status = StatusCronometro.croIniciado;
+    } else onError?.(answer.message || 'Ocorreu um erro ao encerrar o aparte');
   }
 }

@@ -50,14 +50,19 @@ export class PresencaController extends StateController<Presenca> {
     if (autoPresencaAbertura(sessao)) void doInitialPresence();
   }
 
+  /** Bumped by each load and registration: only the newest request's answer is shown. */
+  private sent = 0;
+
   private async run(call: () => Promise<ApiResponse<Presenca>>): Promise<void> {
+    const turn = ++this.sent;
     this.change(this.state, RxStatus.loading());
     try {
       const answer = await call();
+      if (turn !== this.sent) return;
       if (answer.ok) this.change(answer.data, RxStatus.success());
       else this.change(undefined, RxStatus.error(answer.message));
     } catch (e) {
-      this.change(undefined, RxStatus.error(failureText(e)));
+      if (turn === this.sent) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

@@ -110,7 +110,9 @@ export async function updateControl(event: PusherEvent): Promise<void> {
 
 // ----- speakers and timer -----
 
+/** A timer event decides the time's state over a timer command still out. */
 export async function updateStatusOradores(state: StatusCronometro, event: PusherEvent): Promise<void> {
+  eventOrder.take('cronometro');
   sessionHooks.setTimerState?.(state);
   const payload = StatusCro.fromJson(decodePayload(event.data));
   sessionHooks.setAparteante?.(payload.aparte);

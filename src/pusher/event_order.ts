@@ -7,9 +7,11 @@
 
 /**
  * The kinds whose handlers reload and then write. A minute's event waits for nothing; the minute's list
- * and the member's vote on it are loads of their own, where the newest request decides.
+ * and the member's vote on it are loads of their own, where the newest request decides. The timer's
+ * events write at once, but a timer command takes a turn too: its answer does not undo a timer event
+ * that came while it was out.
  */
-export type EventKind = 'voto-materia' | 'voto-lote' | 'presidencia';
+export type EventKind = 'voto-materia' | 'voto-lote' | 'presidencia' | 'cronometro';
 
 /** Thrown by `Turn::check` in a handler whose event was overtaken; the handler ends there. */
 export class Overtaken extends Error {

@@ -1,5 +1,5 @@
 // Rows of the shared "the view follows a change under it" table: the ordem-do-dia views.
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { fillBoxes, ordemDia } from '../pauta/test_support';
 import { boxStore } from '../platform/box';
@@ -7,7 +7,7 @@ import { BOX_MATERIAS_ORDEM } from '../util/util_db';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { PusherAppController } from '../pusher/controller';
 import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
-import { SessaoStatus } from '../sessao/model';
+import { Itens, SessaoStatus } from '../sessao/model';
 import type { FollowRow } from '../state/follows_table';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
@@ -78,6 +78,8 @@ function event(data: object) {
 }
 
 const text = (s: { container: HTMLElement }) => s.container.textContent ?? '';
+/** The step button of the one item on the presiding member's panel. */
+const stepButton = () => within(screen.getByTestId('acoes-ordem')).getAllByRole('button').at(-1)!;
 
 let panel: MateriaOrdemDiaController;
 const colorOf = (text: string) => getComputedStyle(screen.getByText(text)).color;
@@ -196,6 +198,70 @@ export const registroFollowRows: FollowRow[] = [
       expect(text(s)).toContain('APROVADA');
       expect(text(s)).toContain('VOTAÇÃO ENCERRADA');
     },
+  },
+  {
+    name: "the member's item title leaves VOTAÇÃO when the discussion of the next item follows the vote",
+    stage: async () => {
+      teardownLive();
+      kit = await setupLive({
+        user: 2,
+        situacao: 'votacao-encerrada',
+        acao: 8,
+        rotaStatus: 'votacao-encerrada',
+      });
+      await chamber('votacao-encerrada', { dataId: 7 });
+      const items = [
+        ordemDia({
+          id: 7,
+          materia: 'Projeto x',
+          lote: LOTE,
+          situacao: 'votacao-encerrada',
+          resultado: 'Aprovada',
+        }),
+        ordemDia({ id: 8, materia: 'Projeto y', lote: LOTE, situacao: '' }),
+      ];
+      await fillBoxes([], items);
+      const repository = { fetch: async () => ApiResponse.success(items) };
+      const list = di.put(
+        MateriaOrdemDiaController,
+        new MateriaOrdemDiaController(repository as unknown as MateriaOrdemDiaRepository),
+        { permanent: true },
+      );
+      await vi.waitFor(() => expect(list.status.kind).toBe('success'));
+    },
+    // the screen's status is the one held when it was opened
+    view: () => <ChildMateriaOrdemWidget sessaoStatus={kit.status.status} presidente={false} />,
+    before: () =>
+      expect(screen.getByTestId('titulo-materia').textContent).toBe(`VOTAÇÃO BLOCO: ${LOTE.toUpperCase()}`),
+    // the same route: the screen stays and the status reload brings the next item's discussion
+    change: () => chamber('registro', { status: 'discussao', dataId: 8 }),
+    after: () => expect(screen.getByTestId('titulo-materia').textContent).toBe('PROJETO Y'),
+  },
+  {
+    name: "the presiding member's item command carries the script item he chose on the screen",
+    stage: async () => {
+      teardownLive();
+      kit = await setupLive({ user: 1, situacao: 'registro', acao: 8, ativo: 302 });
+      const items = [ordemDia({ id: 7, materia: 'Projeto x', situacao: 'leitura' })];
+      await fillBoxes([], items);
+      const repository = { fetch: async () => ApiResponse.success(items) };
+      const list = di.put(
+        MateriaOrdemDiaController,
+        new MateriaOrdemDiaController(repository as unknown as MateriaOrdemDiaRepository),
+        { permanent: true },
+      );
+      await vi.waitFor(() => expect(list.status.kind).toBe('success'));
+    },
+    // the screen's status is the one held when it was opened
+    view: () => <ChildPresidenteMateriaOrdemWidget sessaoStatus={kit.status.status} />,
+    before: () => expect(stepButton()).toBeTruthy(),
+    // the drawer's other ordem-do-dia step: the same screen stays; then the item's command
+    change: async () => {
+      kit.status.setSelectedItem(Object.assign(new Itens(), { id: 303, acao: 8, descricao: 'Ordem 2' }));
+      await Promise.resolve();
+      fireEvent.click(stepButton());
+    },
+    after: () => expect(kit.action.mock.calls.at(-1)?.[3]).toBe('303'),
   },
   {
     name: 'the group panel turns the chosen group green',

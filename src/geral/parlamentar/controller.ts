@@ -1,3 +1,4 @@
+import { BURST_GAP_MS, Coalescer } from '../../state/coalesce';
 import { Controller } from '../../state/controller';
 import type { ParlamentarRepository } from './repository';
 
@@ -7,7 +8,16 @@ export class ParlamentarController extends Controller {
     super();
   }
 
-  async fetch(): Promise<void> {
-    await this.repository.fetch();
+  /** Members downloads (each change of screen asks for one): one in flight, one waiting, newest last. */
+  downloadGapMs = BURST_GAP_MS;
+  private readonly downloads = new Coalescer<void>(
+    async () => {
+      await this.repository.fetch();
+    },
+    { gapMs: () => this.downloadGapMs },
+  );
+
+  fetch(): Promise<void> {
+    return this.downloads.call();
   }
 }

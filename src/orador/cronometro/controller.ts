@@ -1,3 +1,4 @@
+import { eventOrder } from '../../pusher/event_order';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ActionController } from '../../geral/controller';
 import { Controller, RxStatus } from '../../state/controller';
@@ -77,6 +78,7 @@ export class CronometroController extends Controller {
     answered?: (orador: Orador) => void,
   ): Promise<void> {
     this.change(undefined, RxStatus.loading());
+    const turn = eventOrder.take('cronometro');
     try {
       const orador = this.speaker();
       const answer = await send(orador.pk);
@@ -85,8 +87,9 @@ export class CronometroController extends Controller {
         return;
       }
       answered?.(orador);
-      this.status = next;
-      this.change(next, RxStatus.success());
+      // a timer event that came while the command was out decides the time's state
+      if (turn.current()) this.status = next;
+      this.change(this.status, RxStatus.success());
     } catch (e) {
       this.change(undefined, RxStatus.error(messageOf(e)));
     }

@@ -95,15 +95,8 @@ const Rodape = observer(function Rodape() {
   );
 });
 
-function Materia({
-  item,
-  sessaoStatus,
-  presidente,
-}: {
-  item: MateriaOrdemDia;
-  sessaoStatus: SessaoStatus | undefined;
-  presidente: boolean;
-}) {
+/** The current item; its title and its vote follow the status held now, not the screen's first one. */
+function Materia({ item, presidente }: { item: MateriaOrdemDia; presidente: boolean }) {
   const atual = di.find(SessaoStatusController).status;
   const situacaoId = atual?.situacao?.id;
   const blocoVotacao = situacaoId !== undefined && BLOCK_SITUATIONS.includes(situacaoId);
@@ -128,7 +121,7 @@ function Materia({
               {(item.lote ?? '').toUpperCase()}
             </>
           ) : (
-            buildTitle(item, sessaoStatus)
+            buildTitle(item, atual)
           )}
         </Typography>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
@@ -169,7 +162,7 @@ export const ChildMateriaOrdemWidget = observer(function ChildMateriaOrdemWidget
         if (!atual?.situacao?.rota || !sessaoStatus?.situacao?.rota) return <Aguarde />;
         const item = controller.materiaOrdemDia;
         if (!item) return <Aguarde />;
-        return <Materia item={item} sessaoStatus={sessaoStatus} presidente={presidente} />;
+        return <Materia item={item} presidente={presidente} />;
       }}
     />
   );

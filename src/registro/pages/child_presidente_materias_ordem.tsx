@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { SessaoStatus } from '../../sessao/model';
+import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { PageView } from '../../widgets/w_page_view';
@@ -79,6 +80,9 @@ export const ChildPresidenteMateriaOrdemWidget = observer(function ChildPresiden
   sessaoStatus: SessaoStatus | undefined;
 }) {
   const controller = di.find(MateriaOrdemDiaController);
+  // the status held now: a script step chosen on this screen, or one a status load brings, keeps it
+  const statusController = di.find(SessaoStatusController);
+  const held = () => statusController.status ?? sessaoStatus;
   useEffect(
     () =>
       reaction(
@@ -100,9 +104,7 @@ export const ChildPresidenteMateriaOrdemWidget = observer(function ChildPresiden
       )}
       onSuccess={(items) => (
         <Box sx={{ display: 'flex', height: '100%' }}>
-          <Box sx={{ flex: 3, minWidth: 0 }}>
-            {buildMateriasOrdemDia(items ?? [], sessaoStatus?.ativo, sessaoStatus)}
-          </Box>
+          <Box sx={{ flex: 3, minWidth: 0 }}>{buildMateriasOrdemDia(items ?? [], held()?.ativo, held())}</Box>
           <Painel controller={controller} />
         </Box>
       )}

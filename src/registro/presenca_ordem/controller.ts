@@ -18,6 +18,9 @@ export class PresencaOrdemDiaController extends StateController<PresencaOrdemdia
     super();
   }
 
+  /** Bumped by each load and registration: only the newest request's answer is shown. */
+  private sent = 0;
+
   /** The member is registered, as the last answer says. */
   get presenca(): boolean {
     return this.state?.presenca === true;
@@ -33,33 +36,38 @@ export class PresencaOrdemDiaController extends StateController<PresencaOrdemdia
    * registration, so the form comes back instead of a blank view.
    */
   async post(): Promise<void> {
+    const turn = ++this.sent;
+    // a request sent after this one decides what the screen holds; a refusal is still told
+    const newest = () => turn === this.sent;
     this.change(this.state, RxStatus.loading());
     let message: string | undefined;
     try {
       const res = await this.repository.post();
       if (res.ok) {
-        this.change(res.data, RxStatus.success());
+        if (newest()) this.change(res.data, RxStatus.success());
         return;
       }
-      this.change(undefined, RxStatus.empty());
+      if (newest()) this.change(undefined, RxStatus.empty());
       message = res.message;
     } catch (e) {
       message = failureText(e);
-      this.change(undefined, RxStatus.error(message));
+      if (newest()) this.change(undefined, RxStatus.error(message));
     }
     void alert(message || 'Ocorreu um erro');
-    void this.fetch();
+    if (newest()) void this.fetch();
   }
 
   /** Loads the member's registration, without a loading state first. */
   async fetch(): Promise<void> {
+    const turn = ++this.sent;
     try {
       const res = await this.repository.fetch();
+      if (turn !== this.sent) return;
       if (res.ok) this.change(res.data, RxStatus.success());
       else
         this.change(undefined, RxStatus.error(res.message || 'Ocorreu um erro ao obter dados da presença'));
     } catch (e) {
-      this.change(undefined, RxStatus.error(failureText(e)));
+      if (turn === this.sent) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }
