@@ -3,11 +3,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Pusher from 'pusher-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { DEFAULT_APP_KEY, startSimulator, type Simulator } from './app.ts';
-import { acceptSelfSigned } from './test_tls.ts';
+import { startSimulator, type Simulator } from './app.ts';
+import { acceptSelfSigned, simulatorPusher } from './test_tls.ts';
 
 let sim: Simulator;
 const T1 = '01a7c3e9f1b5d2c8a4e6f0b3d7c1a9e5f2b8d4c6a0';
@@ -211,14 +210,7 @@ describe('realtime', () => {
 
   it('delivers the chamber events to a pusher-js client', async () => {
     const undoTls = acceptSelfSigned();
-    const pusher = new Pusher(DEFAULT_APP_KEY, {
-      cluster: 'sa1',
-      wsHost: '127.0.0.1',
-      wsPort: sim.port,
-      wssPort: sim.port,
-      forceTLS: true,
-      enabledTransports: ['ws', 'wss'],
-    });
+    const pusher = simulatorPusher(sim.port);
     try {
       const channel = pusher.subscribe('camara-demo');
       await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
@@ -250,16 +242,8 @@ describe('realtime', () => {
     }
   });
   it('closes the open sockets with the code asked for; pusher-js then stays disconnected', async () => {
-    const previous = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
-    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-    const pusher = new Pusher(DEFAULT_APP_KEY, {
-      cluster: 'sa1',
-      wsHost: '127.0.0.1',
-      wsPort: sim.port,
-      wssPort: sim.port,
-      forceTLS: true,
-      enabledTransports: ['ws', 'wss'],
-    });
+    const undoTls = acceptSelfSigned();
+    const pusher = simulatorPusher(sim.port);
     try {
       const errors: unknown[] = [];
       pusher.connection.bind('error', (e: unknown) => errors.push(e));
@@ -284,24 +268,14 @@ describe('realtime', () => {
       expect(pusher.connection.state).toBe('disconnected');
     } finally {
       pusher.disconnect();
-      process.env.NODE_TLS_REJECT_UNAUTHORIZED = previous;
-      if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED;
+      undoTls();
     }
   });
 
   it('freezes a socket: no events, no pongs, until its client gives it up and reconnects', async () => {
     const undoTls = acceptSelfSigned();
     // shorter than the 120 s the server announces: the client's own timeouts apply
-    const pusher = new Pusher(DEFAULT_APP_KEY, {
-      cluster: 'sa1',
-      wsHost: '127.0.0.1',
-      wsPort: sim.port,
-      wssPort: sim.port,
-      forceTLS: true,
-      enabledTransports: ['ws', 'wss'],
-      activityTimeout: 300,
-      pongTimeout: 300,
-    });
+    const pusher = simulatorPusher(sim.port, { activityTimeout: 300, pongTimeout: 300 });
     const publish = (event: string) =>
       call('POST', '/sim/publish', {}, JSON.stringify({ event, data: {}, channel: 'canal-frio' }));
     try {

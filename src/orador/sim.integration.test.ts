@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import axios, { type AxiosInstance } from 'axios';
 import Pusher from 'pusher-js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_APP_KEY, startSimulator, type Simulator } from '../../sim/app.ts';
-import { acceptSelfSigned } from '../../sim/test_tls.ts';
+import { startSimulator, type Simulator } from '../../sim/app.ts';
+import { acceptSelfSigned, simulatorPusher } from '../../sim/test_tls.ts';
 import { AppController } from '../controller';
 import { ActionController, ActionsRepository } from '../geral/controller';
 import { boxStore } from '../platform/box';
@@ -159,14 +159,7 @@ describe("the speaker's time against the simulator, on two tablets", () => {
 
   /** Connects a tablet to the chamber's channel; its timer events go through the app's handlers. */
   async function connect(t: Tablet): Promise<void> {
-    const pusher = new Pusher(DEFAULT_APP_KEY, {
-      cluster: 'sa1',
-      wsHost: '127.0.0.1',
-      wsPort: sim.port,
-      wssPort: sim.port,
-      forceTLS: true,
-      enabledTransports: ['ws', 'wss'],
-    });
+    const pusher = simulatorPusher(sim.port);
     pushers.push(pusher);
     const channel = pusher.subscribe('camara-demo');
     await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
