@@ -4,7 +4,7 @@ import { Parlamentar } from '../geral/parlamentar/model';
 import { boxStore } from '../platform/box';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import type { Itens } from '../sessao/model';
-import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
+import { BURST_GAP_MS, Coalescer, Newest } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import type { ApiResponse } from '../util/util_api';
@@ -53,8 +53,8 @@ export class OradorController extends StateController<Orador[]> {
   selectedItem: Itens | undefined = undefined;
   /** The member's own inscription as last answered or set; see `inscrito`. */
   private ownInscricao: Orador | undefined = undefined;
-  /** Bumped by each check and each write of the inscription: only the newest one's answer is kept. */
-  private inscricaoTurn = 0;
+  /** Each check and each write of the inscription: only the newest one's answer is kept. */
+  private readonly inscricaoChecks = new Newest();
   showMoreOptions = false;
   /** The speakers of the last successful fetch, the same records as `db.oradores`. */
   oradores: Orador[] = [];
@@ -91,7 +91,7 @@ export class OradorController extends StateController<Orador[]> {
 
   /** A write decides over every check still out. */
   set inscrito(value: Orador | undefined) {
-    this.inscricaoTurn++;
+    this.inscricaoChecks.overtake();
     this.ownInscricao = value;
   }
 
@@ -170,10 +170,10 @@ export class OradorController extends StateController<Orador[]> {
       const tipo = app().tipoOrador;
       const id = di.tryFind(SessaoController)?.sessao?.id;
       if (tipo === undefined || tipo === null || id === undefined || id === null) return;
-      const turn = ++this.inscricaoTurn;
+      const newest = this.inscricaoChecks.take();
       const answer = await this.repository.inscrito(id, tipo);
       // a newer check or write came while this one was out: that one decides
-      if (turn !== this.inscricaoTurn) return;
+      if (!newest()) return;
       this.ownInscricao = answer.ok ? answer.data : undefined;
     } catch {
       // the inscription view keeps what it showed

@@ -1,3 +1,4 @@
+import { Newest } from '../state/coalesce';
 import { sessionHooks } from '../core/hooks';
 import { SessaoController } from '../sessao/controller';
 import type { Sessao } from '../sessao/model';
@@ -50,19 +51,19 @@ export class PresencaController extends StateController<Presenca> {
     if (autoPresencaAbertura(sessao)) void doInitialPresence();
   }
 
-  /** Bumped by each load and registration: only the newest request's answer is shown. */
-  private sent = 0;
+  /** Each load and registration: only the newest request's answer is shown. */
+  private readonly requests = new Newest();
 
   private async run(call: () => Promise<ApiResponse<Presenca>>): Promise<void> {
-    const turn = ++this.sent;
+    const newest = this.requests.take();
     this.change(this.state, RxStatus.loading());
     try {
       const answer = await call();
-      if (turn !== this.sent) return;
+      if (!newest()) return;
       if (answer.ok) this.change(answer.data, RxStatus.success());
       else this.change(undefined, RxStatus.error(answer.message));
     } catch (e) {
-      if (turn === this.sent) this.change(undefined, RxStatus.error(failureText(e)));
+      if (newest()) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

@@ -1,3 +1,5 @@
+import { Newest } from '../state/coalesce';
+
 /**
  * The events of one kind numbered in the order they came. A handler that waits (a status reload, a box
  * write, a vote reload) and then writes what its event said takes a turn when it starts and checks it
@@ -28,14 +30,13 @@ export interface Turn {
 }
 
 export class EventOrder {
-  private seq = 0;
-  private readonly newest = new Map<EventKind, number>();
+  private readonly kinds = new Map<EventKind, Newest>();
 
   /** The turn of an event of `kind` that has just come; every earlier turn of that kind is overtaken. */
   take(kind: EventKind): Turn {
-    const n = ++this.seq;
-    this.newest.set(kind, n);
-    const current = () => this.newest.get(kind) === n;
+    let events = this.kinds.get(kind);
+    if (!events) this.kinds.set(kind, (events = new Newest()));
+    const current = events.take();
     return {
       current,
       check: () => {

@@ -87,3 +87,22 @@ export class Coalescer<T> {
     await this.start(next.arg).then(next.resolve, next.reject);
   }
 }
+
+/**
+ * Numbers the requests of one kind whose answers may come back in any order: only the answer of the
+ * newest request is applied. A write that decides by itself overtakes every request still out.
+ */
+export class Newest {
+  private n = 0;
+
+  /** A request sent now; the answer says whether no newer request or write has come since. */
+  take(): () => boolean {
+    const mine = ++this.n;
+    return () => mine === this.n;
+  }
+
+  /** A write that decides over every request still out. */
+  overtake(): void {
+    this.n++;
+  }
+}

@@ -1,3 +1,4 @@
+import { Newest } from '../state/coalesce';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RxStatus, StateController } from '../state/controller';
 import { colors } from '../style/theme';
@@ -16,8 +17,8 @@ export class VotoController extends StateController<Voto> {
   podeVotar = true;
   /** Why the last vote sent was not registered; none after a registered one. */
   failure: string | undefined = undefined;
-  /** Counts the writes of the vote state: a load answers only while no write came after it was sent. */
-  private writes = 0;
+  /** The loads and writes of the vote state: a load answers only while no write came after it was sent. */
+  private readonly writes = new Newest();
   /** Counts the reopened votes: a vote sent before a reopen is not taken as registered. */
   private reopens = 0;
 
@@ -39,7 +40,7 @@ export class VotoController extends StateController<Voto> {
   }
 
   change(state: Voto | undefined, status: RxStatus): void {
-    this.writes++;
+    this.writes.overtake();
     super.change(state, status);
   }
 
@@ -48,8 +49,7 @@ export class VotoController extends StateController<Voto> {
    * an answer is dropped once another load was sent or the state was written after this one was sent.
    */
   async fetch(tipo: string | null | undefined, dataId: number): Promise<void> {
-    const sent = ++this.writes;
-    const newest = () => this.writes === sent;
+    const newest = this.writes.take();
     try {
       const res = await this.repository.get(tipo, dataId);
       if (!newest()) return;
@@ -163,7 +163,7 @@ function copyVoto(v: Voto, change: Partial<Pick<Voto, 'voto' | 'situacao' | 'res
 /** Who has voted on the item on screen. */
 export class StatusVotoParlamentarController extends StateController<VotantesProposicao> {
   /** Numbers the loads: only the newest one's answer is held. */
-  private sent = 0;
+  private readonly loads = new Newest();
   /** The item whose voters the state holds (or is loading). */
   dataId: number | undefined = undefined;
 
@@ -173,15 +173,15 @@ export class StatusVotoParlamentarController extends StateController<VotantesPro
   }
 
   async fetch(dataId: number): Promise<void> {
-    const seq = ++this.sent;
+    const newest = this.loads.take();
     try {
       const res = await this.repository.getVotantes(dataId);
-      if (seq !== this.sent) return;
+      if (!newest()) return;
       this.dataId = dataId;
       if (res.ok && res.data) this.change(res.data, RxStatus.success());
       else this.change(undefined, RxStatus.empty());
     } catch (e) {
-      if (seq === this.sent) this.change(undefined, RxStatus.error(failureText(e)));
+      if (newest()) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { Newest } from '../../state/coalesce';
 import { SessaoController } from '../../sessao/controller';
 import type { Sessao } from '../../sessao/model';
 import { RxStatus, StateController } from '../../state/controller';
@@ -18,8 +19,8 @@ export class PresencaOrdemDiaController extends StateController<PresencaOrdemdia
     super();
   }
 
-  /** Bumped by each load and registration: only the newest request's answer is shown. */
-  private sent = 0;
+  /** Each load and registration: only the newest request's answer is shown. */
+  private readonly requests = new Newest();
 
   /** The member is registered, as the last answer says. */
   get presenca(): boolean {
@@ -36,9 +37,8 @@ export class PresencaOrdemDiaController extends StateController<PresencaOrdemdia
    * registration, so the form comes back instead of a blank view.
    */
   async post(): Promise<void> {
-    const turn = ++this.sent;
     // a request sent after this one decides what the screen holds; a refusal is still told
-    const newest = () => turn === this.sent;
+    const newest = this.requests.take();
     this.change(this.state, RxStatus.loading());
     let message: string | undefined;
     try {
@@ -59,15 +59,15 @@ export class PresencaOrdemDiaController extends StateController<PresencaOrdemdia
 
   /** Loads the member's registration, without a loading state first. */
   async fetch(): Promise<void> {
-    const turn = ++this.sent;
+    const newest = this.requests.take();
     try {
       const res = await this.repository.fetch();
-      if (turn !== this.sent) return;
+      if (!newest()) return;
       if (res.ok) this.change(res.data, RxStatus.success());
       else
         this.change(undefined, RxStatus.error(res.message || 'Ocorreu um erro ao obter dados da presença'));
     } catch (e) {
-      if (turn === this.sent) this.change(undefined, RxStatus.error(failureText(e)));
+      if (newest()) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }
