@@ -48,70 +48,58 @@ for (const block of [
   });
 }
 
-test('with status answers late, a vote closed and reopened 80 ms apart (and the reverse) ends in the newest state', async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(120_000);
-  const tablets = await session(browser, request, ['presidente', 'vereador', 'vereador3'], '8');
-  const members = tablets.slice(1);
-  await ordemStep(request, '3');
-  for (const page of members) await expect(voteButton(page, 'SIM')).toBeVisible();
-  await statusDelay(request, 600);
+const blockStep = (request: APIRequestContext, tipo: string) =>
+  sessionCommand(request, 1, { action: '1000', lote: 'Bloco 1', tipo });
 
-  for (let round = 0; round < 3; round++) {
-    // closed (tied: nobody voted), then reopened
-    await ordemStep(request, '4');
-    await pause(80);
-    await reopen(request, ITEM);
-    await pause(1500);
-    for (const page of members) {
-      for (const name of ['SIM', 'NÃO', 'ABSTER']) await expect(voteButton(page, name)).toBeVisible();
-      await expect(page.getByText('PROPOSIÇÃO EMPATADA')).toHaveCount(0);
-    }
-    // reopened, then closed
-    await reopen(request, ITEM);
-    await pause(80);
-    await ordemStep(request, '4');
-    await pause(1500);
-    for (const page of members) {
-      await expect(voteButton(page, 'SIM')).toHaveCount(0);
-      await expect(voteButton(page, 'ABSTER')).toHaveCount(0);
-    }
-  }
-});
+for (const vote of [
+  {
+    what: 'a vote',
+    tie: 'PROPOSIÇÃO EMPATADA',
+    open: (request: APIRequestContext) => ordemStep(request, '3'),
+    close: (request: APIRequestContext) => ordemStep(request, '4'),
+    reopen: (request: APIRequestContext) => reopen(request, ITEM),
+  },
+  {
+    what: 'a block',
+    tie: 'BLOCO EMPATADO',
+    open: (request: APIRequestContext) => blockStep(request, '1'),
+    close: (request: APIRequestContext) => blockStep(request, '2'),
+    reopen: (request: APIRequestContext) => blockStep(request, '3'),
+  },
+]) {
+  test(`with status answers late, ${vote.what} closed and reopened 80 ms apart (and the reverse) ends in the newest state`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const tablets = await session(browser, request, ['presidente', 'vereador', 'vereador3'], '8');
+    const members = tablets.slice(1);
+    await vote.open(request);
+    for (const page of members) await expect(voteButton(page, 'SIM')).toBeVisible();
+    await statusDelay(request, 600);
 
-test('with status answers late, a block closed and reopened 80 ms apart (and the reverse) ends in the newest state', async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(120_000);
-  const tablets = await session(browser, request, ['presidente', 'vereador', 'vereador3'], '8');
-  const members = tablets.slice(1);
-  const blockStep = (tipo: string) => sessionCommand(request, 1, { action: '1000', lote: 'Bloco 1', tipo });
-  await blockStep('1');
-  for (const page of members) await expect(voteButton(page, 'SIM')).toBeVisible();
-  await statusDelay(request, 600);
-
-  for (let round = 0; round < 3; round++) {
-    await blockStep('2');
-    await pause(80);
-    await blockStep('3');
-    await pause(1500);
-    for (const page of members) {
-      for (const name of ['SIM', 'NÃO', 'ABSTER']) await expect(voteButton(page, name)).toBeVisible();
-      await expect(page.getByText('BLOCO EMPATADO')).toHaveCount(0);
+    for (let round = 0; round < 3; round++) {
+      // closed (tied: nobody voted), then reopened
+      await vote.close(request);
+      await pause(80);
+      await vote.reopen(request);
+      await pause(1500);
+      for (const page of members) {
+        for (const name of ['SIM', 'NÃO', 'ABSTER']) await expect(voteButton(page, name)).toBeVisible();
+        await expect(page.getByText(vote.tie)).toHaveCount(0);
+      }
+      // reopened, then closed
+      await vote.reopen(request);
+      await pause(80);
+      await vote.close(request);
+      await pause(1500);
+      for (const page of members) {
+        await expect(voteButton(page, 'SIM')).toHaveCount(0);
+        await expect(voteButton(page, 'ABSTER')).toHaveCount(0);
+      }
     }
-    await blockStep('3');
-    await pause(80);
-    await blockStep('2');
-    await pause(1500);
-    for (const page of members) {
-      await expect(voteButton(page, 'SIM')).toHaveCount(0);
-      await expect(voteButton(page, 'ABSTER')).toHaveCount(0);
-    }
-  }
-});
+  });
+}
 
 test('quick presidency transfers with late status answers leave the controls on the newest presiding tablet only', async ({
   browser,
