@@ -16,6 +16,17 @@ import { recordSignature } from '../pauta/widgets/w_item_parts';
 
 const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 
+/** Whether the list of the panel's group holds the item. */
+export function grupoInclui(group: string, item: MateriaExpediente): boolean {
+  return group === 'TODOS' || item.classificacao === group;
+}
+
+/** The held status names a block's vote. */
+export function emLote(status: SessaoStatus | undefined = heldSessaoStatus()): boolean {
+  const id = status?.situacao?.id;
+  return typeof id === 'string' && BLOCK_SITUATIONS.includes(id);
+}
+
 /** The scroll offset of the presiding member's item list, kept across rebuilds. */
 export class ScrollController {
   offset = 0;
@@ -142,9 +153,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
       }
       const download = keepUnchanged(res.data ?? [], this.box().values);
       storeDownload(this.box(), download);
-      const list = filtrarTipos(
-        this.group === 'TODOS' ? download : download.filter((m) => m.classificacao === this.group),
-      );
+      const list = filtrarTipos(download.filter((m) => grupoInclui(this.group, m)));
       runInAction(() => {
         this.buildGroupsLotes(list);
         this.change(list, RxStatus.success());
@@ -158,7 +167,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
     let list: MateriaExpediente[];
     runInAction(() => {
       if (this.group !== 'TODOS') {
-        list = this.box().values.filter((m) => m.classificacao === this.group);
+        list = this.box().values.filter((m) => grupoInclui(this.group, m));
       } else {
         list = [...this.box().values];
         this.buildGroupsLotes(list);
@@ -185,9 +194,8 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
       const status = heldSessaoStatus();
       this.buildPageController(status);
       if (!status) return undefined;
-      const situacao = status.situacao;
-      if (situacao?.id !== undefined && situacao.id !== null && BLOCK_SITUATIONS.includes(situacao.id)) {
-        const dataId: unknown = situacao.rota?.dataId;
+      if (emLote(status)) {
+        const dataId: unknown = status.situacao?.rota?.dataId;
         if (typeof dataId !== 'string') return undefined;
         const first = MateriaExpediente.getProposicoesLotes(dataId)[0];
         return first ? MateriaExpediente.get(first.id) : undefined;

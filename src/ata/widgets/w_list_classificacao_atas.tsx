@@ -76,7 +76,8 @@ export const ClassificacaoAtasListWidget = observer(function ClassificacaoAtasLi
             label={g.toUpperCase()}
             count={total}
             onTap={() => {
-              if (emVotacao()) void alert(EM_VOTACAO);
+              // a minute in a block has its commands on the blocks page
+              if (emVotacao() && controller.isBlocoActive) void alert(EM_VOTACAO);
               else open(0);
             }}
           />

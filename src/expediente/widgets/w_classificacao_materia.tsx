@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { emVotacao } from '../../util/util_utils';
 import { sp } from '../../util/screen_util';
 import { colors } from '../../style/theme';
-import type { MateriaExpedienteController } from '../controller';
+import { emLote, grupoInclui, type MateriaExpedienteController } from '../controller';
 import { MateriaExpediente } from '../../pauta/materia_expediente';
 
 /** A count in at least two digits. */
@@ -49,6 +49,27 @@ const Deliberadas = observer(function Deliberadas({
   );
 });
 
+/*
+ * While a reading, discussion or vote is under way the panel leads only to the card of what is under way:
+ * a block's vote to the blocks page, an item to a group whose list holds it (and to the blocks page when
+ * it is in a block). An entry that leads only away from it does nothing.
+ */
+
+/** Whether a tap on the group's entry is taken now. */
+export function grupoAbre(controller: MateriaExpedienteController, group: string): boolean {
+  if (!emVotacao()) return true;
+  if (emLote()) return false;
+  if (group === 'TODOS') return true;
+  const item = controller.materiaExpediente;
+  return item !== undefined && grupoInclui(group, item);
+}
+
+/** Whether a tap on "BLOCO(S)" is taken now. */
+export function blocosAbre(controller: MateriaExpedienteController): boolean {
+  if (!emVotacao() || controller.pageBloco || emLote()) return true;
+  return controller.materiaExpediente?.inBloco() ?? false;
+}
+
 /** The classification panel of the presiding member's expediente. */
 export const ClassificacaoMateriasWidget = observer(function ClassificacaoMateriasWidget({
   controller,
@@ -72,7 +93,7 @@ export const ClassificacaoMateriasWidget = observer(function ClassificacaoMateri
               <ListItemButton
                 data-testid="grupo"
                 onClick={() => {
-                  if (emVotacao()) return;
+                  if (!grupoAbre(controller, g)) return;
                   controller.group = g;
                   void controller.fetch();
                   controller.pageController.jumpToPage(0);
@@ -100,7 +121,7 @@ export const ClassificacaoMateriasWidget = observer(function ClassificacaoMateri
               data-testid="blocos"
               sx={{ backgroundColor: 'rgba(96,125,139,0.12)' }}
               onClick={() => {
-                if (!emVotacao() || controller.pageBloco) controller.pageController.jumpToPage(1);
+                if (blocosAbre(controller)) controller.pageController.jumpToPage(1);
               }}
             >
               <Typography sx={{ flex: 1, fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(12) }}>
