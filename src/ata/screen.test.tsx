@@ -203,11 +203,38 @@ describe("the presiding member's minutes page", () => {
     expect(atas.iniciarVotacao).toHaveBeenCalledWith(1, 501);
   });
 
-  it('refuses the panel while a vote is under way', async () => {
-    const c = await show({ user: 1, rotaStatus: 'votacao-ata', atas: [ata(1, { bloco: 'b' })] });
-    fireEvent.click(screen.getByText('BLOCO(S)'));
-    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith('Existe ata ou bloco em votação'));
-    expect(c.pageController.page).toBe(0);
+  // the entry tapped from the other page: either it turns to its page, or it alerts and stays
+  it.each<[string, Scene, 'TODOS' | 'BLOCO(S)', boolean]>([
+    ['nothing under way', {}, 'TODOS', true],
+    ['nothing under way', {}, 'BLOCO(S)', true],
+    ['a vote without an active minute', { rotaStatus: 'votacao-ata' }, 'TODOS', true],
+    ['a vote without an active minute', { rotaStatus: 'votacao-ata' }, 'BLOCO(S)', false],
+    ['the vote of a minute in no block', { rotaStatus: 'votacao-ata', dataId: 1 }, 'TODOS', true],
+    ['the vote of a minute in no block', { rotaStatus: 'votacao-ata', dataId: 1 }, 'BLOCO(S)', false],
+    [
+      'the tie of a minute in no block',
+      { rotaStatus: 'votacao-encerrada', empatada: true, dataId: 1 },
+      'TODOS',
+      true,
+    ],
+    [
+      'the tie of a minute in no block',
+      { rotaStatus: 'votacao-encerrada', empatada: true, dataId: 1 },
+      'BLOCO(S)',
+      false,
+    ],
+    ['the vote of a minute in a block', { rotaStatus: 'votacao-ata', dataId: 2 }, 'TODOS', false],
+    ['the vote of a minute in a block', { rotaStatus: 'votacao-ata', dataId: 2 }, 'BLOCO(S)', true],
+  ])('the panel during %s: %s is taken: %s', async (_n, scene, entry, taken) => {
+    const c = await show({ user: 1, ...scene, atas: [ata(1), ata(2, { bloco: 'b' })] });
+    const from = entry === 'TODOS' ? 1 : 0;
+    act(() => c.pageController.jumpToPage(from));
+    const fetch = vi.spyOn(c, 'fetch');
+    fireEvent.click(screen.getByText(entry));
+    expect(c.pageController.page).toBe(taken ? 1 - from : from);
+    expect(fetch).toHaveBeenCalledTimes(taken ? 1 : 0);
+    if (taken) expect(alert).not.toHaveBeenCalled();
+    else expect(alert).toHaveBeenCalledWith('Existe ata ou bloco em votação');
   });
 
   it.each<[string, boolean, string]>([

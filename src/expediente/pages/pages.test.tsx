@@ -221,3 +221,56 @@ describe('the classification panel', () => {
     expect(controller.pageController.page).toBe(selected === 'TODOS' ? 1 : 0);
   });
 });
+
+describe('the classification panel while something is under way', () => {
+  // 1 and 2 are Projetos, 2 in block A; 3 is an Indicação
+  const items = () => [
+    expediente({ id: 1, classificacao: 'Projetos' }),
+    expediente({ id: 2, classificacao: 'Projetos', lote: 'Bloco A' }),
+    expediente({ id: 3, classificacao: 'Indicações' }),
+  ];
+  type Row = [string, string, { status?: string; dataId?: unknown }, string, boolean];
+  const leitura1 = { status: 'leitura', dataId: 1 };
+  const votacao2 = { status: 'votacao', dataId: 2 };
+  const urgencia3 = { status: 'votacao', dataId: 3 };
+  const lote = { status: 'votacao', dataId: 'Bloco A' };
+  it.each<Row>([
+    ['nothing', 'expediente', {}, 'Indicações', true],
+    ['nothing', 'expediente', {}, 'BLOCO(S)', true],
+    ['the reading of 1', 'expediente', leitura1, 'TODOS', true],
+    ['the reading of 1', 'expediente', leitura1, 'Projetos', true],
+    ['the reading of 1', 'expediente', leitura1, 'Indicações', false],
+    ['the reading of 1', 'expediente', leitura1, 'BLOCO(S)', false],
+    ['the discussion of 1', 'expediente', { status: 'discussao', dataId: 1 }, 'Projetos', true],
+    ['the vote of 2, in a block', 'votacao', votacao2, 'TODOS', true],
+    ['the vote of 2, in a block', 'votacao', votacao2, 'Projetos', true],
+    ['the vote of 2, in a block', 'votacao', votacao2, 'Indicações', false],
+    ['the vote of 2, in a block', 'votacao', votacao2, 'BLOCO(S)', true],
+    ['the urgency vote of 3', 'votacao-urgencia', urgencia3, 'Indicações', true],
+    ['the urgency vote of 3', 'votacao-urgencia', urgencia3, 'Projetos', false],
+    ['a vote of an item not held', 'votacao', { status: 'votacao', dataId: 9 }, 'TODOS', true],
+    ['a vote of an item not held', 'votacao', { status: 'votacao', dataId: 9 }, 'Projetos', false],
+    ['the vote of block A', 'votacao-lote', lote, 'TODOS', false],
+    ['the vote of block A', 'votacao-lote', lote, 'Projetos', false],
+    ['the vote of block A', 'votacao-lote', lote, 'BLOCO(S)', true],
+  ])('during %s (%s, %o) a tap on %s is taken: %s', async (_case, situacao, rota, entry, taken) => {
+    await stage(situacao, rota, items());
+    controller.buildGroupsLotes();
+    // each entry is tapped from the other page
+    const blocos = entry === 'BLOCO(S)';
+    controller.pageController.jumpToPage(blocos ? 0 : 1);
+    controller.pageBloco = !blocos;
+    const fetch = vi.spyOn(controller, 'fetch').mockResolvedValue();
+    render(<ClassificacaoMateriasWidget controller={controller} />);
+    fireEvent.click(screen.getByText(entry.toUpperCase()));
+    if (blocos) {
+      expect(controller.pageController.page).toBe(taken ? 1 : 0);
+      return;
+    }
+    expect(controller.group).toBe(
+      taken ? entry.replace('Projetos', 'Projetos').replace('Indicações', 'Indicações') : 'TODOS',
+    );
+    expect(fetch).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(controller.pageController.page).toBe(taken ? 0 : 1);
+  });
+});
