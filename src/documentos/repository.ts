@@ -7,6 +7,8 @@ import { failureText } from '../util/failure_text';
 import { DocumentoRecebidoExpedido } from './model';
 
 const NO_SESSION = 'Não foi possível identificar a sessão';
+/** The answer of a download that a newer one overtook; nobody shows it. */
+const OVERTAKEN = 'overtaken by a newer download';
 
 /** Downloads started, in this run: a failed download forgets the list only while no newer one started. */
 let downloads = 0;
@@ -26,7 +28,11 @@ export class DocumentoRecebidoExpedidoRepository {
     return boxStore.box<DocumentoRecebidoExpedido>(BOX_DOCUMENTOS);
   }
 
-  async fetch(clean = false): Promise<ApiResponse<DocumentoRecebidoExpedido[]>> {
+  /** `current` says whether no newer download has started since: an answer after one writes nothing. */
+  async fetch(
+    clean = false,
+    current: () => boolean = () => true,
+  ): Promise<ApiResponse<DocumentoRecebidoExpedido[]>> {
     const download = clean || this.box.isEmpty;
     const n = download ? ++downloads : downloads;
     const failed = async (answer: ApiResponse<DocumentoRecebidoExpedido[]>) => {
@@ -48,6 +54,7 @@ export class DocumentoRecebidoExpedidoRepository {
         const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
         if (!Array.isArray(body)) throw new TypeError('documentos: the answer is not a list');
         const docs = body.map((e) => DocumentoRecebidoExpedido.fromMap(e));
+        if (!current()) return ApiResponse.failure(OVERTAKEN);
         // One unit per refill: two overlapping downloads never leave a doubled list.
         await this.box.replaceAll(docs);
       }

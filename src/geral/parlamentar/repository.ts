@@ -15,7 +15,8 @@ export class ParlamentarRepository {
     private readonly sessao: SessaoController,
   ) {}
 
-  async fetch(): Promise<ApiResponse<boolean>> {
+  /** `current` says whether no newer download has started since: an answer after one writes nothing. */
+  async fetch(current: () => boolean = () => true): Promise<ApiResponse<boolean>> {
     try {
       if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
       const id = this.sessao.sessao?.id;
@@ -28,6 +29,7 @@ export class ParlamentarRepository {
       if (!Array.isArray(body)) throw new TypeError('parlamentares: the answer is not a list');
       // The whole list is read before the box is touched: an unreadable answer keeps the members held.
       const members = body.map((e) => Parlamentar.fromJson(e));
+      if (!current()) return ApiResponse.success(false);
       // Emptied and refilled as one unit, so overlapping downloads never double the list.
       await boxStore.box<Parlamentar>(BOX_PARLAMENTARES).replaceAll(members);
       return ApiResponse.success(true);
