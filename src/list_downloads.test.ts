@@ -53,11 +53,16 @@ const CLOCK: Parameters<typeof vi.useFakeTimers>[0] = {
 /** A repository method whose answers the test gives, one per request, in the order they were sent. */
 function pending<T>() {
   const answers: Array<(list: T[]) => void> = [];
-  const fetch = vi.fn(
-    () =>
-      new Promise<ApiResponse<T[]>>((resolve) => answers.push((list) => resolve(ApiResponse.success(list)))),
-  );
-  return { fetch, answers };
+  const signals: Array<AbortSignal | undefined> = [];
+  const fetch = vi.fn((...args: unknown[]) => {
+    signals.push(args.find((a) => a instanceof AbortSignal) as AbortSignal | undefined);
+    return new Promise<ApiResponse<T[]>>((resolve) =>
+      answers.push((list) => resolve(ApiResponse.success(list))),
+    );
+  });
+  /** Whether request `i` was cancelled. */
+  const cancelled = (i: number) => signals[i]?.aborted === true;
+  return { fetch, answers, cancelled };
 }
 
 interface Row {
@@ -70,6 +75,8 @@ interface Row {
   shown: () => string[];
   /** What it says after the newer answer. */
   newest: string;
+  /** Whether request `i` was cancelled. */
+  cancelled: (i: number) => boolean;
 }
 
 /** Each list that a realtime event downloads again: its controller on a repository the test answers. */
@@ -86,6 +93,7 @@ const ROWS: Array<[string, () => Row]> = [
       return {
         refresh: () => c.fetch(1),
         requests: () => repo.fetch.mock.calls.length,
+        cancelled: repo.cancelled,
         answer: (i, state) =>
           repo.answers[i]([orador({ pk: 1, numeroOrdem: 1, discursoAtivo: state === 'old' })]),
         shown: () => c.oradores.map((o) => `ATIVO: ${o.discursoAtivo ? 'SIM' : 'NÃO'}`),
@@ -102,6 +110,7 @@ const ROWS: Array<[string, () => Row]> = [
       return {
         refresh: () => c.fetch({ clean: true }),
         requests: () => repo.fetch.mock.calls.length,
+        cancelled: repo.cancelled,
         answer: (i, state) => repo.answers[i]([ordemDia({ id: 1, situacao: state })]),
         shown: () => (c.materias ?? []).map((m) => m.situacao),
         newest: 'new',
@@ -117,6 +126,7 @@ const ROWS: Array<[string, () => Row]> = [
       return {
         refresh: () => c.fetch({ clean: true }),
         requests: () => repo.fetch.mock.calls.length,
+        cancelled: repo.cancelled,
         answer: (i, state) => repo.answers[i]([expediente({ id: 1, situacao: state })]),
         shown: () => (c.materias ?? []).map((m) => m.situacao),
         newest: 'new',
@@ -136,6 +146,7 @@ const ROWS: Array<[string, () => Row]> = [
       return {
         refresh: () => c.fetch({ clean: true }),
         requests: () => repo.fetch.mock.calls.length,
+        cancelled: repo.cancelled,
         answer: (i, state) => repo.answers[i]([doc(state)]),
         shown: () => (c.state ?? []).map((d) => d.descricao),
         newest: 'new',
@@ -160,6 +171,7 @@ const ROWS: Array<[string, () => Row]> = [
       return {
         refresh: () => c.fetch(),
         requests: () => repo.fetch.mock.calls.length,
+        cancelled: repo.cancelled,
         answer: (i, state) => repo.answers[i]([ata(state)]),
         shown: () => (c.state ?? []).map((a) => a.situacao),
         newest: 'new',
@@ -179,6 +191,9 @@ const ROWS: Array<[string, () => Row]> = [
       return {
         refresh: () => c.fetch(),
         requests: () => get.mock.calls.length,
+        cancelled: (i) =>
+          (get.mock.calls[i] as unknown[] as [string, { signal?: AbortSignal }?])[1]?.signal?.aborted ===
+          true,
         answer: (i, state) => answers[i]([{ id: 2, nome: 'Ana', partido: state }]),
         shown: () => boxStore.box<Parlamentar>(BOX_PARLAMENTARES).values.map((p) => p.partido ?? ''),
         newest: 'new',
@@ -228,6 +243,8 @@ describe('a refresh whose download never answers in time', () => {
       expect(row.requests()).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(row.requests()).toBe(2);
+      // the older request is cancelled: one left out would hold back the newer one for the same address
+      expect([row.cancelled(0), row.cancelled(1)]).toEqual([true, false]);
       row.answer(1, 'new');
       await Promise.all([first, newer]);
       row.answer(0, 'old');
@@ -321,6 +338,8 @@ describe('a run that holds its kind too long', () => {
   interface Want {
     /** Each run's argument and the time it started. */
     started: Array<[number, number]>;
+    /** Each run overtaken, its request cancelled, and when. */
+    cancelled: Array<[number, number]>;
     /** The runs whose answers were written. */
     written: number[];
     calls: string[];
@@ -340,6 +359,7 @@ describe('a run that holds its kind too long', () => {
           [0, 0],
           [1, 20_000],
         ],
+        cancelled: [[0, 20_000]],
         written: [1],
         calls: ['done', 'done'],
       },
@@ -350,7 +370,7 @@ describe('a run that holds its kind too long', () => {
         [0, 'call', 0],
         [90_000, 'answer', 0],
       ],
-      { started: [[0, 0]], written: [0], calls: ['done'] },
+      { started: [[0, 0]], cancelled: [], written: [0], calls: ['done'] },
     ],
     [
       'the next call after its hold runs at once and overtakes it',
@@ -365,6 +385,7 @@ describe('a run that holds its kind too long', () => {
           [0, 0],
           [1, 30_000],
         ],
+        cancelled: [[0, 30_000]],
         written: [1],
         calls: ['done', 'done'],
       },
@@ -382,6 +403,7 @@ describe('a run that holds its kind too long', () => {
           [0, 0],
           [1, 20_000],
         ],
+        cancelled: [[0, 20_000]],
         written: [],
         calls: ['fails', 'fails'],
       },
@@ -390,14 +412,16 @@ describe('a run that holds its kind too long', () => {
     const t0 = Date.now();
     const started: Array<[number, number]> = [];
     const written: number[] = [];
+    const cancelled: Array<[number, number]> = [];
     const answers = new Map<number, { answer: () => void; fail: () => void }>();
     const c = new Coalescer<number>(
-      async (i, current) => {
+      async (i, overtaken) => {
         started.push([i, Date.now() - t0]);
+        overtaken.addEventListener('abort', () => cancelled.push([i, Date.now() - t0]));
         await new Promise<void>((answer, fail) =>
           answers.set(i, { answer, fail: () => fail(new Error('x')) }),
         );
-        if (current()) written.push(i);
+        if (!overtaken.aborted) written.push(i);
       },
       { holdMs: () => 20_000 },
     );
@@ -414,6 +438,6 @@ describe('a run that holds its kind too long', () => {
       } else answers.get(run)![what]();
     }
     await vi.advanceTimersByTimeAsync(0);
-    expect({ started, written, calls: await Promise.all(calls) }).toEqual(want);
+    expect({ started, cancelled, written, calls: await Promise.all(calls) }).toEqual(want);
   });
 });

@@ -121,7 +121,7 @@ export class AtaController extends StateController<Ata[]> {
    * command time-out gives way to the next.
    */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<void>((_, current) => this.download(current), {
+  private readonly downloads = new Coalescer<void>((_, overtaken) => this.download(overtaken), {
     gapMs: () => this.downloadGapMs,
     holdMs: eventHoldMs,
   });
@@ -132,11 +132,11 @@ export class AtaController extends StateController<Ata[]> {
   }
 
   /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
-  private async download(current: () => boolean): Promise<void> {
+  private async download(overtaken: AbortSignal): Promise<void> {
     let answer: ApiResponse<Ata[]>;
     try {
-      answer = await this.repository.fetch(current);
-      if (!current()) return;
+      answer = await this.repository.fetch(overtaken);
+      if (overtaken.aborted) return;
       if (answer.ok) {
         this.atas = ordenarAtas(answer.data ?? []);
         this.buildGroupsLotes();
@@ -145,7 +145,7 @@ export class AtaController extends StateController<Ata[]> {
         return;
       }
     } catch {
-      if (!current()) return;
+      if (overtaken.aborted) return;
       this.erro = FETCH_FAILED;
       throw new ShownError(FETCH_FAILED);
     }

@@ -21,7 +21,7 @@ export class DocumentoRecebidoExpedidoController extends StateController<Documen
    * still out after the command time-out gives way to the next.
    */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<boolean>((clean, current) => this.download(clean, current), {
+  private readonly downloads = new Coalescer<boolean>((clean, overtaken) => this.download(clean, overtaken), {
     gapMs: () => this.downloadGapMs,
     pick: (waiting, clean) => waiting || clean,
     holdMs: eventHoldMs,
@@ -32,16 +32,16 @@ export class DocumentoRecebidoExpedidoController extends StateController<Documen
   }
 
   /** A download overtaken by a newer one writes nothing: the newer answer decides. */
-  private async download(clean: boolean, current: () => boolean): Promise<void> {
+  private async download(clean: boolean, overtaken: AbortSignal): Promise<void> {
     // the answer replaces the list in one step
     this.startLoading();
     try {
-      const answer = await this.repository.fetch(clean, current);
-      if (!current()) return;
+      const answer = await this.repository.fetch(clean, overtaken);
+      if (overtaken.aborted) return;
       if (answer.ok) this.change(answer.data ?? [], RxStatus.success());
       else this.change(undefined, RxStatus.error(answer.message));
     } catch (e) {
-      if (current()) this.change(undefined, RxStatus.error(failureText(e)));
+      if (!overtaken.aborted) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 }

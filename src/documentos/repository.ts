@@ -28,11 +28,8 @@ export class DocumentoRecebidoExpedidoRepository {
     return boxStore.box<DocumentoRecebidoExpedido>(BOX_DOCUMENTOS);
   }
 
-  /** `current` says whether no newer download has started since: an answer after one writes nothing. */
-  async fetch(
-    clean = false,
-    current: () => boolean = () => true,
-  ): Promise<ApiResponse<DocumentoRecebidoExpedido[]>> {
+  /** `overtaken` aborts the download once a newer one has started: it then writes nothing. */
+  async fetch(clean = false, overtaken?: AbortSignal): Promise<ApiResponse<DocumentoRecebidoExpedido[]>> {
     const download = clean || this.box.isEmpty;
     const n = download ? ++downloads : downloads;
     const failed = async (answer: ApiResponse<DocumentoRecebidoExpedido[]>) => {
@@ -45,7 +42,7 @@ export class DocumentoRecebidoExpedidoRepository {
     try {
       // A clean fetch downloads anew and replaces the held list only when its answer is read.
       if (download) {
-        const response = await this.client.get(sessaoPath(id, '/documentos/v2'));
+        const response = await this.client.get(sessaoPath(id, '/documentos/v2'), { signal: overtaken });
         if (response.status !== 200) {
           return failed(
             ApiResponse.failure(`Erro ao consumir a API de Documentos da Sessao: ${response.status}`),
@@ -54,7 +51,7 @@ export class DocumentoRecebidoExpedidoRepository {
         const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
         if (!Array.isArray(body)) throw new TypeError('documentos: the answer is not a list');
         const docs = body.map((e) => DocumentoRecebidoExpedido.fromMap(e));
-        if (!current()) return ApiResponse.failure(OVERTAKEN);
+        if (overtaken?.aborted) return ApiResponse.failure(OVERTAKEN);
         // One unit per refill: two overlapping downloads never leave a doubled list.
         await this.box.replaceAll(docs);
       }

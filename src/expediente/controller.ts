@@ -92,7 +92,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
    * command time-out gives way to the next.
    */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<void>((_, current) => this.download(current), {
+  private readonly downloads = new Coalescer<void>((_, overtaken) => this.download(overtaken), {
     gapMs: () => this.downloadGapMs,
     holdMs: eventHoldMs,
   });
@@ -136,11 +136,11 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
   }
 
   /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
-  private async download(current: () => boolean): Promise<void> {
+  private async download(overtaken: AbortSignal): Promise<void> {
     try {
       this.startLoading();
-      const res = await this.repository.fetch();
-      if (!current()) return;
+      const res = await this.repository.fetch(overtaken);
+      if (overtaken.aborted) return;
       if (!res.ok) {
         void cleanUnitBox(BOX_MATERIAS_EXPEDIENTE).catch(logStoreError);
         this.change(undefined, RxStatus.error());
@@ -156,7 +156,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
         this.change(list, RxStatus.success());
       });
     } catch (e) {
-      if (current()) this.change(undefined, RxStatus.error(failureText(e)));
+      if (!overtaken.aborted) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 

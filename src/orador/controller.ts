@@ -122,16 +122,16 @@ export class OradorController extends StateController<Orador[]> {
    * after the command time-out gives way to the next.
    */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<void>((_, current) => this.download(current), {
+  private readonly downloads = new Coalescer<void>((_, overtaken) => this.download(overtaken), {
     gapMs: () => this.downloadGapMs,
     holdMs: eventHoldMs,
   });
 
   /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
-  private async download(current: () => boolean): Promise<void> {
+  private async download(overtaken: AbortSignal): Promise<void> {
     try {
-      const answer = await this.repository.fetch();
-      if (!current()) return;
+      const answer = await this.repository.fetch(overtaken);
+      if (overtaken.aborted) return;
       if (answer.ok) {
         const status = statusController();
         const item = status?.activeItem();
@@ -152,7 +152,7 @@ export class OradorController extends StateController<Orador[]> {
       }
       this.fetchOradoresMateria();
     } catch (e) {
-      if (current()) this.change(undefined, RxStatus.error(messageOf(e)));
+      if (!overtaken.aborted) this.change(undefined, RxStatus.error(messageOf(e)));
     }
   }
 

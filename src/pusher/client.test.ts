@@ -146,7 +146,7 @@ describe('re-sync', () => {
     const { kit, pusher } = await subscribedTablet();
     trigger(pusher);
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
-    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+    expect(kit.statusFetch).toHaveBeenCalledWith(10, expect.any(AbortSignal));
   });
 
   it('not when the page was never hidden, nor once the member has left the channel', async () => {
@@ -190,7 +190,7 @@ describe('a connection closed for good by the server', () => {
     expect(connectionState.reconnecting).toBe(true);
     pusher.channel.emit('pusher:subscription_succeeded', {});
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
-    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+    expect(kit.statusFetch).toHaveBeenCalledWith(10, expect.any(AbortSignal));
     await vi.waitFor(() => expect(connectionState.reconnecting).toBe(false));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(pusher.connects).toBe(connects + 2);

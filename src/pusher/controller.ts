@@ -99,7 +99,7 @@ export class PusherAppController extends Controller {
    */
   reloadHoldMs = eventHoldMs();
   /** One status reload in flight and the newest event waiting; one naming a situation before a bare one. */
-  private readonly reloads = new Coalescer<PusherEvent>((event, current) => this.reload(event, current), {
+  private readonly reloads = new Coalescer<PusherEvent>((event, overtaken) => this.reload(event, overtaken), {
     gapMs: () => this.reloadGapMs,
     pick: (waiting, event) => (namesSituation(event.data) || !namesSituation(waiting.data) ? event : waiting),
     holdMs: () => this.reloadHoldMs,
@@ -245,11 +245,13 @@ export class PusherAppController extends Controller {
    * One status request for an event; whether its answer was applied. Fails, after its writes, when the
    * status load failed.
    */
-  private async reload(event: PusherEvent, current: () => boolean): Promise<boolean> {
+  private async reload(event: PusherEvent, overtaken: AbortSignal): Promise<boolean> {
     const loaded =
-      this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
+      this.idSessao !== undefined
+        ? await this.sessaoStatusController.load(this.idSessao, overtaken)
+        : undefined;
     // given way after the command time-out: the newer reload decides
-    if (!current()) return false;
+    if (overtaken.aborted) return false;
     // a newer situation waits for its own reload, which decides the screen
     const next = this.reloads.next;
     if (next && namesSituation(next.data)) return false;

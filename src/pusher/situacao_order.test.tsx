@@ -61,6 +61,9 @@ describe('the latest situation wins', () => {
     await vi.advanceTimersByTimeAsync(settings.commandTimeout - 1_001);
     expect(kit.statusFetch).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
+    // the lost request is cancelled: left out, it would hold back the next one for the same address
+    const signals = kit.statusFetch.mock.calls.map((call) => (call as unknown[])[1] as AbortSignal);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
     await Promise.all([first, second]);
     await vi.advanceTimersByTimeAsync(0);
     expect([nav.currentRoute, kit.status.status?.situacao?.id]).toEqual(['/registro', 'registro']);
@@ -251,6 +254,6 @@ describe('a reconnection', () => {
     kit.serverStatus.json = statusJson({ situacao: 'votacao', acao: 8, rotaStatus: 'votacao' });
     pusher._onSubscriptionSucceeded('camara-demo', {});
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/registro'));
-    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+    expect(kit.statusFetch).toHaveBeenCalledWith(10, expect.any(AbortSignal));
   });
 });

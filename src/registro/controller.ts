@@ -68,7 +68,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
    * command time-out gives way to the next.
    */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<void>((_, current) => this.download(current), {
+  private readonly downloads = new Coalescer<void>((_, overtaken) => this.download(overtaken), {
     gapMs: () => this.downloadGapMs,
     holdMs: eventHoldMs,
   });
@@ -92,11 +92,11 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
   }
 
   /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
-  private async download(current: () => boolean): Promise<void> {
+  private async download(overtaken: AbortSignal): Promise<void> {
     try {
       this.startLoading();
-      const res = await this.repository.fetch();
-      if (!current()) return;
+      const res = await this.repository.fetch(overtaken);
+      if (overtaken.aborted) return;
       if (!res.ok) {
         await cleanUnitBox(BOX_MATERIAS_ORDEM);
         this.change(undefined, RxStatus.error(res.message ?? 'Ocorreu um erro na presença da ordem do dia'));
@@ -109,7 +109,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
         this.change(this.shown(), RxStatus.success());
       });
     } catch (e) {
-      if (current()) this.change(undefined, RxStatus.error(failureText(e)));
+      if (!overtaken.aborted) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 

@@ -34,8 +34,8 @@ interface Run {
   calls: Deferred;
   /** Its answer has come. */
   answered: boolean;
-  /** A newer run has started while it was out: its answer is dropped, its calls complete with that run. */
-  overtaken: boolean;
+  /** Aborted once a newer run has started while it was out: its calls complete with that run. */
+  overtaken: AbortController;
 }
 
 export interface CoalescerOptions<T> {
@@ -61,7 +61,8 @@ export interface CoalescerOptions<T> {
  * A call completes as the run that serves it does (failing when it fails). A run that answers `false` was
  * not applied (a newer call waiting decides instead, see `next`), and a run overtaken after it gave way
  * drops its answer: in both cases its calls complete as the next run does, failing when that one fails.
- * `run` gets a test of whether it is still current: once it is not, it writes nothing.
+ * `run` gets a signal that aborts once a newer run has overtaken it: its request is then cancelled (a
+ * request left out would hold back the next one for the same address), and it writes nothing.
  */
 export class Coalescer<T> {
   /** The run that holds the kind: in flight, or within the gap after it. */
@@ -71,7 +72,7 @@ export class Coalescer<T> {
   private waiting: Waiting<T> | undefined = undefined;
 
   constructor(
-    private readonly run: (arg: T, current: () => boolean) => Promise<boolean | void>,
+    private readonly run: (arg: T, overtaken: AbortSignal) => Promise<boolean | void>,
     private readonly options: CoalescerOptions<T> = {},
   ) {}
 
@@ -100,7 +101,7 @@ export class Coalescer<T> {
   }
 
   private start(arg: T, calls: Deferred): void {
-    const run: Run = { calls, answered: false, overtaken: false };
+    const run: Run = { calls, answered: false, overtaken: new AbortController() };
     const loose = this.loose;
     this.loose = undefined;
     if (loose) this.overtake(loose, calls.promise);
@@ -110,7 +111,7 @@ export class Coalescer<T> {
     const timer = holdMs === undefined ? undefined : setTimeout(() => this.giveWay(run), holdMs);
     let outcome: Promise<boolean | void>;
     try {
-      outcome = this.run(arg, () => !run.overtaken);
+      outcome = this.run(arg, run.overtaken.signal);
     } catch (error) {
       outcome = Promise.reject(error);
     }
@@ -122,7 +123,7 @@ export class Coalescer<T> {
 
   /** The run's calls complete as `next` does. */
   private overtake(run: Run, next: Promise<void>): void {
-    run.overtaken = true;
+    run.overtaken.abort();
     next.then(run.calls.resolve, run.calls.reject);
   }
 
@@ -146,7 +147,7 @@ export class Coalescer<T> {
     if (timer !== undefined) clearTimeout(timer);
     run.answered = true;
     // its calls were handed to the run that overtook it
-    if (run.overtaken) return;
+    if (run.overtaken.signal.aborted) return;
     let after = Promise.resolve();
     if (this.holding === run) after = this.startNext(run, started);
     else if (this.loose === run) this.loose = undefined;

@@ -14,8 +14,8 @@ export class ParlamentarController extends Controller {
    */
   downloadGapMs = BURST_GAP_MS;
   private readonly downloads = new Coalescer<void>(
-    async (_, current) => {
-      await this.repository.fetch(current);
+    async (_, overtaken) => {
+      await this.repository.fetch(overtaken);
     },
     { gapMs: () => this.downloadGapMs, holdMs: eventHoldMs },
   );
