@@ -1,5 +1,20 @@
-import { expect, test, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { loginAs, sendCommand, sim, waitForSubscribers } from './pages';
+
+const STATUS = '/api/sessao/10/status/v2';
+
+/** The status requests a member's tablet has sent so far. */
+async function statusRequests(request: APIRequestContext, member: number): Promise<number> {
+  const requests = (await (await request.get('/sim/requests')).json()) as { path: string; member: number }[];
+  return requests.filter((r) => r.member === member && r.path === STATUS).length;
+}
+
+async function situacao(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/sim/situacao', { data: body });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'SEM CONEXÃO — RECONECTANDO…' });
 
 test.beforeEach(async ({ request }) => {
   await sim.reset(request);
@@ -89,3 +104,54 @@ for (const outage of outages) {
     expect(caughtUp - endedAt).toBeLessThanOrEqual(outage.within);
   });
 }
+
+test('a re-sync whose status load fails keeps the notice and is tried again until one succeeds', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const page = await (await browser.newContext()).newPage();
+  await loginAs(page, 'vereador');
+  await expect(page).toHaveURL(/\/nao-iniciada$/);
+  await waitForSubscribers(request, 1);
+  await page.context().setOffline(true);
+  await expect(notice(page)).toBeVisible();
+
+  // meanwhile the session starts unheard, and the chamber's session paths fail
+  await situacao(request, { situacao: 'iniciada', ativo: 101, publish: false });
+  await sim.setSessionActive(request, false);
+  const before = await statusRequests(request, 2);
+  await page.context().setOffline(false);
+  // tried again a few seconds later; the notice stays over the old screen
+  await expect.poll(() => statusRequests(request, 2), { timeout: 10_000 }).toBeGreaterThanOrEqual(before + 2);
+  await expect(notice(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/nao-iniciada$/);
+
+  await sim.setSessionActive(request, true);
+  await expect(page).toHaveURL(/\/iniciada$/, { timeout: 20_000 });
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a situation change whose status reload is never answered holds the tablet no longer than the command time-out', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const page = await (await browser.newContext()).newPage();
+  await loginAs(page, 'vereador');
+  await expect(page).toHaveURL(/\/nao-iniciada$/);
+  await waitForSubscribers(request, 1);
+
+  await request.put('/sim/hang', { data: { method: 'GET', path: STATUS, times: 1 } });
+  const before = await statusRequests(request, 2);
+  await situacao(request, { situacao: 'iniciada', ativo: 101 });
+  await expect.poll(() => statusRequests(request, 2)).toBe(before + 1);
+  await page.waitForTimeout(1_000);
+  await situacao(request, { situacao: 'message-painel', ativo: 103 });
+  // the second change waits for the first reload, whose answer never comes
+  await page.waitForTimeout(3_000);
+  expect(await statusRequests(request, 2)).toBe(before + 1);
+  await expect(page).toHaveURL(/\/nao-iniciada$/);
+  // it gives way 20 s after its request (the command time-out), not after the download's 180 s
+  await expect(page).toHaveURL(/\/message$/, { timeout: 25_000 });
+});

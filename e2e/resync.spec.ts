@@ -47,11 +47,19 @@ async function logout(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** The status requests a member's tablet has sent so far. */
-async function statusRequests(request: APIRequestContext, member: number): Promise<number> {
+const STATUS = '/api/sessao/10/status/v2';
+const ORDEM_DIA = '/api/app/sessao/10/pauta-materias-ordemdia/v2';
+
+/** The requests to a path that a member's tablet has sent so far. */
+async function requestsTo(request: APIRequestContext, member: number, path: string): Promise<number> {
   const requests = (await (await request.get('/sim/requests')).json()) as { path: string; member: number }[];
-  return requests.filter((r) => r.member === member && r.path === '/api/sessao/10/status/v2').length;
+  return requests.filter((r) => r.member === member && r.path === path).length;
 }
+
+/** The status requests a member's tablet has sent so far. */
+const statusRequests = (request: APIRequestContext, member: number) => requestsTo(request, member, STATUS);
+
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'SEM CONEXÃO — RECONECTANDO…' });
 
 /** The browser goes offline and back online: the tablet re-syncs, and its status request shows it did. */
 async function backOnline(page: Page, request: APIRequestContext, member: number): Promise<void> {
@@ -214,4 +222,43 @@ test('the ordem do dia the presiding member opened from his drawer stays through
   // the member, whose situation did not change either, stays too
   await backOnline(vereador, request, 2);
   await expect(vereador).toHaveURL(/\/iniciada$/);
+});
+
+test('a re-sync that read an open vote leaves the tablet paused when the session pauses while its lists download', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const vereador = await tablet(browser, 'vereador');
+  await waitForSubscribers(request, 1);
+  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
+  await sessionCommand(request, 1, { action: '8', fluxo: '302' });
+  await expect(vereador).toHaveURL(/\/registro$/);
+
+  // closed for good: the tablet hears nothing until it connects again, and the vote opens meanwhile
+  expect(await (await request.post('/sim/realtime/close', { data: { code: 4004 } })).json()).toEqual({
+    closed: 1,
+  });
+  await sessionCommand(request, 1, { action: '8', fluxo: '302', ordem: 2001, tipo: '3' });
+  await vereador.waitForTimeout(500);
+  await expect(voteButton(vereador, 'SIM')).toHaveCount(0);
+
+  // back online: the re-sync reads the open vote, and its ordem-do-dia download gets no answer
+  await request.put('/sim/hang', { data: { method: 'GET', path: ORDEM_DIA, times: 1 } });
+  const [status, ordem] = [await statusRequests(request, 2), await requestsTo(request, 2, ORDEM_DIA)];
+  await vereador.context().setOffline(true);
+  await vereador.context().setOffline(false);
+  await waitForSubscribers(request, 1);
+  await expect.poll(() => requestsTo(request, 2, ORDEM_DIA)).toBeGreaterThan(ordem);
+  // the re-syncs of the return online and of the new subscription have both read the status
+  await expect.poll(() => statusRequests(request, 2)).toBeGreaterThanOrEqual(status + 2);
+
+  // the chamber pauses the session while the list is out
+  expect((await request.post('/sim/situacao', { data: { situacao: 'pausada' } })).ok()).toBe(true);
+  await expect(vereador).toHaveURL(/\/pausada$/);
+  // past the command time-out the re-sync stops waiting for the list: the tablet stays paused
+  await vereador.waitForTimeout(25_000);
+  await expect(vereador).toHaveURL(/\/pausada$/);
+  for (const name of VOTE) await expect(voteButton(vereador, name)).toHaveCount(0);
+  await expect(notice(vereador)).toHaveCount(0);
 });

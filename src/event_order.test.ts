@@ -7,12 +7,19 @@ import { registroOrderRows } from './registro/event_order_rows';
 import { ataOrderRows } from './ata/event_order_rows';
 import { oradorOrderRows } from './orador/event_order_rows';
 import { presencaOrderRows } from './presenca/event_order_rows';
+import { resyncOrderRows } from './pusher/resync_order_rows';
+import { sessionHooks } from './core/hooks';
 import { keepAppLogs } from './platform/test_console';
 
 keepAppLogs();
 
+const hooks = { ...sessionHooks };
+
 afterEach(() => {
   delete pautaHooks.currentExpediente;
+  for (const key of Object.keys(sessionHooks))
+    if (!(key in hooks)) delete sessionHooks[key as keyof typeof hooks];
+  Object.assign(sessionHooks, hooks);
 });
 
 describe('an older event never overwrites a newer one of its kind', () => {
@@ -23,5 +30,6 @@ describe('an older event never overwrites a newer one of its kind', () => {
     ...oradorOrderRows,
     ...presencaOrderRows,
     ...pusherOrderRows,
+    ...resyncOrderRows,
   ]);
 });

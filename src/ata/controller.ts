@@ -1,4 +1,4 @@
-import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
+import { BURST_GAP_MS, Coalescer, eventHoldMs } from '../state/coalesce';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
@@ -116,10 +116,14 @@ export class AtaController extends StateController<Ata[]> {
     this.fetch().catch(() => {});
   }
 
-  /** Downloads: one in flight, one waiting, the newest request's answer shown last. */
+  /**
+   * Downloads: one in flight, one waiting, the newest request's answer shown last. One still out after the
+   * command time-out gives way to the next.
+   */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<void>(() => this.download(), {
+  private readonly downloads = new Coalescer<void>((_, overtaken) => this.download(overtaken), {
     gapMs: () => this.downloadGapMs,
+    holdMs: eventHoldMs,
   });
 
   /** Loads the minutes; a refused answer changes nothing; fails on any other failure. */
@@ -127,10 +131,12 @@ export class AtaController extends StateController<Ata[]> {
     return this.downloads.call();
   }
 
-  private async download(): Promise<void> {
+  /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
+  private async download(overtaken: AbortSignal): Promise<void> {
     let answer: ApiResponse<Ata[]>;
     try {
-      answer = await this.repository.fetch();
+      answer = await this.repository.fetch(overtaken);
+      if (overtaken.aborted) return;
       if (answer.ok) {
         this.atas = ordenarAtas(answer.data ?? []);
         this.buildGroupsLotes();
@@ -139,6 +145,7 @@ export class AtaController extends StateController<Ata[]> {
         return;
       }
     } catch {
+      if (overtaken.aborted) return;
       this.erro = FETCH_FAILED;
       throw new ShownError(FETCH_FAILED);
     }

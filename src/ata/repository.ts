@@ -64,13 +64,16 @@ export class AtaRepository {
     return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
   }
 
-  /** Downloads the minutes; the box is replaced only by a list that reads whole. */
-  async fetch(): Promise<ApiResponse<Ata[]>> {
+  /**
+   * Downloads the minutes; the box is replaced only by a list that reads whole. `overtaken` aborts the
+   * download once a newer one has started: it then writes nothing.
+   */
+  async fetch(overtaken?: AbortSignal): Promise<ApiResponse<Ata[]>> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     const id = this.sessionId();
     if (id === undefined) return ApiResponse.failure(NO_SESSION);
     try {
-      const res = await this.client.get(sessaoPath(id, '/atas/v2'));
+      const res = await this.client.get(sessaoPath(id, '/atas/v2'), { signal: overtaken });
       if (res.status !== 200) {
         return ApiResponse.failure(`Erro ao consumir a API de Atas da Sessao: ${res.status}`);
       }
@@ -78,6 +81,7 @@ export class AtaRepository {
       if (!Array.isArray(list)) throw new TypeError('atas: the answer is not a list');
       const atas = list.map((e) => Ata.fromMap(e));
       const box = boxStore.box<Ata>(BOX_ATAS);
+      if (overtaken?.aborted) return ApiResponse.success([...box.values]);
       // One unit: overlapping downloads never leave a mix, and a bad answer never empties the box.
       await box.replaceAll(atas);
       return ApiResponse.success([...box.values]);

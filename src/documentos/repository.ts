@@ -7,6 +7,8 @@ import { failureText } from '../util/failure_text';
 import { DocumentoRecebidoExpedido } from './model';
 
 const NO_SESSION = 'Não foi possível identificar a sessão';
+/** The answer of a download that a newer one overtook; nobody shows it. */
+const OVERTAKEN = 'overtaken by a newer download';
 
 /** Downloads started, in this run: a failed download forgets the list only while no newer one started. */
 let downloads = 0;
@@ -26,7 +28,8 @@ export class DocumentoRecebidoExpedidoRepository {
     return boxStore.box<DocumentoRecebidoExpedido>(BOX_DOCUMENTOS);
   }
 
-  async fetch(clean = false): Promise<ApiResponse<DocumentoRecebidoExpedido[]>> {
+  /** `overtaken` aborts the download once a newer one has started: it then writes nothing. */
+  async fetch(clean = false, overtaken?: AbortSignal): Promise<ApiResponse<DocumentoRecebidoExpedido[]>> {
     const download = clean || this.box.isEmpty;
     const n = download ? ++downloads : downloads;
     const failed = async (answer: ApiResponse<DocumentoRecebidoExpedido[]>) => {
@@ -39,7 +42,7 @@ export class DocumentoRecebidoExpedidoRepository {
     try {
       // A clean fetch downloads anew and replaces the held list only when its answer is read.
       if (download) {
-        const response = await this.client.get(sessaoPath(id, '/documentos/v2'));
+        const response = await this.client.get(sessaoPath(id, '/documentos/v2'), { signal: overtaken });
         if (response.status !== 200) {
           return failed(
             ApiResponse.failure(`Erro ao consumir a API de Documentos da Sessao: ${response.status}`),
@@ -48,6 +51,7 @@ export class DocumentoRecebidoExpedidoRepository {
         const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
         if (!Array.isArray(body)) throw new TypeError('documentos: the answer is not a list');
         const docs = body.map((e) => DocumentoRecebidoExpedido.fromMap(e));
+        if (overtaken?.aborted) return ApiResponse.failure(OVERTAKEN);
         // One unit per refill: two overlapping downloads never leave a doubled list.
         await this.box.replaceAll(docs);
       }

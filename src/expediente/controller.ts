@@ -3,7 +3,7 @@ import { boxStore, type Box } from '../platform/box';
 import { heldSessaoStatus } from '../pauta/status';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
-import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
+import { BURST_GAP_MS, Coalescer, eventHoldMs } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_EXPEDIENTE, cleanUnitBox } from '../util/util_db';
@@ -98,10 +98,14 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
   deliberadas = false;
   /** How many page views show `pageController` now. */
   pageViews = 0;
-  /** Downloads: one in flight, one waiting, the newest request's answer shown last. */
+  /**
+   * Downloads: one in flight, one waiting, the newest request's answer shown last. One still out after the
+   * command time-out gives way to the next.
+   */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<void>(() => this.download(), {
+  private readonly downloads = new Coalescer<void>((_, overtaken) => this.download(overtaken), {
     gapMs: () => this.downloadGapMs,
+    holdMs: eventHoldMs,
   });
 
   constructor(readonly repository: MateriaExpedienteRepository) {
@@ -142,10 +146,12 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
     }
   }
 
-  private async download(): Promise<void> {
+  /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
+  private async download(overtaken: AbortSignal): Promise<void> {
     try {
       this.startLoading();
-      const res = await this.repository.fetch();
+      const res = await this.repository.fetch(overtaken);
+      if (overtaken.aborted) return;
       if (!res.ok) {
         void cleanUnitBox(BOX_MATERIAS_EXPEDIENTE).catch(logStoreError);
         this.change(undefined, RxStatus.error());
@@ -159,7 +165,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
         this.change(list, RxStatus.success());
       });
     } catch (e) {
-      this.change(undefined, RxStatus.error(failureText(e)));
+      if (!overtaken.aborted) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 

@@ -24,7 +24,8 @@ export class MateriaExpedienteRepository {
     private readonly sessaoController: SessaoController,
   ) {}
 
-  async fetch(): Promise<ApiResponse<MateriaExpediente[]>> {
+  /** `overtaken` aborts the download once a newer one has started. */
+  async fetch(overtaken?: AbortSignal): Promise<ApiResponse<MateriaExpediente[]>> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     const session = this.sessaoController.sessao?.id;
     if (typeof session !== 'number' || !Number.isSafeInteger(session)) {
@@ -33,6 +34,7 @@ export class MateriaExpedienteRepository {
     try {
       const res = await this.client.get(
         encodeURI(`/api/app/sessao/${intParam(session)}/pauta-materias-expediente/v2`),
+        { signal: overtaken },
       );
       if (res.status !== 200) return ApiResponse.failure(PREFIX + res.status);
       if (!Array.isArray(res.data)) throw new TypeError('the answer is not a list');

@@ -4,10 +4,9 @@ import { Parlamentar } from '../geral/parlamentar/model';
 import { boxStore } from '../platform/box';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import type { Itens } from '../sessao/model';
-import { BURST_GAP_MS, Coalescer, Newest } from '../state/coalesce';
+import { BURST_GAP_MS, Coalescer, eventHoldMs, Newest } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
-import type { ApiResponse } from '../util/util_api';
 import { BOX_ORADORES } from '../util/util_db';
 import { eventOrder } from '../pusher/event_order';
 import { CronometroController } from './cronometro/controller';
@@ -61,7 +60,6 @@ export class OradorController extends StateController<Orador[]> {
   oradoresMateria: Orador[] = [];
   /** Bumped to rebuild the views bound to this controller. */
   revision = 0;
-  private lastAnswer: ApiResponse<Orador[]> | undefined = undefined;
 
   constructor(
     readonly repository: OradorRepository,
@@ -119,16 +117,21 @@ export class OradorController extends StateController<Orador[]> {
     return this.downloads.call();
   }
 
-  /** Speakers downloads: one in flight, one waiting, the newest request's answer shown last. */
+  /**
+   * Speakers downloads: one in flight, one waiting, the newest request's answer shown last. One still out
+   * after the command time-out gives way to the next.
+   */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<void>(() => this.download(), {
+  private readonly downloads = new Coalescer<void>((_, overtaken) => this.download(overtaken), {
     gapMs: () => this.downloadGapMs,
+    holdMs: eventHoldMs,
   });
 
-  private async download(): Promise<void> {
+  /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
+  private async download(overtaken: AbortSignal): Promise<void> {
     try {
-      this.lastAnswer = await this.repository.fetch();
-      const answer = this.lastAnswer;
+      const answer = await this.repository.fetch(overtaken);
+      if (overtaken.aborted) return;
       if (answer.ok) {
         const status = statusController();
         const item = status?.activeItem();
@@ -149,7 +152,7 @@ export class OradorController extends StateController<Orador[]> {
       }
       this.fetchOradoresMateria();
     } catch (e) {
-      this.change(undefined, RxStatus.error(messageOf(e)));
+      if (!overtaken.aborted) this.change(undefined, RxStatus.error(messageOf(e)));
     }
   }
 

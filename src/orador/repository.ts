@@ -41,13 +41,15 @@ export class OradorRepository {
     return typeof id === 'number' ? id : undefined;
   }
 
-  /** The session's speakers, by order number. */
-  async fetch(): Promise<ApiResponse<Orador[]>> {
+  /** The session's speakers, by order number; `overtaken` aborts the download once a newer one has started. */
+  async fetch(overtaken?: AbortSignal): Promise<ApiResponse<Orador[]>> {
     try {
       if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
       const id = this.sessionId();
       if (id === undefined) return ApiResponse.failure(NO_SESSION);
-      const res = await this.client.get(`/api/app/sessao/${intId(id)}/pauta-materias-oradores/v2`);
+      const res = await this.client.get(`/api/app/sessao/${intId(id)}/pauta-materias-oradores/v2`, {
+        signal: overtaken,
+      });
       if (res.status !== 200) {
         return ApiResponse.failure(`Erro ao consumir a API de Oradores Pauta: ${res.status}`);
       }

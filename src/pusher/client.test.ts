@@ -5,6 +5,9 @@ import { connectionState } from './client';
 import { PusherAppController } from './controller';
 import { setupLive, statusJson, teardownLive } from './live_test_kit';
 import { keepAppLogs } from '../platform/test_console';
+import { SessaoStatus } from '../sessao/model';
+import { BURST_GAP_MS } from '../state/coalesce';
+import { ApiResponse } from '../util/util_api';
 
 keepAppLogs();
 
@@ -143,7 +146,7 @@ describe('re-sync', () => {
     const { kit, pusher } = await subscribedTablet();
     trigger(pusher);
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
-    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+    expect(kit.statusFetch).toHaveBeenCalledWith(10, expect.any(AbortSignal));
   });
 
   it('not when the page was never hidden, nor once the member has left the channel', async () => {
@@ -187,7 +190,7 @@ describe('a connection closed for good by the server', () => {
     expect(connectionState.reconnecting).toBe(true);
     pusher.channel.emit('pusher:subscription_succeeded', {});
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
-    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+    expect(kit.statusFetch).toHaveBeenCalledWith(10, expect.any(AbortSignal));
     await vi.waitFor(() => expect(connectionState.reconnecting).toBe(false));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(pusher.connects).toBe(connects + 2);
@@ -225,5 +228,45 @@ describe('a connection closed for good by the server', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(pusher.connects).toBe(connects);
     expect(connectionState.reconnecting).toBe(false);
+  });
+});
+
+describe('a re-sync whose status load fails', () => {
+  it('keeps the notice and is tried again, 2 s, 4 s, 8 s later and at once back online, until one succeeds', async () => {
+    const { kit, pusher } = await subscribedTablet();
+    vi.useFakeTimers();
+    const failing = vi.fn(async () =>
+      ApiResponse.failure<SessaoStatus>('Request failed with status code 500'),
+    );
+    const answered = kit.statusFetch.getMockImplementation()!;
+    kit.statusFetch.mockImplementation(failing);
+    // a short drop: too short for the notice, but events may have been lost
+    pusher.moveTo('connecting');
+    pusher.moveTo('connected');
+    pusher.channel.emit('pusher:subscription_succeeded', {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(connectionState.reconnecting).toBe(true);
+    for (const [wait, tries] of [
+      [1_999, 1],
+      [1, 2],
+      [4_000, 3],
+      [8_000, 4],
+      [15_999, 4],
+      [1, 5],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(failing).toHaveBeenCalledTimes(tries);
+    }
+    expect([connectionState.reconnecting, nav.currentRoute]).toEqual([true, '/iniciada']);
+
+    kit.statusFetch.mockImplementation(answered);
+    window.dispatchEvent(new Event('online'));
+    // the least gap between two status requests
+    await vi.advanceTimersByTimeAsync(BURST_GAP_MS);
+    expect([connectionState.reconnecting, nav.currentRoute]).toEqual([false, '/pausada']);
+    const calls = kit.statusFetch.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(kit.statusFetch).toHaveBeenCalledTimes(calls);
   });
 });

@@ -25,8 +25,8 @@ export interface RealtimeHandlers {
   onDecryptionFailure: (event: string, reason: string) => void;
   onEvent: (event: PusherEvent) => void;
   /**
-   * The page was shown again, or the browser is back online, while the client was set up. May answer the
-   * re-sync it starts.
+   * The page was shown again, or the browser is back online, while the client was set up; also the next
+   * try of a re-sync that failed. May answer the re-sync it starts.
    */
   onResume?: () => void | Promise<void>;
 }
@@ -92,6 +92,10 @@ export function pusherOptions(init: Pick<RealtimeInit, 'cluster' | 'host' | 'por
 /** How long the connection may be down before the tablet says that it is reconnecting. */
 export const NOTICE_DELAY_MS = 4000;
 
+/** A failed re-sync is tried again after this, then after twice as long each time, up to the cap. */
+export const RESYNC_RETRY_MS = 2000;
+export const RESYNC_RETRY_MAX_MS = 30_000;
+
 /**
  * What the tablet knows of its live connection, for the notice that says it is reconnecting: shown while
  * the tablet is connected for a member and the realtime connection has been down for longer than
@@ -117,6 +121,7 @@ export class ConnectionState {
       setConnected: action,
       setOnline: action,
       synced: action,
+      unsynced: action,
     });
   }
 
@@ -162,6 +167,11 @@ export class ConnectionState {
     if (this.connected && this.online) this.stale = false;
   }
 
+  /** A re-sync failed: the screen may be out of date until one succeeds. */
+  unsynced(): void {
+    if (this.active) this.stale = true;
+  }
+
   private clearTimer(): void {
     if (this.downTimer !== undefined) clearTimeout(this.downTimer);
     this.downTimer = undefined;
@@ -178,6 +188,9 @@ export class RealtimeClient {
   private channels = new Map<string, Channel>();
   private stopResume: (() => void) | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The next try of a failed re-sync, and the wait before the one after it. */
+  private resyncTimer: ReturnType<typeof setTimeout> | undefined;
+  private resyncDelay = RESYNC_RETRY_MS;
   /** Connected for a member; false once the app itself disconnects. */
   private wanted = false;
 
@@ -203,8 +216,9 @@ export class RealtimeClient {
     this.stopResume = onPageResume(() => {
       if (this.pusher !== pusher) return;
       connectionState.setOnline(isOnline());
-      // a connection that the server closed for good is tried again now
+      // a connection that the server closed for good is tried again now, and so is a failed re-sync
       if (this.retryTimer !== undefined) this.retry();
+      this.clearResync();
       void this.afterSync(handlers.onResume?.());
     });
     if (typeof window !== 'undefined') window.addEventListener('offline', this.onOffline);
@@ -241,15 +255,38 @@ export class RealtimeClient {
     this.retryTimer = undefined;
   }
 
-  /** Once the re-sync a handler started has ended, the screen is current again (with the connection up). */
+  /**
+   * Once the re-sync a handler started has ended, the screen is current again (with the connection up).
+   * A failed one keeps the notice and is tried again after a short wait that grows with each failure, or
+   * at once when the page returns or the browser is back online.
+   */
   private async afterSync(sync: void | Promise<void>): Promise<void> {
     try {
       await sync;
     } catch {
-      // a failed re-sync leaves the notice
+      connectionState.unsynced();
+      this.scheduleResync();
       return;
     }
+    this.clearResync();
+    this.resyncDelay = RESYNC_RETRY_MS;
     connectionState.synced();
+  }
+
+  private scheduleResync(): void {
+    const resync = this.handlers?.onResume;
+    if (!this.wanted || !resync || this.resyncTimer !== undefined) return;
+    const delay = this.resyncDelay;
+    this.resyncDelay = Math.min(delay * 2, RESYNC_RETRY_MAX_MS);
+    this.resyncTimer = setTimeout(() => {
+      this.resyncTimer = undefined;
+      if (this.wanted && this.handlers?.onResume === resync) void this.afterSync(resync());
+    }, delay);
+  }
+
+  private clearResync(): void {
+    if (this.resyncTimer !== undefined) clearTimeout(this.resyncTimer);
+    this.resyncTimer = undefined;
   }
 
   async subscribe(channelName: string): Promise<void> {
@@ -303,6 +340,8 @@ export class RealtimeClient {
   private stopListening(): void {
     this.wanted = false;
     this.clearRetry();
+    this.clearResync();
+    this.resyncDelay = RESYNC_RETRY_MS;
     connectionState.stop();
     this.stopResume?.();
     this.stopResume = undefined;

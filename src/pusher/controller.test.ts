@@ -151,7 +151,7 @@ describe('PusherAppController', () => {
     kit.serverStatus.json = { ...kit.serverStatus.json, situacao: { id: 'pausada' } };
     fake.deliver('checarSituacao', '{"situacao": "pausada"}');
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
-    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+    expect(kit.statusFetch).toHaveBeenCalledWith(10, expect.any(AbortSignal));
   });
 
   it.each([

@@ -4,8 +4,8 @@ import { sessionHooks } from '../core/hooks';
 import { ParlamentarController } from '../geral/parlamentar/controller';
 import { exitApp } from '../platform/exit';
 import { settings } from '../platform/settings';
-import { SessaoController, SessaoStatusController } from '../sessao/controller';
-import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
+import { SessaoController, SessaoStatusController, type StatusLoad } from '../sessao/controller';
+import { BURST_GAP_MS, Coalescer, eventHoldMs, Newest } from '../state/coalesce';
 import { Controller } from '../state/controller';
 import { getRouter } from '../router/router_event';
 import { nav } from '../state/navigator';
@@ -26,6 +26,36 @@ function namesSituation(data: unknown): boolean {
   } catch {
     return false;
   }
+}
+
+/** A status load that got no usable answer: the held status is not the chamber's. */
+export class StatusLoadFailed extends Error {}
+
+/** Whether a status load brought a status. */
+function loadedStatus(load: StatusLoad): boolean {
+  return 'answer' in load && load.answer.ok;
+}
+
+/** `promise`, or a failure once `ms` have passed without it. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** A "checarSituacao" without data: a status reload that changes neither data nor route. */
+function bareEvent(channel: string): PusherEvent {
+  return { channelName: channel, eventName: 'checarSituacao', data: '' };
 }
 
 /** Connects the realtime client, subscribes to the member's channel and initialises it in that order. */
@@ -63,11 +93,19 @@ export class PusherAppController extends Controller {
    * few requests from each tablet, not one per event. An event after a quiet spell reloads at once.
    */
   reloadGapMs = BURST_GAP_MS;
+  /**
+   * How long a status reload holds its kind (the command time-out): one still out then gives way to the
+   * next event's, and its answer is dropped. The re-sync waits no longer for its status, nor for its lists.
+   */
+  reloadHoldMs = eventHoldMs();
   /** One status reload in flight and the newest event waiting; one naming a situation before a bare one. */
-  private readonly reloads = new Coalescer<PusherEvent>((event) => this.reload(event), {
+  private readonly reloads = new Coalescer<PusherEvent>((event, overtaken) => this.reload(event, overtaken), {
     gapMs: () => this.reloadGapMs,
     pick: (waiting, event) => (namesSituation(event.data) || !namesSituation(waiting.data) ? event : waiting),
+    holdMs: () => this.reloadHoldMs,
   });
+  /** The events naming a situation: one that came during a re-sync decides the screen over it. */
+  private readonly situationEvents = new Newest();
   /** The channel was subscribed once on this connection: a later success is a reconnection. */
   private subscribed = false;
 
@@ -130,28 +168,37 @@ export class PusherAppController extends Controller {
   /**
    * The re-sync, after a reconnection, a return to the page or the browser back online: the events of
    * that time may be lost. Reloads the status, then what the events would have brought (the lists, the
-   * user's vote, the speakers and the data of the situation), and moves as a situation change does.
+   * user's vote, the speakers), and then moves as a situation change does, by the status held at that
+   * moment; a situation event that came meanwhile decides the screen instead. Fails when the status load
+   * fails or gives no answer within the command time-out: the screen is then not known to be current.
    */
   async onReconnected(channel: string): Promise<void> {
+    const app = di.find(AppController);
+    const before = {
+      situacao: this.sessaoStatusController.situacaoCarregada,
+      presidente: app.isPresidente(),
+    };
+    const mine = this.situationEvents.take();
+    await within(this.reloads.call(bareEvent(channel)), this.reloadHoldMs);
     try {
-      const app = di.find(AppController);
-      const before = {
-        situacao: this.sessaoStatusController.situacaoCarregada,
-        presidente: app.isPresidente(),
-      };
-      await this.refreshPusher(channel);
-      const situacao = this.sessaoStatusController.status?.situacao?.id ?? '';
       void di.tryFind(ParlamentarController)?.fetch();
-      await Promise.all([
-        sessionHooks.fetchExpediente?.(true),
-        sessionHooks.fetchOrdemDia?.(true),
-        sessionHooks.fetchAtas?.(),
-        sessionHooks.fetchDocumentos?.(true),
-        sessionHooks.fetchVotoAtual?.(),
-        sessionHooks.fetchOradores?.(app.tipoOrador),
-      ]);
+      // a list that does not answer keeps the screen no longer than a status would
+      await within(
+        Promise.allSettled([
+          sessionHooks.fetchExpediente?.(true),
+          sessionHooks.fetchOrdemDia?.(true),
+          sessionHooks.fetchAtas?.(),
+          sessionHooks.fetchDocumentos?.(true),
+          sessionHooks.fetchVotoAtual?.(),
+          sessionHooks.fetchOradores?.(app.tipoOrador),
+        ]),
+        this.reloadHoldMs,
+      ).catch(() => {});
       // the presidency changed hands meanwhile: every screen of the new role, as its event does
       if (app.isPresidente() !== before.presidente) return await app.doSetRouter();
+      // a situation event came meanwhile: its reload decides the screen
+      if (!mine()) return;
+      const situacao = this.sessaoStatusController.status?.situacao?.id ?? '';
       void buildStatusRepository(situacao, true);
       // the same situation: the screen stays, also one the presiding member opened himself
       if (situacao === before.situacao) return;
@@ -185,21 +232,30 @@ export class PusherAppController extends Controller {
    * Reloads the status, then the situation's data and its route. One status request at a time: an event
    * that arrives while one is in flight waits for the next reload, which serves the newest event (one
    * naming a situation before a bare reload). A reload whose event was overtaken by a newer situation is
-   * not applied; the newer one's reload decides the screen. Completes when a reload sent after this
-   * event arrived has been applied.
+   * not applied; the newer one's reload decides the screen. A reload still out after the command time-out
+   * gives way to the next, and its answer is dropped. Completes when a reload sent after this event
+   * arrived has been applied; never fails.
    */
   buildBind(event: PusherEvent): Promise<void> {
-    return this.reloads.call(event);
+    if (namesSituation(event.data)) this.situationEvents.overtake();
+    return this.reloads.call(event).catch((e: unknown) => console.debug('status reload failed', e));
   }
 
-  /** One status request for an event; whether its answer was applied. Never fails. */
-  private async reload(event: PusherEvent): Promise<boolean> {
+  /**
+   * One status request for an event; whether its answer was applied. Fails, after its writes, when the
+   * status load failed.
+   */
+  private async reload(event: PusherEvent, overtaken: AbortSignal): Promise<boolean> {
+    const loaded =
+      this.idSessao !== undefined
+        ? await this.sessaoStatusController.load(this.idSessao, overtaken)
+        : undefined;
+    // given way after the command time-out: the newer reload decides
+    if (overtaken.aborted) return false;
+    // a newer situation waits for its own reload, which decides the screen
+    const next = this.reloads.next;
+    if (next && namesSituation(next.data)) return false;
     try {
-      const loaded =
-        this.idSessao !== undefined ? await this.sessaoStatusController.load(this.idSessao) : undefined;
-      // a newer situation waits for its own reload, which decides the screen
-      const next = this.reloads.next;
-      if (next && namesSituation(next.data)) return false;
       // One change: the screens see the new status and the new route together, and render once. An
       // answer older than the status held is dropped; the held one was sent after this event arrived.
       runInAction(() => {
@@ -211,12 +267,13 @@ export class PusherAppController extends Controller {
     } catch (e) {
       console.debug('status reload failed', e);
     }
+    if (loaded && !loadedStatus(loaded)) throw new StatusLoadFailed('the status load failed');
     return true;
   }
 
-  /** Reloads the status without changing data or route. */
+  /** Reloads the status without changing data or route; never fails. */
   async refreshPusher(channel: string): Promise<void> {
-    await this.buildBind({ channelName: channel, eventName: 'checarSituacao', data: '' });
+    await this.buildBind(bareEvent(channel));
   }
 
   /** Leaves the channel and drops the client; the next connection obtains it again. */

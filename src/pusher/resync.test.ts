@@ -8,6 +8,9 @@ import { keepAppLogs } from '../platform/test_console';
 import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
 import { VotoController } from '../votacao/controller';
 import { fetchVotoAtual } from '../votacao/voto_atual';
+import { settings } from '../platform/settings';
+import { SessaoStatus } from '../sessao/model';
+import { ApiResponse } from '../util/util_api';
 
 keepAppLogs();
 
@@ -185,5 +188,115 @@ describe("a re-sync reloads the member's vote on what is put to the vote", () =>
     await pusher.onReconnected('camara-demo');
 
     expect(fetch.mock.calls).toEqual([c.fetched]);
+  });
+});
+
+describe('the screen after a re-sync is that of the newest status', () => {
+  const checar = (situacao: string) => ({
+    channelName: 'camara-demo',
+    eventName: 'checarSituacao',
+    data: JSON.stringify({ situacao }),
+  });
+
+  /** A tablet on /iniciada whose re-sync reads an open vote; its lists answer when the test lets them. */
+  async function resyncing() {
+    const kit = await setupLive({ situacao: 'iniciada', user: 2 });
+    kit.app.autoRouter = true;
+    nav.offAllNamed('/iniciada');
+    let release!: () => void;
+    const lists = new Promise<void>((resolve) => (release = resolve));
+    for (const name of HOOKS) Object.assign(sessionHooks, { [name]: undefined });
+    const ordemDia = vi.fn(() => lists);
+    sessionHooks.fetchOrdemDia = ordemDia;
+    const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
+    pusher.idSessao = 10;
+    pusher.reloadGapMs = 0;
+    kit.serverStatus.json = statusJson({ situacao: 'votacao', acao: 8, rotaStatus: 'votacao' });
+    const resync = pusher.onReconnected('camara-demo');
+    // the status is read, the lists are out
+    await vi.waitFor(() => expect(ordemDia).toHaveBeenCalled());
+    expect(kit.status.status?.situacao?.id).toBe('votacao');
+    kit.serverStatus.json = statusJson({ situacao: 'pausada' });
+    return { kit, pusher, resync, release };
+  }
+
+  it.each<[string, (t: Awaited<ReturnType<typeof resyncing>>) => Promise<unknown>]>([
+    [
+      'the session paused while the lists downloaded: its event',
+      (t) => t.pusher.buildBind(checar('pausada')),
+    ],
+    ['a newer status loaded meanwhile, by a handler that moves nothing', (t) => t.kit.status.fetch(10)],
+  ])('%s decides, and the re-sync does not move the tablet back to the vote', async (_case, meanwhile) => {
+    const t = await resyncing();
+    await meanwhile(t);
+    t.release();
+    await t.resync;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([nav.currentRoute, t.kit.status.status?.situacao?.id]).toEqual(['/pausada', 'pausada']);
+  });
+
+  it('a situation event whose reload is still out when the lists end: the re-sync leaves the screen to it', async () => {
+    const t = await resyncing();
+    let answer!: () => void;
+    t.kit.statusFetch.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) =>
+            (answer = () =>
+              resolve(ApiResponse.success(SessaoStatus.fromJson(statusJson({ situacao: 'pausada' }))))),
+        ),
+    );
+    const event = t.pusher.buildBind(checar('pausada'));
+    t.release();
+    await t.resync;
+    expect(nav.currentRoute).toBe('/iniciada');
+    answer();
+    await event;
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/pausada'));
+  });
+});
+
+describe('a re-sync whose status load fails', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<ApiResponse<SessaoStatus>>]>([
+    ['answered 500', async () => ApiResponse.failure('Request failed with status code 500')],
+    ['reset', async () => ApiResponse.failure('A conexão com a câmara caiu')],
+    ['never answered', () => new Promise(() => {})],
+  ])('%s: fails, and moves nothing', async (_case, answer) => {
+    vi.useFakeTimers();
+    const kit = await setupLive({ situacao: 'iniciada', user: 2 });
+    kit.app.autoRouter = true;
+    nav.offAllNamed('/iniciada');
+    for (const name of HOOKS) Object.assign(sessionHooks, { [name]: vi.fn(async () => {}) });
+    const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
+    pusher.idSessao = 10;
+    kit.statusFetch.mockImplementationOnce(answer);
+    const resync = pusher.onReconnected('camara-demo').then(
+      () => 'done',
+      () => 'failed',
+    );
+    await vi.advanceTimersByTimeAsync(settings.commandTimeout);
+    expect(await resync).toBe('failed');
+    expect(nav.currentRoute).toBe('/iniciada');
+    expect(sessionHooks.fetchOrdemDia).not.toHaveBeenCalled();
+  });
+
+  it('a list that never answers holds the re-sync no longer than the command time-out', async () => {
+    vi.useFakeTimers();
+    const kit = await setupLive({ situacao: 'iniciada', user: 2 });
+    kit.app.autoRouter = true;
+    nav.offAllNamed('/iniciada');
+    for (const name of HOOKS) Object.assign(sessionHooks, { [name]: undefined });
+    sessionHooks.fetchOrdemDia = () => new Promise(() => {});
+    const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
+    pusher.idSessao = 10;
+    kit.serverStatus.json = statusJson({ situacao: 'pausada' });
+    const resync = pusher.onReconnected('camara-demo');
+    await vi.advanceTimersByTimeAsync(settings.commandTimeout - 1);
+    expect(nav.currentRoute).toBe('/iniciada');
+    await vi.advanceTimersByTimeAsync(1);
+    await resync;
+    expect(nav.currentRoute).toBe('/pausada');
   });
 });

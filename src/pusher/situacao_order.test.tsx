@@ -9,12 +9,16 @@ import { ApiResponse } from '../util/util_api';
 import { PusherAppController } from './controller';
 import { setupLive, statusJson, teardownLive } from './live_test_kit';
 import { keepAppLogs } from '../platform/test_console';
+import { settings } from '../platform/settings';
 
 keepAppLogs();
 
 vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub'));
 
-afterEach(() => teardownLive());
+afterEach(() => {
+  vi.useRealTimers();
+  teardownLive();
+});
 
 const checar = (situacao: string) => ({
   channelName: 'camara-demo',
@@ -45,6 +49,29 @@ async function pusherOn(situacao: string, route: string) {
 }
 
 describe('the latest situation wins', () => {
+  it('a reload never answered gives way after the command time-out: the next event decides, the late answer moves nothing', async () => {
+    vi.useFakeTimers();
+    const { kit, pusher } = await pusherOn('iniciada', '/iniciada');
+    const lost = heldAnswer('pausada');
+    kit.statusFetch.mockReturnValueOnce(lost.answer);
+    const first = pusher.buildBind(checar('pausada'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    kit.serverStatus.json = statusJson({ situacao: 'registro' });
+    const second = pusher.buildBind(checar('registro'));
+    await vi.advanceTimersByTimeAsync(settings.commandTimeout - 1_001);
+    expect(kit.statusFetch).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    // the lost request is cancelled: left out, it would hold back the next one for the same address
+    const signals = kit.statusFetch.mock.calls.map((call) => (call as unknown[])[1] as AbortSignal);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+    await Promise.all([first, second]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([nav.currentRoute, kit.status.status?.situacao?.id]).toEqual(['/registro', 'registro']);
+    lost.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([nav.currentRoute, kit.status.status?.situacao?.id]).toEqual(['/registro', 'registro']);
+  });
+
   it('status answers that arrive in reverse order leave the newest status held and shown', async () => {
     const { kit } = await pusherOn('iniciada', '/iniciada');
     const Header = observer(() => <span>{kit.status.status?.situacao?.id}</span>);
@@ -227,6 +254,6 @@ describe('a reconnection', () => {
     kit.serverStatus.json = statusJson({ situacao: 'votacao', acao: 8, rotaStatus: 'votacao' });
     pusher._onSubscriptionSucceeded('camara-demo', {});
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/registro'));
-    expect(kit.statusFetch).toHaveBeenCalledWith(10);
+    expect(kit.statusFetch).toHaveBeenCalledWith(10, expect.any(AbortSignal));
   });
 });

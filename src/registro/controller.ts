@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction, type IObservabl
 import { AppController } from '../controller';
 import { boxStore } from '../platform/box';
 import { SessaoStatusController } from '../sessao/controller';
-import { BURST_GAP_MS, Coalescer } from '../state/coalesce';
+import { BURST_GAP_MS, Coalescer, eventHoldMs } from '../state/coalesce';
 import { RxStatus, StateController } from '../state/controller';
 import { di } from '../state/registry';
 import { BOX_MATERIAS_ORDEM, cleanUnitBox } from '../util/util_db';
@@ -63,10 +63,14 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
     this.showClassificacao = true;
   }
 
-  /** Downloads: one in flight, one waiting, the newest request's answer shown last. */
+  /**
+   * Downloads: one in flight, one waiting, the newest request's answer shown last. One still out after the
+   * command time-out gives way to the next.
+   */
   downloadGapMs = BURST_GAP_MS;
-  private readonly downloads = new Coalescer<void>(() => this.download(), {
+  private readonly downloads = new Coalescer<void>((_, overtaken) => this.download(overtaken), {
     gapMs: () => this.downloadGapMs,
+    holdMs: eventHoldMs,
   });
 
   /**
@@ -87,10 +91,12 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
     }
   }
 
-  private async download(): Promise<void> {
+  /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
+  private async download(overtaken: AbortSignal): Promise<void> {
     try {
       this.startLoading();
-      const res = await this.repository.fetch();
+      const res = await this.repository.fetch(overtaken);
+      if (overtaken.aborted) return;
       if (!res.ok) {
         await cleanUnitBox(BOX_MATERIAS_ORDEM);
         this.change(undefined, RxStatus.error(res.message ?? 'Ocorreu um erro na presença da ordem do dia'));
@@ -103,7 +109,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
         this.change(this.shown(), RxStatus.success());
       });
     } catch (e) {
-      this.change(undefined, RxStatus.error(failureText(e)));
+      if (!overtaken.aborted) this.change(undefined, RxStatus.error(failureText(e)));
     }
   }
 

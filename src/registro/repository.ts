@@ -38,7 +38,8 @@ export class MateriaOrdemDiaRepository {
     private readonly sessaoController: SessaoController,
   ) {}
 
-  async fetch(): Promise<ApiResponse<MateriaOrdemDia[]>> {
+  /** `overtaken` aborts the download once a newer one has started. */
+  async fetch(overtaken?: AbortSignal): Promise<ApiResponse<MateriaOrdemDia[]>> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     const session = this.sessaoController.sessao?.id;
     if (session === undefined || session === null) {
@@ -47,6 +48,7 @@ export class MateriaOrdemDiaRepository {
     try {
       const res = await this.client.get(
         encodeURI(`/api/app/sessao/${intParam(session)}/pauta-materias-ordemdia/v2`),
+        { signal: overtaken },
       );
       if (res.status !== 200) return ApiResponse.failure(PREFIX + res.status);
       if (!Array.isArray(res.data)) throw new TypeError('the answer is not a list');

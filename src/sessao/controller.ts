@@ -107,11 +107,12 @@ export class SessaoStatusController extends Controller {
     this.apply(await this.load(id));
   }
 
-  /** Loads the status without holding it; `apply` holds it. */
-  async load(id: number): Promise<StatusLoad> {
+  /** Loads the status without holding it; `apply` holds it. `cancel` aborts the request. */
+  async load(id: number, cancel?: AbortSignal): Promise<StatusLoad> {
     const seq = ++this.sentSeq;
     try {
-      return { answer: await this.repository.fetch(id), seq };
+      const answer = cancel ? await this.repository.fetch(id, cancel) : await this.repository.fetch(id);
+      return { answer, seq };
     } catch (e) {
       return { error: errorMessage(e), seq };
     }

@@ -62,14 +62,15 @@ export class SessaoRepository {
 export class SessaoStatusRepository {
   constructor(readonly client: AxiosInstance) {}
 
-  async fetch(id: number): Promise<ApiResponse<SessaoStatus>> {
+  /** `cancel` aborts the request. */
+  async fetch(id: number, cancel?: AbortSignal): Promise<ApiResponse<SessaoStatus>> {
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       if (!di.tryFind(SessaoStatusController)?.status) await di.tryFind(SessaoController)?.fetch(id);
       // Only the content type stays in the client's defaults: the token goes per request, added by
       // the client's interceptor towards the chamber's own host.
       this.client.defaults.headers.common['Content-Type'] = 'application/json';
-      const response = await this.client.get<unknown>(sessaoPath(id, '/status/v2'));
+      const response = await this.client.get<unknown>(sessaoPath(id, '/status/v2'), { signal: cancel });
       const body = bodyObject(response.data);
       if (response.status === 200) {
         return ApiResponse.success(SessaoStatus.fromJson(body));

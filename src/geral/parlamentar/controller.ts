@@ -1,4 +1,4 @@
-import { BURST_GAP_MS, Coalescer } from '../../state/coalesce';
+import { BURST_GAP_MS, Coalescer, eventHoldMs } from '../../state/coalesce';
 import { Controller } from '../../state/controller';
 import type { ParlamentarRepository } from './repository';
 
@@ -8,13 +8,16 @@ export class ParlamentarController extends Controller {
     super();
   }
 
-  /** Members downloads (each change of screen asks for one): one in flight, one waiting, newest last. */
+  /**
+   * Members downloads (each change of screen asks for one): one in flight, one waiting, newest last. One
+   * still out after the command time-out gives way to the next, and its answer is dropped.
+   */
   downloadGapMs = BURST_GAP_MS;
   private readonly downloads = new Coalescer<void>(
-    async () => {
-      await this.repository.fetch();
+    async (_, overtaken) => {
+      await this.repository.fetch(overtaken);
     },
-    { gapMs: () => this.downloadGapMs },
+    { gapMs: () => this.downloadGapMs, holdMs: eventHoldMs },
   );
 
   fetch(): Promise<void> {

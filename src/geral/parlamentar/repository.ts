@@ -15,12 +15,13 @@ export class ParlamentarRepository {
     private readonly sessao: SessaoController,
   ) {}
 
-  async fetch(): Promise<ApiResponse<boolean>> {
+  /** `overtaken` aborts the download once a newer one has started: it then writes nothing. */
+  async fetch(overtaken?: AbortSignal): Promise<ApiResponse<boolean>> {
     try {
       if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
       const id = this.sessao.sessao?.id;
       if (typeof id !== 'number') return ApiResponse.failure(NO_SESSION);
-      const response = await this.client.get(sessaoPath(id, '/parlamentares/v2'));
+      const response = await this.client.get(sessaoPath(id, '/parlamentares/v2'), { signal: overtaken });
       if (response.status !== 200) {
         return ApiResponse.failure(`Erro ao consumir parlamentares: ${response.status}`);
       }
@@ -28,6 +29,7 @@ export class ParlamentarRepository {
       if (!Array.isArray(body)) throw new TypeError('parlamentares: the answer is not a list');
       // The whole list is read before the box is touched: an unreadable answer keeps the members held.
       const members = body.map((e) => Parlamentar.fromJson(e));
+      if (overtaken?.aborted) return ApiResponse.success(false);
       // Emptied and refilled as one unit, so overlapping downloads never double the list.
       await boxStore.box<Parlamentar>(BOX_PARLAMENTARES).replaceAll(members);
       return ApiResponse.success(true);
