@@ -520,6 +520,14 @@ test('the speakers: three quick taps on the inscription’s and the timer’s bu
       count: 1,
       after: (p) => expect(p).toHaveURL(/\/orador-inscricao$/),
     },
+    {
+      name: "the presiding member's own INSCREVER-SE",
+      control: (p) => button(p, 'INSCREVER-SE'),
+      log: 'requests',
+      sent: (r) => r.path === INSCRICAO && r.method === 'POST',
+      count: 1,
+      after: (p) => expect(p.getByText('INSCRIÇÃO REALIZADA COM SUCESSO.')).toBeVisible(),
+    },
   ]);
   await runRows(vereador, request, [
     {
@@ -534,7 +542,7 @@ test('the speakers: three quick taps on the inscription’s and the timer’s bu
   ]);
   await runRows(page, request, [
     {
-      name: 'ENCERRAR INSCRIÇÃO',
+      name: 'ENCERRAR INSCRIÇÃO under the inscribed view, its progress dialog dismissible',
       control: (p) => button(p, 'ENCERRAR INSCRIÇÃO'),
       sent: action('1010'),
       count: 1,
@@ -545,7 +553,8 @@ test('the speakers: three quick taps on the inscription’s and the timer’s bu
       reach: async (p) => {
         await nextAction(p, 'Oradores');
         await expect(p).toHaveURL(/\/orador$/);
-        await tap(p.getByTestId('card-orador').getByRole('button', { name: 'ABRIR O TEMPO' }));
+        const card = p.getByTestId('card-orador').filter({ hasText: 'MARIA OLIVEIRA' });
+        await tap(card.getByRole('button', { name: 'ABRIR O TEMPO' }));
         await expect(p).toHaveURL(/\/controll$/);
       },
       control: (p) => button(p, 'INICIAR'),
