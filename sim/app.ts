@@ -47,6 +47,8 @@ export interface Simulator {
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
 const API_PREFIXES = ['/api/', '/api-painel/', '/app/', '/apps/', '/sim/', '/media/', '/v1/'];
 const MAX_BODY = 1024 * 1024;
+/** The chamber's own API, apart from the administration server and the control API. */
+const CHAMBER_API = /^\/(api|api-painel)\//;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -284,6 +286,10 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       state.log(state.requests, request.member?.id ?? null, { method, path, query: url.search });
       if (state.requests.length > 2000) state.requests.splice(0, state.requests.length - 2000);
       state.requestCounts.set(path, (state.requestCounts.get(path) ?? 0) + 1);
+    }
+    // a late network: what a tablet sends to the chamber is carried out and answered late
+    if (state.commandDelayMs > 0 && (method === 'POST' || method === 'DELETE') && CHAMBER_API.test(path)) {
+      await new Promise((r) => setTimeout(r, state.commandDelayMs));
     }
     const hang = path.startsWith('/sim/') ? undefined : state.takeHang(method, path);
     // a hung request is left unanswered until the client gives up or the simulator closes

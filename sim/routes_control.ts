@@ -269,6 +269,15 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     return json(200, { ms });
   });
 
+  router.add('PUT', '/sim/command-delay', (req, ctx) => {
+    const ms = body(req)?.ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 10000) {
+      return detail(400, 'Informe "ms" (0 a 10000).');
+    }
+    ctx.state.commandDelayMs = ms;
+    return json(200, { ms });
+  });
+
   router.get('/sim/commands', (req, ctx) => json(200, since(ctx.state.commands, req.query)));
   router.get('/sim/votes', (req, ctx) => json(200, since(ctx.state.voteLog, req.query)));
   router.get('/sim/attendance', (req, ctx) => json(200, since(ctx.state.attendance, req.query)));

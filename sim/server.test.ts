@@ -409,6 +409,30 @@ describe('control API and speakers', () => {
     expect(Date.now() - started).toBeLessThan(250);
   });
 
+  it('carries out and answers what a tablet sends late while a command delay is set, and reads at once', async () => {
+    await call('POST', '/sim/reset');
+    for (const bad of ['{}', '{"ms": -1}', '{"ms": 1.5}', '{"ms": 20000}']) {
+      expect((await call('PUT', '/sim/command-delay', {}, bad)).status).toBe(400);
+    }
+    expect((await call('PUT', '/sim/command-delay', {}, '{"ms": 300}')).status).toBe(200);
+    const started = Date.now();
+    const late = call('POST', '/api/sessao/10/actions/v2', P, '{"action": "-1", "fluxo": null}');
+    await new Promise((r) => setTimeout(r, 100));
+    // on its way: not yet carried out; a read is answered at once
+    expect(JSON.parse((await call('GET', '/sim/commands')).text)).toEqual([]);
+    const read = Date.now();
+    expect((await call('GET', '/api/sessao/10/status/v2', M)).status).toBe(200);
+    expect(Date.now() - read).toBeLessThan(250);
+    expect((await late).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(JSON.parse((await call('GET', '/sim/commands')).text)).toHaveLength(1);
+    // a reset turns the delay off
+    await call('POST', '/sim/reset');
+    const again = Date.now();
+    await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "-1", "fluxo": null}');
+    expect(Date.now() - again).toBeLessThan(250);
+  });
+
   it('reopens a vote: the chamber drops the votes and announces the open vote', async () => {
     await call('POST', '/sim/reset');
     await call(

@@ -82,6 +82,8 @@ export class SimState {
   statusDelayMaxMs = 0;
   /** The body of the next vote answer comes this many ms after its headers (once). */
   voteAnswerDelayMs = 0;
+  /** Every POST and DELETE of the chamber's API is carried out and answered this many ms late. */
+  commandDelayMs = 0;
   commands: LogEntry[] = [];
   voteLog: LogEntry[] = [];
   attendance: LogEntry[] = [];
@@ -150,6 +152,7 @@ export class SimState {
     this.hangs = [];
     this.statusDelayMaxMs = 0;
     this.voteAnswerDelayMs = 0;
+    this.commandDelayMs = 0;
     this.commands = [];
     this.voteLog = [];
     this.attendance = [];

@@ -5,6 +5,7 @@ import { catchUpRouter } from '../orador/navigation';
 import { OradorController } from '../orador/controller';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { alert } from '../util/util_alert';
 import { dismissLoading, showLoading } from '../util/util_loading';
@@ -25,7 +26,9 @@ export function inscricoesAbertas(): string {
  * INSCREVER-SE: the user's own inscription for the active script item, with the automatic navigation off
  * while it runs; a situation change that came meanwhile is caught up afterwards.
  */
-export async function inscreverSe(): Promise<void> {
+export const inscreverSe = oneAtATime('inscrever-se', inscrever);
+
+async function inscrever(): Promise<void> {
   const app = di.find(AppController);
   const dialog = new ProgressDialog(ProgressDialogType.normal, false, false);
   try {
@@ -60,8 +63,10 @@ function refused(actions: ActionController): Promise<void> {
   return alert((status.kind === 'error' ? status.message : undefined) || ERRO_ACAO);
 }
 
-/** ENCERRAR INSCRIÇÃO under the open inscription: a refusal is shown. */
-export async function encerrarInscricao(status: SessaoStatus | undefined): Promise<void> {
+/** ENCERRAR INSCRIÇÃO under the open inscription: a refusal is shown. Once at a time. */
+export const encerrarInscricao = oneAtATime('encerrar-inscricao', encerrar);
+
+async function encerrar(status: SessaoStatus | undefined): Promise<void> {
   const speakers = di.find(OradorController);
   showLoading();
   speakers.showMoreOptions = false;
@@ -80,8 +85,13 @@ export async function encerrarInscricao(status: SessaoStatus | undefined): Promi
   }
 }
 
-/** ENCERRAR INSCRIÇÃO inside the inscribed view: the speakers are reloaded; a refusal is shown too. */
-export async function encerrarInscricaoInscrito(status: SessaoStatus | undefined): Promise<void> {
+/**
+ * ENCERRAR INSCRIÇÃO inside the inscribed view: the speakers are reloaded; a refusal is shown too. Once at
+ * a time, also after its dialog was closed by a tap outside.
+ */
+export const encerrarInscricaoInscrito = oneAtATime('encerrar-inscricao', encerrarInscrito);
+
+async function encerrarInscrito(status: SessaoStatus | undefined): Promise<void> {
   const speakers = di.find(OradorController);
   const dialog = new ProgressDialog(ProgressDialogType.normal, true, false);
   dialog.style('Encerrando tempo de inscrição dos oradores...', { fontWeight: 700, fontSize: 18 });

@@ -1,6 +1,7 @@
 import { AppController } from '../controller';
 import { ActionController } from '../geral/controller';
 import { SessaoStatusController } from '../sessao/controller';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { alert } from '../util/util_alert';
 import { dismissLoading, showLoading } from '../util/util_loading';
@@ -38,9 +39,11 @@ export async function devolverPresidencia(): Promise<boolean> {
 
 /**
  * Gives the presidency back and says how it went. The message answers the user's tap, so it stays across
- * the re-routing that the chamber's "troca-presidencia" brings.
+ * the re-routing that the chamber's "troca-presidencia" brings. A tap while it runs sends nothing.
  */
-export async function devolverEAvisar(): Promise<boolean> {
+export const devolverEAvisar = oneAtATime('devolver', devolverUmaVez);
+
+async function devolverUmaVez(): Promise<boolean> {
   const ok = await devolverPresidencia();
   await alert(ok ? DEVOLVIDA : NAO_DEVOLVIDA, { keep: true });
   return ok;

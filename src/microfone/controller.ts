@@ -3,6 +3,7 @@ import { AppController } from '../controller';
 import { Parlamentar } from '../geral/parlamentar/model';
 import { boxStore } from '../platform/box';
 import { RxStatus, StateController } from '../state/controller';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { BOX_PARLAMENTARES } from '../util/util_db';
 import { getParlamentares } from '../util/util_utils';
@@ -37,14 +38,22 @@ export class PlacaController extends StateController<unknown> {
     return boxStore.isOpen(BOX_PARLAMENTARES) ? getParlamentares(usuario()?.idParlamentar) : [];
   }
 
-  /** Starts the switch of one microphone and completes at once; nothing is reported. */
+  /**
+   * Starts the switch of one microphone and completes at once; nothing is reported. The same switch of the
+   * same microphone is sent once at a time: asked again before its answer has come, it sends nothing.
+   */
   async setActionMic(mic: number, acao: number, placa: number): Promise<void> {
     try {
-      void this.repository.actionMic(mic, acao, placa).catch(() => false);
+      void this.switchOnce(mic, acao, placa).catch(() => false);
     } catch {
       // nothing is reported
     }
   }
+
+  private readonly switchOnce = oneAtATime(
+    (mic: number, acao: number, placa: number) => `microfone:${placa}:${mic}:${acao}`,
+    (mic: number, acao: number, placa: number) => this.repository.actionMic(mic, acao, placa),
+  );
 
   /** A board message: updates the entry of the same microphone and board, or appends it. */
   updateMic(data: unknown): void {

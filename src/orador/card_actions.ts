@@ -6,6 +6,7 @@ import type { Parlamentar } from '../geral/parlamentar/model';
 import { devolverEAvisar } from '../mesa_diretora/devolver';
 import { SessaoStatusController } from '../sessao/controller';
 import type { Itens, SessaoStatus } from '../sessao/model';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { alert, alertSimNao, error, showModalWg } from '../util/util_alert';
 import { dismissLoading, showLoading } from '../util/util_loading';
@@ -62,8 +63,13 @@ async function openTimer(reaberto: boolean, fluxo: number): Promise<void> {
   await openRoute(TIMER_SCREEN, { reaberto, fluxo });
 }
 
-/** The card's main button. A card without a script item to send its commands with opens nothing. */
-export async function onTapMain(o: Orador, ctx: CardContext): Promise<void> {
+/**
+ * The card's main button. A card without a script item to send its commands with opens nothing. A tap
+ * while the same card's button runs does nothing.
+ */
+export const onTapMain = oneAtATime((o: Orador, _ctx: CardContext) => `orador:${o.pk}`, tapMain);
+
+async function tapMain(o: Orador, ctx: CardContext): Promise<void> {
   const f = ctx.fluxo;
   if (f === undefined || f === null) {
     void alert(SEM_FLUXO);
@@ -147,8 +153,13 @@ async function presidenteNaTribuna(autorId: number, ctx: CardContext): Promise<v
   await devolverEAvisar();
 }
 
-/** The card's delete button. */
-export async function onTapDelete(o: Orador, onChange?: () => void): Promise<void> {
+/** The card's delete button, once at a time per speaker. */
+export const onTapDelete = oneAtATime(
+  (o: Orador, _onChange?: () => void) => `excluir-orador:${o.pk}`,
+  excluir,
+);
+
+async function excluir(o: Orador, onChange?: () => void): Promise<void> {
   if (!(await alertSimNao(`DESEJA EXCLUIR O(A) ORADOR(A): ${o.nome.toUpperCase()}?`))) return;
   showLoading();
   try {
@@ -171,7 +182,9 @@ export function barItem(item: Itens | undefined): Itens | undefined {
  * INCLUIR ORADOR: the member picker; the chosen member is inscribed with the token the members list
  * holds, which the speakers' repository sends only for a user who presides at that moment.
  */
-export async function incluirOrador(
+export const incluirOrador = oneAtATime('incluir-orador', incluir);
+
+async function incluir(
   item: Itens | undefined,
   picker: (onSelect: (p: Parlamentar) => void) => ReactNode,
 ): Promise<void> {
@@ -204,8 +217,10 @@ async function inscreverParlamentar(p: Parlamentar, fluxo: number | undefined): 
   else await alert(text);
 }
 
-/** INSCREVER-SE from the bar: the user's own inscription for the bar's own item. */
-export async function inscreverSeBarra(): Promise<void> {
+/** INSCREVER-SE from the bar: the user's own inscription for the bar's own item, once at a time. */
+export const inscreverSeBarra = oneAtATime('inscrever-se', inscreverBarra);
+
+async function inscreverBarra(): Promise<void> {
   const controller = speakers();
   const holder = app();
   controller.showMoreOptions = false;

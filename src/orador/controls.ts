@@ -3,6 +3,7 @@ import { AppController } from '../controller';
 import { validRoute } from '../pusher/event';
 import { SessaoStatusController } from '../sessao/controller';
 import { nav } from '../state/navigator';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { failureText } from '../util/failure_text';
 import { alert, error } from '../util/util_alert';
@@ -52,7 +53,9 @@ export function tentarNovamente(): void {
  * INICIAR. A reopened time whose rest was 0 when the panel was built first gets one more second,
  * unless it is paused.
  */
-export async function iniciar(
+export const iniciar = oneAtATime('cronometro:iniciar', iniciarTempo);
+
+async function iniciarTempo(
   fluxo: number | undefined,
   reaberto: boolean,
   restanteAoMontar: number | null | undefined,
@@ -70,7 +73,9 @@ export async function iniciar(
 }
 
 /** PAUSAR. */
-export async function pausar(fluxo: number | undefined): Promise<void> {
+export const pausar = oneAtATime('cronometro:pausar', pausarTempo);
+
+async function pausarTempo(fluxo: number | undefined): Promise<void> {
   showLoading();
   try {
     await cronometro().pause(fluxo);
@@ -83,7 +88,9 @@ export async function pausar(fluxo: number | undefined): Promise<void> {
  * ENCERRAR. Only a close that the chamber answered leaves the screen (after the speakers are reloaded); a
  * close that was not answered stays, so the screen shows its failure text with the way out under it.
  */
-export async function encerrar(fluxo: number | undefined): Promise<void> {
+export const encerrar = oneAtATime('cronometro:encerrar', encerrarTempo);
+
+async function encerrarTempo(fluxo: number | undefined): Promise<void> {
   const c = cronometro();
   showLoading();
   try {
@@ -103,8 +110,13 @@ function closeTimerScreen(): void {
   if (nav.currentRoute === TIMER_SCREEN) nav.back();
 }
 
-/** One of the added-time buttons: n more, under the progress dialog. */
-export async function adicionarTempo(n: number, fluxo: number | undefined): Promise<void> {
+/** One of the added-time buttons: n more, under the progress dialog; once at a time per button. */
+export const adicionarTempo = oneAtATime(
+  (n: number, _fluxo: number | undefined) => `cronometro:tempo:${n}`,
+  adicionar,
+);
+
+async function adicionar(n: number, fluxo: number | undefined): Promise<void> {
   const dialog = new ProgressDialog(ProgressDialogType.normal, false, false);
   dialog.style('Adicionando tempo, aguarde...', { fontWeight: 700, fontSize: 18 });
   await dialog.show();
@@ -149,7 +161,9 @@ function activeItemId(): number | undefined {
  * A member chosen in the picker of INCLUIR APARTEANTE: starts the aparte; `closePicker` closes the picker,
  * `onChange` is told that an aparte runs.
  */
-export async function incluirAparteante(
+export const incluirAparteante = oneAtATime('aparte:incluir', incluirAparte);
+
+async function incluirAparte(
   orador: Orador,
   parlamentar: number,
   closePicker: () => void,
@@ -179,7 +193,9 @@ export async function incluirAparteante(
  * ENCERRAR APARTEANTE. With the aparteante known, a refusal's text is shown and the speakers are reloaded
  * for the current speaker type; without it, for the speaker's own type, the current type kept.
  */
-export async function encerrarAparteante(
+export const encerrarAparteante = oneAtATime('aparte:encerrar', encerrarAparte);
+
+async function encerrarAparte(
   orador: Orador,
   comParlamentar: boolean,
   onChange: (existeAparte: boolean) => void,

@@ -3,7 +3,8 @@ import { ActionController } from '../geral/controller';
 import { devolverEAvisar } from '../mesa_diretora/devolver';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
-import { sirene } from '../orador/cronometro/controller';
+import { SIRENE, soarSirene } from '../orador/cronometro/controller';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { alert, alertEncerrarSessao, alertSimNao } from '../util/util_alert';
 import { isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
@@ -43,7 +44,9 @@ function closeDrawer(): void {
 }
 
 /** "ENCERRAR SESSÃO": every microphone off, the presiding member's own too, then the close. */
-export async function encerrarSessao(): Promise<void> {
+export const encerrarSessao = oneAtATime('encerrar-sessao', encerrar);
+
+async function encerrar(): Promise<void> {
   if (!(await alertEncerrarSessao())) return;
   showLoading();
   try {
@@ -56,10 +59,12 @@ export async function encerrarSessao(): Promise<void> {
 }
 
 /** "SIRENE". */
-export async function tocarSirene(): Promise<void> {
+export const tocarSirene = oneAtATime(SIRENE, sirenePainel);
+
+async function sirenePainel(): Promise<void> {
   showLoading();
   try {
-    await sirene();
+    await soarSirene();
   } finally {
     dismissLoading();
   }
@@ -67,7 +72,9 @@ export async function tocarSirene(): Promise<void> {
 }
 
 /** "PAUSAR SESSÃO" / "CONTINUAR SESSÃO": refused while a speaker's time is on screen. */
-export async function pausarSessao(status: SessaoStatus): Promise<void> {
+export const pausarSessao = oneAtATime('pausar', pausar);
+
+async function pausar(status: SessaoStatus): Promise<void> {
   if (status.situacao?.id === 'orador') {
     await alert(NAO_PAUSAR);
     return;
@@ -85,7 +92,9 @@ export async function pausarSessao(status: SessaoStatus): Promise<void> {
 }
 
 /** "REQUALIFICAÇÃO DE QUÓRUM"; the drawer closes whatever the answer. */
-export async function requalificarQuorum(): Promise<void> {
+export const requalificarQuorum = oneAtATime('requalificar', requalificar);
+
+async function requalificar(): Promise<void> {
   if (!(await alertSimNao(REQUALIFICAR))) return;
   showLoading();
   try {

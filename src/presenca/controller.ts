@@ -3,6 +3,7 @@ import { sessionHooks } from '../core/hooks';
 import { SessaoController } from '../sessao/controller';
 import type { Sessao } from '../sessao/model';
 import { RxStatus, StateController } from '../state/controller';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import type { ApiResponse } from '../util/util_api';
 import { dismissLoading, showLoading } from '../util/util_loading';
@@ -68,8 +69,10 @@ export class PresencaController extends StateController<Presenca> {
   }
 }
 
-/** Registers the user's attendance with the device identifier. */
-export async function doInitialPresence(): Promise<void> {
+/** Registers the user's attendance with the device identifier; once at a time. */
+export const doInitialPresence = oneAtATime('presenca', registrarPresenca);
+
+async function registrarPresenca(): Promise<void> {
   const id = await getDeviceId();
   if (id === undefined) {
     dismissLoading();

@@ -10,6 +10,7 @@ import { getRouter } from '../router/router_event';
 import { SessaoController, SessaoStatusController, statusItems } from '../sessao/controller';
 import { Itens, type SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { alert, alertSimNao, error } from './util_alert';
 import { LoggerString, UtilApi } from './util_api';
@@ -127,12 +128,16 @@ function holdItemAcao(item: Itens, acao: number | undefined): void {
   });
 }
 
-/** Runs a script item chosen on the presiding member's drawer or handed over as the next action. */
-export async function onTapItemDrawer(
-  status: SessaoStatus,
-  item: Itens,
-  closeDrawerAfter = false,
-): Promise<void> {
+/** The key of a script item's control: its drawer card, one run at a time. */
+const itemKey = (_status: SessaoStatus, item: Itens, _close?: boolean) => `roteiro:${item.id}:${item.acao}`;
+
+/**
+ * Runs a script item chosen on the presiding member's drawer or handed over as the next action; a tap
+ * while the same item's command is on its way runs nothing.
+ */
+export const onTapItemDrawer = oneAtATime(itemKey, runItem);
+
+async function runItem(status: SessaoStatus, item: Itens, closeDrawerAfter = false): Promise<void> {
   const situacao = status.situacao;
   const code = situacao?.id;
   LoggerString.logger(`${code}`);
@@ -288,8 +293,10 @@ export function getChamadaVereadores(status: SessaoStatus): Itens | undefined {
   return undefined;
 }
 
-/** Opens the speaker inscription of a script item. */
-export async function doInscricaoOrador(item: Itens): Promise<boolean> {
+/** Opens the speaker inscription of a script item; one at a time per item. */
+export const doInscricaoOrador = oneAtATime((item: Itens) => `inscricao:${item.id}`, openInscricao);
+
+async function openInscricao(item: Itens): Promise<boolean> {
   showLoading();
   try {
     await actions().act('1007', { fluxo: idText(item) });

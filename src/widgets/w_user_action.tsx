@@ -8,6 +8,7 @@ import { ActionController } from '../geral/controller';
 import { SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
+import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { alert, alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';
 import { isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
@@ -18,11 +19,12 @@ import { AguardeWidget } from './w_aguarde';
 /**
  * The tap action of the next-action tab: only for the presiding member and outside a pause. At the end of the
  * script it offers to close the session when an item is active; otherwise it confirms and runs the next item.
+ * A tap while it runs does nothing.
  */
 export function onNextAction(status: SessaoStatus | undefined): (() => Promise<void>) | undefined {
   if (!status || !di.find(AppController).isPresidente() || status.situacao?.id === 'pausada')
     return undefined;
-  return async () => {
+  return oneAtATime('proxima-acao', async () => {
     const next = getProximoFluxo(status);
     if (!next) {
       if (typeof status.ativo === 'number' && status.ativo > 0 && (await alertEncerrarSessao())) {
@@ -40,7 +42,7 @@ export function onNextAction(status: SessaoStatus | undefined): (() => Promise<v
     }
     const current = (next.expediente ?? '').toUpperCase();
     if (await proximaAcaoW(current, (next.descricao ?? '').toUpperCase())) await onProximaAcao(status, next);
-  };
+  });
 }
 
 /**

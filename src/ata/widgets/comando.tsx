@@ -1,4 +1,5 @@
 import { Button } from '@mui/material';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { alert } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
@@ -7,9 +8,19 @@ import type { Ata } from '../model';
 
 /**
  * The press of a minute's (or, with `lote`, a block's) command button, by the minute's phase: start, close
- * or restart; a minute in any other phase has no command. Not waited for: the overlay blocks other taps.
+ * or restart; a minute in any other phase has no command. A press while the same button's command is on its
+ * way sends nothing.
  */
 export function pressComando(ata: Ata, fluxo: number, lote?: string): void {
+  void comandoUmaVez(ata, fluxo, lote);
+}
+
+const comandoUmaVez = oneAtATime(
+  (ata: Ata, _fluxo: number, lote?: string) => (lote === undefined ? `ata:${ata.id}` : `ata-bloco:${lote}`),
+  comando,
+);
+
+async function comando(ata: Ata, fluxo: number, lote?: string): Promise<void> {
   const controller = di.find(AtaController);
   const run =
     ata.situacao === 'nao-votada'
@@ -21,7 +32,7 @@ export function pressComando(ata: Ata, fluxo: number, lote?: string): void {
           : undefined;
   if (!run) return;
   showLoading();
-  void run.call(
+  await run.call(
     controller,
     ata,
     fluxo,

@@ -2,6 +2,7 @@ import { Box, Button } from '@mui/material';
 import RestoreFromTrash from '@mui/icons-material/RestoreFromTrash';
 import { ActionController } from '../../geral/controller';
 import { nav } from '../../state/navigator';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { error } from '../../util/util_alert';
@@ -11,8 +12,10 @@ import { failureText } from '../../util/failure_text';
 
 const FORA = ['votacao-empatada', 'votacao', 'votacao-lote'];
 
-/** Takes a minute out of its block; on success the block dialog closes. */
-export async function retirarAta(ata: Ata): Promise<void> {
+/** Takes a minute out of its block; on success the block dialog closes. Once at a time per minute. */
+export const retirarAta = oneAtATime((ata: Ata) => `retirar-ata:${ata.id}`, retirar);
+
+async function retirar(ata: Ata): Promise<void> {
   showLoading();
   try {
     let message: string | undefined;

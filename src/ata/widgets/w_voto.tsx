@@ -3,6 +3,7 @@ import { Box, Divider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ActionController } from '../../geral/controller';
 import { SessaoStatusController } from '../../sessao/controller';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { colors } from '../../style/theme';
@@ -41,8 +42,10 @@ async function votar(ata: Ata, voto: string): Promise<void> {
   await enviarVoto({ tipo: TIPO_ATA, dataId: ata.id, voto, item: ata });
 }
 
-/** The presiding member closes the minute's vote through the action service. */
-export async function encerrarVotacaoAta(ata: Ata): Promise<void> {
+/** The presiding member closes the minute's vote through the action service, once at a time. */
+export const encerrarVotacaoAta = oneAtATime((ata: Ata) => `encerrar-ata:${ata.id}`, encerrarAta);
+
+async function encerrarAta(ata: Ata): Promise<void> {
   if (!(await alertSimNao('Deseja realmente encerrar a votação da ata?'))) return;
   showLoading();
   try {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import { ActionController } from '../../geral/controller';
 import { boxStore } from '../../platform/box';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { alert } from '../../util/util_alert';
 import { BOX_DOCUMENTOS } from '../../util/util_db';
@@ -15,9 +16,14 @@ const ACTION_FAILED = 'Ocorreu um erro ao efetuar a ação';
 
 /**
  * Starts the reading of a document; only an accepted command marks it read and saves it.
- * Answers whether it was accepted.
+ * Answers whether it was accepted; a tap while the same document's command is on its way sends nothing.
  */
-export async function iniciarLeitura(doc: DocumentoRecebidoExpedido): Promise<boolean> {
+export const iniciarLeitura = oneAtATime(
+  (doc: DocumentoRecebidoExpedido) => `documento:${doc.id}`,
+  lerDocumento,
+);
+
+async function lerDocumento(doc: DocumentoRecebidoExpedido): Promise<boolean> {
   const action = di.find(ActionController);
   let accepted = false;
   let message: string | undefined;

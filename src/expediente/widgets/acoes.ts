@@ -1,5 +1,6 @@
 import { ActionController } from '../../geral/controller';
 import { nav } from '../../state/navigator';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { alert, error } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
@@ -8,11 +9,13 @@ import { getActionLoteButtomExpediente, isValidLoteExpediente } from '../../paut
 import { ACAO_ERRO } from '../../pauta/widgets/acoes';
 import { relayAudio } from '../../pauta/widgets/w_item_parts';
 
-/** The expediente audio relay: "start" alternates on every tap, whatever the result. */
-export async function relayAudioExpediente(
-  item: MateriaExpediente,
-  orador: { audioStart: boolean },
-): Promise<void> {
+/** The expediente audio relay: "start" alternates on every tap sent, whatever the result; once at a time. */
+export const relayAudioExpediente = oneAtATime(
+  (item: MateriaExpediente, _orador: { audioStart: boolean }) => `audio:${item.id}`,
+  relayAudioUmaVez,
+);
+
+async function relayAudioUmaVez(item: MateriaExpediente, orador: { audioStart: boolean }): Promise<void> {
   await relayAudio({ audio: item.audio, start: orador.audioStart });
   orador.audioStart = !orador.audioStart;
 }
@@ -22,8 +25,13 @@ function actionMessage(): string | undefined {
   return status.kind === 'error' ? status.message : undefined;
 }
 
-/** The expediente block button: starts, closes or restarts the block's vote (action "1000"). */
-export async function stepLoteExpediente(first: MateriaExpediente, ativo: number): Promise<void> {
+/** The expediente block button: starts, closes or restarts the block's vote (action "1000"), once at a time. */
+export const stepLoteExpediente = oneAtATime(
+  (first: MateriaExpediente, _ativo: number) => `lote-expediente:${first.lote}`,
+  stepLote,
+);
+
+async function stepLote(first: MateriaExpediente, ativo: number): Promise<void> {
   if (!(await isValidLoteExpediente(first))) return;
   if (getActionLoteButtomExpediente(first) === '' && first.tipoEncaminhamento !== 3) {
     void alert('Existem proposições pendentes.');
@@ -46,7 +54,9 @@ export async function stepLoteExpediente(first: MateriaExpediente, ativo: number
 }
 
 /** "RETIRAR": takes the item out of its block (action "151"); closes the block dialog when accepted. */
-export async function retirarExpediente(item: MateriaExpediente): Promise<void> {
+export const retirarExpediente = oneAtATime((item: MateriaExpediente) => `retirar:6:${item.id}`, retirar);
+
+async function retirar(item: MateriaExpediente): Promise<void> {
   showLoading();
   let message: string | undefined;
   try {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AppController } from '../../controller';
 import { ActionController } from '../../geral/controller';
 import { boxStore } from '../../platform/box';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { alert } from '../../util/util_alert';
@@ -29,26 +30,12 @@ function autorDoOradorAtivo(): number | undefined {
   return oradores.find((o) => o.discursoAtivo)?.autorId;
 }
 
-/** A transfer is under way, from the tap to the end of its message: another tap sends nothing. */
-let transferring = false;
-
 /**
  * Hands the presidency to a board member, under the loading overlay; closes the dialog with true once the
- * chamber accepted it. One command per transfer: a tap while one is under way does nothing.
+ * chamber accepted it. One command per transfer: a tap while one is under way, from the tap to the end of
+ * its message, does nothing.
  */
-export async function transferir(
-  entry: MesaDiretora,
-  onResult: (ok: boolean) => void | Promise<void>,
-  close: (result?: boolean) => void,
-): Promise<void> {
-  if (transferring) return;
-  transferring = true;
-  try {
-    await transferOnce(entry, onResult, close);
-  } finally {
-    transferring = false;
-  }
-}
+export const transferir = oneAtATime('transferir', transferOnce);
 
 async function transferOnce(
   entry: MesaDiretora,

@@ -5,6 +5,7 @@ import { AppController } from '../../controller';
 import { PusherAppController } from '../../pusher/controller';
 import { SessaoStatusController } from '../../sessao/controller';
 import type { SessaoStatus } from '../../sessao/model';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { sp } from '../../util/screen_util';
@@ -17,8 +18,13 @@ import { NotStartedController } from '../controller';
 import { ChildPautaWidget } from '../widgets/w_child_pauta';
 import { CenteredColumn } from '../../widgets/w_centered';
 
-/** The start button: the other members' microphones off, the first script item, then the new situation. */
-export async function iniciarSessao(status: SessaoStatus): Promise<void> {
+/**
+ * The start button: the other members' microphones off, the first script item, then the new situation.
+ * A tap while it runs sends nothing.
+ */
+export const iniciarSessao = oneAtATime('iniciar-sessao', iniciar);
+
+async function iniciar(status: SessaoStatus): Promise<void> {
   const first = status.getFirstAction();
   if (!first) return;
   await desativarMics();

@@ -2,6 +2,7 @@ import { eventOrder } from '../../pusher/event_order';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ActionController } from '../../geral/controller';
 import { Controller, RxStatus } from '../../state/controller';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { StatusCronometro, StatusOrador, statusOrador, TypeButtonCronometro, type Orador } from '../model';
 import type { CronometroRepository } from './repository';
@@ -17,9 +18,15 @@ function sameSeconds(a: number | null | undefined, b: number | null | undefined)
 }
 
 /** Sounds the chamber's siren. */
-export async function sirene(): Promise<void> {
+export async function soarSirene(): Promise<void> {
   await di.find(ActionController).act('-1');
 }
+
+/** The siren's key: one at a time, asked again while it is on its way it sends nothing. */
+export const SIRENE = 'sirene';
+
+/** The timer screen's SIRENE. */
+export const sirene = oneAtATime(SIRENE, soarSirene);
 
 /**
  * The speaker under control on the timer screen and the state of the speaker's time as this device knows

@@ -3,6 +3,7 @@ import { green } from '@mui/material/colors';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { ActionController } from '../../geral/controller';
 import type { SessaoStatus } from '../../sessao/model';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { alert } from '../../util/util_alert';
 import { ProgressDialog, ProgressDialogType } from '../../util/progress_dialog';
@@ -10,8 +11,13 @@ import { sp } from '../../util/screen_util';
 
 export const NAO_CONTINUAR = 'NÃO É POSSÍVEL CONTINUAR A SESSÃO.';
 
-/** "CONTINUAR": continues the paused session; refused while a speaker's time is on screen. */
-export async function continuarSessao(status: SessaoStatus | undefined): Promise<void> {
+/**
+ * "CONTINUAR": continues the paused session; refused while a speaker's time is on screen. One at a time:
+ * a tap while the command is on its way sends nothing, also after its dialog was closed by a tap outside.
+ */
+export const continuarSessao = oneAtATime('continuar', continuar);
+
+async function continuar(status: SessaoStatus | undefined): Promise<void> {
   if (status?.situacao?.id === 'orador') {
     await alert(NAO_CONTINUAR);
     return;

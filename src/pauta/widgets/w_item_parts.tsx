@@ -3,6 +3,7 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useState } from 'react';
 import { AppController } from '../../controller';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { showModalWg } from '../../util/util_alert';
 import { UtilApi } from '../../util/util_api';
@@ -147,8 +148,16 @@ export function EmentaButton({ materia, ementa }: { materia: string; ementa: str
   );
 }
 
-/** Relays "play-audio" on the user's channel under the loading overlay; the result is not shown. */
-export async function relayAudio(data: Record<string, unknown>): Promise<boolean> {
+/**
+ * Relays "play-audio" on the user's channel under the loading overlay; the result is not shown. The same
+ * relay is sent once at a time.
+ */
+export const relayAudio = oneAtATime(
+  (data: Record<string, unknown>) => `play-audio:${JSON.stringify(data)}`,
+  relay,
+);
+
+async function relay(data: Record<string, unknown>): Promise<boolean> {
   showLoading();
   try {
     const channel = di.find(AppController).usuario?.channel ?? '';

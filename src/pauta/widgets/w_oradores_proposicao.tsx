@@ -8,6 +8,7 @@ import { AppController } from '../../controller';
 import type { Parlamentar } from '../../geral/parlamentar/model';
 import { StatusCronometro } from '../../pusher/model';
 import type { SessaoStatus } from '../../sessao/model';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { alert, showModalWg } from '../../util/util_alert';
@@ -20,8 +21,14 @@ import type { Orador } from '../../orador/model';
 import { CardOradorWidget } from '../../orador/widgets/w_card_oradores';
 import type { PageController } from '../../widgets/w_page_view';
 
-/** Inscribes the chosen member as a speaker of the item; the outcome is shown upper-cased. */
-export async function inscreverOradorMateria(
+/** Inscribes the chosen member as a speaker of the item; the outcome is shown upper-cased. Once at a time. */
+export const inscreverOradorMateria = oneAtATime(
+  (parlamentar: Parlamentar, _fluxo: number | null | undefined, key: object) =>
+    `inscrever-orador:${parlamentar.id}:${JSON.stringify(key)}`,
+  inscreverOrador,
+);
+
+async function inscreverOrador(
   parlamentar: Parlamentar,
   fluxo: number | null | undefined,
   key: { materiaexpediente: number } | { ordem: number },

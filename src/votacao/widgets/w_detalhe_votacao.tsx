@@ -5,6 +5,7 @@ import { AppController } from '../../controller';
 import type { Parlamentar } from '../../geral/parlamentar/model';
 import { boxStore } from '../../platform/box';
 import { SessaoStatusController } from '../../sessao/controller';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { colors } from '../../style/theme';
@@ -18,8 +19,13 @@ import { StatusVotoParlamentarController } from '../controller';
 /** The reminder sent to a member who has not voted; it names the member, never a credential. */
 export const NAO_VOTOU_EVENT = 'nao-votou';
 
-/** Relays the reminder on the user's channel; a member without an id gets nothing. */
-export async function lembrarNaoVotou(parlamentar: Pick<Parlamentar, 'id'>): Promise<boolean> {
+/** Relays the reminder on the user's channel; a member without an id gets nothing. Once at a time per member. */
+export const lembrarNaoVotou = oneAtATime(
+  (parlamentar: Pick<Parlamentar, 'id'>) => `nao-votou:${parlamentar.id}`,
+  lembrar,
+);
+
+async function lembrar(parlamentar: Pick<Parlamentar, 'id'>): Promise<boolean> {
   const id: unknown = parlamentar.id;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
   const channel = di.find(AppController).usuario?.channel ?? '';

@@ -13,6 +13,7 @@ import {
 import { ActionController } from '../../geral/controller';
 import { ordemDiaController, type MateriaOrdemDia } from '../../pauta/materia_ordem';
 import { SessaoStatusController } from '../../sessao/controller';
+import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';
 import { h } from '../../util/screen_util';
@@ -88,8 +89,14 @@ export async function onVotar(props: VotoMateriaWidgetProps, voto: string, follo
   }
 }
 
+/** A control of an item's card, one command at a time: `name` and the item. */
+const itemKey = (name: string) => (props: VotoMateriaWidgetProps) =>
+  `${name}:${actionCode(props.data)}:${props.data.id}`;
+
 /** ENCERRAR: the presiding member closes the vote of the item he votes on himself. */
-export async function onEncerrar(props: VotoMateriaWidgetProps): Promise<void> {
+export const onEncerrar = oneAtATime(itemKey('encerrar'), encerrar);
+
+async function encerrar(props: VotoMateriaWidgetProps): Promise<void> {
   const item = props.data;
   showLoading();
   try {
@@ -103,8 +110,10 @@ export async function onEncerrar(props: VotoMateriaWidgetProps): Promise<void> {
   }
 }
 
-/** The presiding member's action button: the item's next step. */
-export async function onAcao(props: VotoMateriaWidgetProps): Promise<void> {
+/** The presiding member's action button: the item's next step; a tap while it is on its way sends nothing. */
+export const onAcao = oneAtATime(itemKey('acao'), acao);
+
+async function acao(props: VotoMateriaWidgetProps): Promise<void> {
   try {
     const item = props.data;
     if (isExpediente(item) && !isValidExpediente(item)) return;

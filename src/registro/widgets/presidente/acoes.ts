@@ -2,6 +2,7 @@ import { ActionController } from '../../../geral/controller';
 import { holdRota } from '../../../pauta/status';
 import { nav } from '../../../state/navigator';
 import { RxStatus } from '../../../state/controller';
+import { oneAtATime } from '../../../state/one_at_a_time';
 import { di } from '../../../state/registry';
 import { alert, error } from '../../../util/util_alert';
 import { dismissLoading, showLoading } from '../../../util/util_loading';
@@ -28,8 +29,13 @@ function refreshOrdemDia(): void {
   if (c) c.change(c.state ? [...c.state] : c.state, c.status);
 }
 
-/** The ordem-do-dia item's action button (action "8"). */
-export async function stepOrdemDia(item: MateriaOrdemDia, ativo: number | null | undefined): Promise<void> {
+/** The ordem-do-dia item's action button (action "8"); a tap while its command is on its way sends nothing. */
+export const stepOrdemDia = oneAtATime(
+  (item: MateriaOrdemDia, _ativo: number | null | undefined) => `acao:8:${item.id}`,
+  step,
+);
+
+async function step(item: MateriaOrdemDia, ativo: number | null | undefined): Promise<void> {
   if (!isValidOrdemDia(item)) return;
   try {
     showLoading();
@@ -65,7 +71,12 @@ export async function stepOrdemDia(item: MateriaOrdemDia, ativo: number | null |
  * the button tapped: when the block has moved on since it was drawn, nothing is sent and the list is
  * redrawn, so a stale button never sends another step.
  */
-export async function stepLoteOrdemDia(first: MateriaOrdemDia, ativo: number, shown: string): Promise<void> {
+export const stepLoteOrdemDia = oneAtATime(
+  (first: MateriaOrdemDia, _ativo: number, _shown: string) => `lote-ordem:${first.lote}`,
+  stepLote,
+);
+
+async function stepLote(first: MateriaOrdemDia, ativo: number, shown: string): Promise<void> {
   const dialog = new ProgressDialog(ProgressDialogType.normal, false, true);
   try {
     if (getActionLoteButtomOrdemDia(first) !== shown) {
@@ -90,8 +101,10 @@ export async function stepLoteOrdemDia(first: MateriaOrdemDia, ativo: number, sh
   }
 }
 
-/** "RETIRAR" on the ordem do dia (action "151"); closes the block dialog when accepted. */
-export async function retirarOrdemDia(item: MateriaOrdemDia): Promise<void> {
+/** "RETIRAR" on the ordem do dia (action "151"); closes the block dialog when accepted. Once at a time. */
+export const retirarOrdemDia = oneAtATime((item: MateriaOrdemDia) => `retirar:8:${item.id}`, retirar);
+
+async function retirar(item: MateriaOrdemDia): Promise<void> {
   showLoading();
   const action = di.find(ActionController);
   try {
