@@ -2,6 +2,7 @@
 import { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { fillBoxes, ordemDia } from '../pauta/test_support';
 import type { OrderRow } from '../pusher/event_order_table';
+import type { LiveKit } from '../pusher/live_test_kit';
 import { di } from '../state/registry';
 import { updateVotacao, updateVotacaoLote } from '../votacao/actions_bind';
 import { ev, stateOf, votos, votoShown } from '../votacao/event_order_rows';
@@ -18,25 +19,27 @@ async function ordemStage(items = [ordemDia({ id: ITEM, situacao: 'votacao' })])
   di.put(MateriaOrdemDiaController, controller, { permanent: true });
 }
 
-const ordemItem = (situacao: string, resultado: string) => ({
-  run: () => updateVotacao(ev({ data: ITEM, situacao, resultado, tipo: 0 })),
+const ordemItem = (situacao: string, resultado: string, data = ITEM) => ({
+  run: () => updateVotacao(ev({ data, situacao, resultado, tipo: 0 })),
   status: {
     situacao: situacao === 'votacao' ? 'votacao' : situacao,
     acao: 8,
     rotaStatus: situacao,
-    dataId: ITEM,
+    dataId: data,
   },
 });
 
-const bloco = (situacao: string, resultado: string) => ({
-  run: () => updateVotacaoLote(ev({ lote: LOTE, situacao, resultado })),
+const bloco = (situacao: string, resultado: string, lote = LOTE) => ({
+  run: () => updateVotacaoLote(ev({ lote, situacao, resultado })),
   status: {
     situacao: situacao === 'votacao' ? 'votacao-lote' : 'votacao-lote-encerrada',
     acao: 8,
     rotaStatus: situacao,
-    dataId: LOTE,
+    dataId: lote,
   },
 });
+
+const routeDataId = (kit: LiveKit): unknown => kit.status.status?.situacao?.rota?.dataId;
 
 export const registroOrderRows: OrderRow[] = [
   {
@@ -70,5 +73,43 @@ export const registroOrderRows: OrderRow[] = [
     newer: bloco('votacao-encerrada', 'Rejeitada'),
     shown: () => [stateOf(MateriaOrdemDia.get(7)), stateOf(MateriaOrdemDia.get(8)), votoShown().podeVotar],
     want: [['votacao-encerrada', 'Rejeitada'], ['votacao-encerrada', 'Rejeitada'], false],
+  },
+  {
+    name: "an ordem-do-dia item closed, then another one's vote opened: both items hold their own state",
+    stage: () => ordemStage([ordemDia({ id: ITEM, situacao: 'votacao' }), ordemDia({ id: 8 })]),
+    older: ordemItem('votacao-encerrada', 'Rejeitada', ITEM),
+    newer: ordemItem('votacao', '', 8),
+    shown: (kit) => [
+      stateOf(MateriaOrdemDia.get(ITEM)),
+      stateOf(MateriaOrdemDia.get(8)),
+      routeDataId(kit),
+      votoShown().podeVotar,
+    ],
+    want: [['votacao-encerrada', 'Rejeitada'], ['votacao', ''], 8, true],
+  },
+  {
+    name: "a block closed, then another block's vote opened: each block holds its own state",
+    stage: () =>
+      ordemStage([
+        ordemDia({ id: 7, lote: LOTE, situacao: 'votacao' }),
+        ordemDia({ id: 8, lote: LOTE, situacao: 'votacao' }),
+        ordemDia({ id: 9, lote: 'Bloco 2' }),
+      ]),
+    older: bloco('votacao-encerrada', 'Aprovada', LOTE),
+    newer: bloco('votacao', '', 'Bloco 2'),
+    shown: (kit) => [
+      stateOf(MateriaOrdemDia.get(7)),
+      stateOf(MateriaOrdemDia.get(8)),
+      stateOf(MateriaOrdemDia.get(9)),
+      routeDataId(kit),
+      votoShown().podeVotar,
+    ],
+    want: [
+      ['votacao-encerrada', 'Aprovada'],
+      ['votacao-encerrada', 'Aprovada'],
+      ['votacao', ''],
+      'Bloco 2',
+      true,
+    ],
   },
 ];

@@ -4,6 +4,7 @@ import { MateriaExpediente } from '../pauta/materia_expediente';
 import { pautaHooks } from '../pauta/hooks';
 import { expediente, fillBoxes } from '../pauta/test_support';
 import type { OrderRow } from '../pusher/event_order_table';
+import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { updateVotacao } from './actions_bind';
@@ -43,10 +44,19 @@ export const votoShown = () => {
   return { podeVotar: v.podeVotar, voto: v.state?.voto ?? '' };
 };
 
-const expItem = (situacao: string, resultado: string) => ({
-  run: () => updateVotacao(ev({ data: 1, situacao, resultado })),
-  status: { situacao, acao: 6, rotaStatus: situacao, dataId: 1 },
+const expItem = (situacao: string, resultado: string, data = 1) => ({
+  run: () => updateVotacao(ev({ data, situacao, resultado })),
+  status: { situacao, acao: 6, rotaStatus: situacao, dataId: data },
 });
+
+/** Two expediente items; the current one is the item the held route names. */
+async function twoItemsStage(): Promise<void> {
+  votos();
+  await fillBoxes([expediente({ id: 1, situacao: 'votacao' }), expediente({ id: 2 })], []);
+  pautaHooks.currentExpediente = () => ({ item: MateriaExpediente.get(Number(routeDataId())) });
+}
+
+const routeDataId = (): unknown => di.find(SessaoStatusController).status?.situacao?.rota?.dataId;
 
 export const votacaoOrderRows: OrderRow[] = [
   {
@@ -64,5 +74,18 @@ export const votacaoOrderRows: OrderRow[] = [
     newer: expItem('votacao-encerrada', 'Rejeitada'),
     shown: () => stateOf(MateriaExpediente.get(1)),
     want: ['votacao-encerrada', 'Rejeitada'],
+  },
+  {
+    name: "an expediente item closed, then another one's vote opened: both items hold their own state",
+    stage: () => twoItemsStage(),
+    older: expItem('votacao-encerrada', 'Aprovada', 1),
+    newer: expItem('votacao', '', 2),
+    shown: () => [
+      stateOf(MateriaExpediente.get(1)),
+      stateOf(MateriaExpediente.get(2)),
+      routeDataId(),
+      (di.find(VotoController).data as { id?: number } | undefined)?.id,
+    ],
+    want: [['votacao-encerrada', 'Aprovada'], ['votacao', ''], 2, 2],
   },
 ];
