@@ -7,6 +7,7 @@ import { registroOrderRows } from './registro/event_order_rows';
 import { ataOrderRows } from './ata/event_order_rows';
 import { oradorOrderRows } from './orador/event_order_rows';
 import { presencaOrderRows } from './presenca/event_order_rows';
+import { expedienteOrderRows } from './expediente/event_order_rows';
 import { keepAppLogs } from './platform/test_console';
 
 keepAppLogs();
@@ -19,6 +20,7 @@ describe('an older event never overwrites a newer one of its kind', () => {
   eventOrderTable([
     ...registroOrderRows,
     ...votacaoOrderRows,
+    ...expedienteOrderRows,
     ...ataOrderRows,
     ...oradorOrderRows,
     ...presencaOrderRows,

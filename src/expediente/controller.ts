@@ -13,6 +13,8 @@ import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import type { MateriaExpedienteRepository } from './repository';
 import { getStatusProcosicao } from '../pauta/expediente_rules';
 import { recordSignature } from '../pauta/widgets/w_item_parts';
+import { keepEventState } from '../pauta/download_order';
+import { eventOrder } from '../pusher/event_order';
 
 const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 
@@ -134,13 +136,16 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
   private async download(): Promise<void> {
     try {
       this.startLoading();
+      const stamp = eventOrder.stamp();
       const res = await this.repository.fetch();
       if (!res.ok) {
         void cleanUnitBox(BOX_MATERIAS_EXPEDIENTE).catch(logStoreError);
         this.change(undefined, RxStatus.error());
         return;
       }
-      const download = keepUnchanged(res.data ?? [], this.box().values);
+      const answer = res.data ?? [];
+      keepEventState(answer, (id) => MateriaExpediente.get(id), stamp);
+      const download = keepUnchanged(answer, this.box().values);
       storeDownload(this.box(), download);
       const list = filtrarTipos(
         this.group === 'TODOS' ? download : download.filter((m) => m.classificacao === this.group),

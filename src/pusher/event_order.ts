@@ -35,8 +35,14 @@ export interface Turn {
 /** The record an event is about: an item's id, a block's name; none for the kind as a whole. */
 export type EventSubject = number | string | null | undefined;
 
+const subjectKey = (kind: EventKind, subject: number | string) =>
+  `${kind}\u0000${typeof subject}\u0000${subject}`;
+
 export class EventOrder {
   private readonly counters = new Map<string, Newest>();
+  /** Counts every event taken; `last` holds the count at the newest event about each record. */
+  private count = 0;
+  private readonly last = new Map<string, number>();
 
   private counter(key: string): Newest {
     let events = this.counters.get(key);
@@ -50,10 +56,13 @@ export class EventOrder {
    */
   take(kind: EventKind, subject?: EventSubject): Turn {
     const newest = this.counter(kind).take();
-    const current =
-      subject === undefined || subject === null
-        ? newest
-        : this.counter(`${kind}\u0000${typeof subject}\u0000${subject}`).take();
+    this.count++;
+    let current = newest;
+    if (subject !== undefined && subject !== null) {
+      const key = subjectKey(kind, subject);
+      current = this.counter(key).take();
+      this.last.set(key, this.count);
+    }
     return {
       current,
       newest,
@@ -62,7 +71,19 @@ export class EventOrder {
       },
     };
   }
+
+  /** The events so far, for a request sent now (a list download): see `since`. */
+  stamp(): number {
+    return this.count;
+  }
+
+  /** An event of `kind` about `subject` came after `stamp`: it decides over a request sent then. */
+  since(kind: EventKind, subject: EventSubject, stamp: number): boolean {
+    if (subject === undefined || subject === null) return false;
+    return (this.last.get(subjectKey(kind, subject)) ?? 0) > stamp;
+  }
 }
+
 
 /** The one numbering of the realtime handlers. */
 export const eventOrder = new EventOrder();

@@ -1,12 +1,16 @@
 // Rows of the shared "an older event never overwrites a newer one" table: ordem-do-dia items and blocks.
 import { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { fillBoxes, ordemDia } from '../pauta/test_support';
-import type { OrderRow } from '../pusher/event_order_table';
-import type { LiveKit } from '../pusher/live_test_kit';
+import { vi } from 'vitest';
+import type { Held, OrderRow } from '../pusher/event_order_table';
+import { SessaoStatus } from '../sessao/model';
+import { ApiResponse } from '../util/util_api';
+import { statusJson, type LiveKit, type StatusOptions } from '../pusher/live_test_kit';
 import { di } from '../state/registry';
 import { updateVotacao, updateVotacaoLote } from '../votacao/actions_bind';
 import { ev, stateOf, votos, votoShown } from '../votacao/event_order_rows';
 import { MateriaOrdemDiaController } from './controller';
+import type { MateriaOrdemDiaRepository } from './repository';
 
 const ITEM = 7;
 const LOTE = 'Bloco 1';
@@ -40,6 +44,44 @@ const bloco = (situacao: string, resultado: string, lote = LOTE) => ({
 });
 
 const routeDataId = (kit: LiveKit): unknown => kit.status.status?.situacao?.rota?.dataId;
+
+/** The list's downloads, answered as each row's `hold` says. */
+const download = vi.fn();
+
+/** A real list controller over the fake download. */
+async function downloadStage(items: MateriaOrdemDia[]): Promise<void> {
+  votos();
+  await fillBoxes([], items);
+  download.mockReset();
+  const controller = new MateriaOrdemDiaController({
+    fetch: download,
+  } as unknown as MateriaOrdemDiaRepository);
+  controller.downloadGapMs = 0;
+  di.put(MateriaOrdemDiaController, controller, { permanent: true });
+}
+
+/**
+ * The download, asked first, answers last with the items as `answered`; the event's status reload
+ * answers first with the event's status.
+ */
+function holdDownload(
+  answered: () => MateriaOrdemDia[],
+  event: { status: StatusOptions & { dataId: unknown } },
+) {
+  return (kit: LiveKit, [older, newer]: [Held<unknown>, Held<unknown>]) => {
+    download.mockImplementationOnce(() => older.answer.then(() => ApiResponse.success(answered())));
+    const json = statusJson(event.status);
+    (json.situacao as { rota: Record<string, unknown> }).rota.dataId = event.status.dataId;
+    kit.statusFetch.mockImplementationOnce(() =>
+      newer.answer.then(() => ApiResponse.success(SessaoStatus.fromJson(json))),
+    );
+  };
+}
+
+const listDownload = {
+  run: () => di.find(MateriaOrdemDiaController).fetch({ clean: true }),
+  status: { situacao: 'votacao', acao: 8, rotaStatus: 'votacao', dataId: ITEM },
+};
 
 export const registroOrderRows: OrderRow[] = [
   {
@@ -110,6 +152,43 @@ export const registroOrderRows: OrderRow[] = [
       ['votacao', ''],
       'Bloco 2',
       true,
+    ],
+  },
+  {
+    name: "the ordem-do-dia list asked before an item's close event answers after it: the item stays closed",
+    stage: () => downloadStage([ordemDia({ id: ITEM, situacao: 'votacao' }), ordemDia({ id: 8 })]),
+    hold: holdDownload(
+      () => [ordemDia({ id: ITEM, situacao: 'votacao' }), ordemDia({ id: 8, situacao: 'leitura' })],
+      ordemItem('votacao-encerrada', 'Rejeitada'),
+    ),
+    older: listDownload,
+    newer: ordemItem('votacao-encerrada', 'Rejeitada'),
+    shown: () => [stateOf(MateriaOrdemDia.get(ITEM)), stateOf(MateriaOrdemDia.get(8))],
+    want: [
+      ['votacao-encerrada', 'Rejeitada'],
+      ['leitura', ''],
+    ],
+  },
+  {
+    name: "the ordem-do-dia list asked before a block's close event answers after it: the block stays closed",
+    stage: () =>
+      downloadStage([
+        ordemDia({ id: 7, lote: LOTE, situacao: 'votacao' }),
+        ordemDia({ id: 8, lote: LOTE, situacao: 'votacao' }),
+      ]),
+    hold: holdDownload(
+      () => [
+        ordemDia({ id: 7, lote: LOTE, situacao: 'votacao' }),
+        ordemDia({ id: 8, lote: LOTE, situacao: 'votacao' }),
+      ],
+      bloco('votacao-encerrada', 'Aprovada'),
+    ),
+    older: listDownload,
+    newer: bloco('votacao-encerrada', 'Aprovada'),
+    shown: () => [stateOf(MateriaOrdemDia.get(7)), stateOf(MateriaOrdemDia.get(8))],
+    want: [
+      ['votacao-encerrada', 'Aprovada'],
+      ['votacao-encerrada', 'Aprovada'],
     ],
   },
 ];

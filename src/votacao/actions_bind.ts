@@ -209,7 +209,7 @@ export function updateVotacaoLote(event: VoteEvent): Promise<void> {
     const inOrdem = () => MateriaOrdemDia.getProposicoesLotes(payload.lote);
     const inExpediente = () => MateriaExpediente.getProposicoesLotes(payload.lote);
     if (inOrdem().length === 0 && inExpediente().length === 0) return;
-    const turn = eventOrder.take('voto-lote', payload.lote);
+    const turn = eventOrder.take('voto-lote', payload.lote?.trim());
     // the kind of block comes from the reloaded status: the one held may be older than the event
     await reloadStatus();
     turn.check();
