@@ -1,10 +1,12 @@
 // Rows of the shared "an older event never overwrites a newer one" table: ordem-do-dia items and blocks.
 import { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { fillBoxes, ordemDia } from '../pauta/test_support';
+import axios from 'axios';
 import { vi } from 'vitest';
+import { ActionController, ActionsRepository } from '../geral/controller';
 import type { Held, OrderRow } from '../pusher/event_order_table';
 import { SessaoStatus } from '../sessao/model';
-import { ApiResponse } from '../util/util_api';
+import { ApiResponse, HttpClient } from '../util/util_api';
 import { statusJson, type LiveKit, type StatusOptions } from '../pusher/live_test_kit';
 import { di } from '../state/registry';
 import { updateVotacao, updateVotacaoLote } from '../votacao/actions_bind';
@@ -190,5 +192,47 @@ export const registroOrderRows: OrderRow[] = [
       ['votacao-encerrada', 'Aprovada'],
       ['votacao-encerrada', 'Aprovada'],
     ],
+  },
+  {
+    name: "a presiding command on an item answered after the chamber reopened the item's vote: it stays open",
+    user: 1,
+    stage: () => ordemStage([ordemDia({ id: ITEM, situacao: 'votacao' })]),
+    hold: (kit, [older, newer]) => {
+      const client = axios.create({
+        adapter: (config) =>
+          older.answer.then(() => ({
+            status: 200,
+            statusText: 'OK',
+            headers: {},
+            config,
+            data: { sucesso: true, extra: { situacao: 'votacao-encerrada', resultado: 'Rejeitada' } },
+          })),
+      });
+      di.delete(ActionController);
+      di.put(
+        ActionController,
+        new ActionController(new ActionsRepository(new HttpClient(client), kit.sessao)),
+        {
+          permanent: true,
+        },
+      );
+      const json = statusJson(ordemItem('votacao', 'Rejeitada').status);
+      (json.situacao as { rota: Record<string, unknown> }).rota.dataId = ITEM;
+      kit.statusFetch.mockImplementationOnce(() =>
+        newer.answer.then(() => ApiResponse.success(SessaoStatus.fromJson(json))),
+      );
+    },
+    older: {
+      run: () =>
+        di.find(ActionController).act('8', {
+          fluxo: '302',
+          args: { ordem: ITEM, tipo: '4' },
+          data: MateriaOrdemDia.get(ITEM),
+        }),
+      status: ordemItem('votacao', '').status,
+    },
+    newer: ordemItem('votacao', 'Rejeitada'),
+    shown: () => stateOf(MateriaOrdemDia.get(ITEM)),
+    want: ['votacao', ''],
   },
 ];
