@@ -145,20 +145,20 @@ export class VotoController extends StateController<Voto> {
       return false;
     }
     const held = await this.askChamber(tipo, dataId);
-    if (held === 'overtaken') {
-      // a newer load or event decides what shows
-      this.settle(before, sent);
+    if (held instanceof Voto) {
+      if (held.voto === voto) return true;
+      // the chamber holds no vote of this user, or another one: this one was not registered
+      this.failure = reason ? `${VOTO_NAO_REGISTRADO} ${reason}` : VOTO_NAO_REGISTRADO;
       return false;
     }
-    if (held?.voto === voto) return true;
-    if (!held) {
-      this.settle(before, sent);
-      // the chamber could not be asked: a load that answered while the vote was out may have shown it
-      const shown = this.state;
-      if (shown !== sent && shown?.dataId === dataId && shown.voto === voto) return true;
-    }
-    // not sent, or the chamber holds no vote of this user or another one: this one was not registered
-    const lead = held || res.falha === 'nao-enviado' ? VOTO_NAO_REGISTRADO : VOTO_NAO_CONFIRMADO;
+    this.settle(before, sent);
+    // a load that answered while the vote was out, or while the chamber was asked, may show it
+    const shown = this.state;
+    if (shown !== sent && shown?.dataId === dataId && shown.voto === voto) return true;
+    // a newer load or event decides what shows
+    if (held === 'overtaken') return false;
+    // not sent at all, or the chamber could not be asked
+    const lead = res.falha === 'nao-enviado' ? VOTO_NAO_REGISTRADO : VOTO_NAO_CONFIRMADO;
     this.failure = reason ? `${lead} ${reason}` : lead;
     return false;
   }
