@@ -1,6 +1,7 @@
 import { Newest } from '../state/coalesce';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RxStatus, StateController } from '../state/controller';
+import { settings } from '../platform/settings';
 import { colors } from '../style/theme';
 import { failureText } from '../util/failure_text';
 import { Voto, VotantesProposicao } from './model';
@@ -173,7 +174,8 @@ export class VotoController extends StateController<Voto> {
   ): Promise<Voto | 'overtaken' | undefined> {
     const newest = this.writes.take();
     try {
-      const res = await this.repository.get(tipo, dataId);
+      // part of the vote: it gives up after the vote's own time-out, not a download's
+      const res = await this.repository.get(tipo, dataId, { timeout: settings.commandTimeout });
       if (!newest()) return 'overtaken';
       if (!res.ok || !res.data) return undefined;
       this.hold(res.data);

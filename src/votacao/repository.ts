@@ -41,13 +41,18 @@ export class VotoRepository {
     return id === null ? undefined : id;
   }
 
-  async get(tipo: string | null | undefined, dataId: number): Promise<ApiResponse<Voto>> {
+  /** The user's vote state; `timeout` (ms) replaces the download time-out (a check after a vote). */
+  async get(
+    tipo: string | null | undefined,
+    dataId: number,
+    { timeout }: { timeout?: number } = {},
+  ): Promise<ApiResponse<Voto>> {
     const session = this.sessionId();
     if (session === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2?dataid=${intParam(dataId)}`;
-      const res = await this.client.get(encodeURI(path));
+      const res = await this.client.get(encodeURI(path), timeout === undefined ? undefined : { timeout });
       return this.votoAnswer(res.status, res.data, tipo, dataId, false);
     } catch (e) {
       return ApiResponse.failure(failureText(e));

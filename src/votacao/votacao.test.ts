@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig }
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessaoController } from '../sessao/controller';
 import { RxStatus } from '../state/controller';
+import { settings } from '../platform/settings';
 import { colors } from '../style/theme';
 import { ApiResponse, isNetworkOn } from '../util/util_api';
 import { StatusVotoParlamentarController, VotoController } from './controller';
@@ -359,6 +360,25 @@ describe('VotoController', () => {
         asked: get.mock.calls.length,
       }).toEqual({ ...want, failure: want.failure ? expect.stringMatching(want.failure) : undefined });
       expect(c.status.kind).toBe('success');
+    });
+
+    it("asks the chamber with the vote's time-out, not a download's", async () => {
+      const get = vi.fn(async () => ApiResponse.success(voto('S')));
+      const post = vi.fn(async () => answers.lost);
+      const c = new VotoController({ post, get } as unknown as VotoRepository);
+      c.onInit();
+      expect(await c.post('', 7, 'S', { id: 7 })).toBe(true);
+      expect(get).toHaveBeenCalledWith('', 7, { timeout: settings.commandTimeout });
+
+      const sent: Array<number | undefined> = [];
+      const adapter: AxiosAdapter = async (config) => {
+        sent.push(config.timeout);
+        return { status: 200, statusText: '', data: votoAnswer, headers: {}, config };
+      };
+      const client = axios.create({ baseURL: 'https://camara.test', adapter, timeout: 180_000 });
+      await new VotoRepository(client, sessao(10)).get('', 7, { timeout: 3000 });
+      await new VotoRepository(client, sessao(10)).get('', 7);
+      expect(sent).toEqual([3000, 180_000]);
     });
 
     it('a second tap while the vote is out sends nothing, also after a reload answered', async () => {
