@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import {
+  closeMessage,
   dialog,
   freshSessionEachTest,
   loginAs,
@@ -172,6 +173,32 @@ test('a vote whose answer is lost after the chamber counted it and echoed it sho
   await tap(vereador.getByText(PANEL_TEXT));
   await expect(voteButton(vereador, 'VOTADO')).toBeVisible();
   expect(await votes(request)).toHaveLength(1);
+});
+
+test('a vote never answered, and the chamber not answering when asked: the member is told it could not be confirmed', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const {
+    others: [vereador],
+  } = await ordemDoDia(browser, request, ['vereador']);
+  await itemStep(request, '3');
+  await expect(voteButton(vereador, 'SIM')).toBeVisible();
+  for (const method of ['POST', 'GET']) {
+    expect((await request.put('/sim/hang', { data: { method, path: VOTE } })).ok()).toBe(true);
+  }
+
+  await tap(voteButton(vereador, 'SIM'));
+  // the vote's time-out, then the question's: each the build's command time-out (20 s)
+  await expect(dialog(vereador)).toContainText(
+    'Não foi possível confirmar se o voto foi registrado. A câmara não respondeu a tempo',
+    { timeout: 60_000 },
+  );
+  await closeMessage(vereador);
+  await tap(voteButton(vereador, 'SIM'));
+  await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+  expect((await votes(request)).map((v) => [v.dataId, v.voto, v.member])).toEqual([[ITEM, 'S', 2]]);
 });
 
 test('the second roll call is registered by a tap', async ({ browser, request }) => {
