@@ -84,6 +84,5 @@ export class EventOrder {
   }
 }
 
-
 /** The one numbering of the realtime handlers. */
 export const eventOrder = new EventOrder();
