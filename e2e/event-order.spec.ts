@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshSessionEachTest, openAgenda, sessionCommand } from './pages';
+import { freshSessionEachTest, openAgenda, sessionCommand, tap } from './pages';
 
 const PANEL_TEXT = /VOTO REALIZADO COM SUCESSO/;
 const ITEM = 2001;
@@ -9,8 +9,8 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const session = openAgenda;
 
-const ordemStep = (request: APIRequestContext, tipo: string) =>
-  sessionCommand(request, 1, { action: '8', fluxo: '302', ordem: ITEM, tipo });
+const ordemStep = (request: APIRequestContext, tipo: string, ordem = ITEM) =>
+  sessionCommand(request, 1, { action: '8', fluxo: '302', ordem, tipo });
 const reopen = async (request: APIRequestContext, id: number) =>
   expect((await request.post(`/sim/votes/${id}/reopen`)).ok()).toBe(true);
 const statusDelay = async (request: APIRequestContext, maxMs: number) =>
@@ -100,6 +100,35 @@ for (const vote of [
     }
   });
 }
+
+test("with status answers late, an item's vote closed and the next item's opened 80 ms apart: each item keeps its own state", async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const [presidente, vereador] = await session(browser, request, ['presidente', 'vereador'], '8');
+  const card = (materia: string) => presidente.getByTestId('card-proposicao').filter({ hasText: materia });
+  const items = [
+    { id: ITEM, materia: 'PROJETO DE LEI Nº 5/2024' },
+    { id: 2004, materia: 'MOÇÃO Nº 3/2024' },
+    { id: 2005, materia: 'REQUERIMENTO Nº 21/2024' },
+  ];
+  await ordemStep(request, '3', items[0].id);
+  for (const [i, item] of items.slice(0, -1).entries()) {
+    await expect(voteButton(vereador, 'SIM')).toBeVisible();
+    await tap(voteButton(vereador, 'SIM'));
+    await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+    await statusDelay(request, 600);
+    // this item's close, then the next item's vote, while the close's status answer is still out
+    await ordemStep(request, '4', item.id);
+    await pause(80);
+    await ordemStep(request, '3', items[i + 1].id);
+    await pause(1500);
+    await statusDelay(request, 0);
+    await expect(card(item.materia)).toContainText('PROPOSIÇÃO APROVADA');
+    await expect(card(items[i + 1].materia)).not.toContainText('PROPOSIÇÃO APROVADA');
+  }
+});
 
 test('quick presidency transfers with late status answers leave the controls on the newest presiding tablet only', async ({
   browser,

@@ -1,8 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   acessarButton,
+  closeMessage,
   cpfField,
   dialog,
+  nextAction,
+  openStartDrawer,
+  tap as tapControl,
   logins,
   openTablet,
   senhaField,
@@ -138,6 +142,29 @@ test('a vote that is never answered is given up: the member is told it was not r
   await expect(vereador.getByText(/VOTO REALIZADO COM SUCESSO/)).toBeVisible();
   const votes = (await (await request.get('/sim/votes')).json()) as Array<{ voto: string; member: number }>;
   expect(votes.map((v) => [v.voto, v.member])).toEqual([['S', 2]]);
+});
+
+test('a refused inscription run as the next action keeps its script item: the drawer opens the inscription', async ({
+  browser,
+  request,
+}) => {
+  const presidente = await openTablet(browser, 'presidente');
+  await sessionCommand(request, 1, { action: '11', fluxo: '101' });
+  await sessionCommand(request, 1, { action: '8', fluxo: '302' });
+  await expect(presidente).toHaveURL(/\/registro$/);
+
+  await request.post('/sim/refuse-next', { data: { status: 400, detail: 'Inscrição recusada.' } });
+  await nextAction(presidente, 'Inscrição de oradores');
+  await expect(dialog(presidente)).toContainText('INSCRIÇÃO RECUSADA.');
+  await closeMessage(presidente);
+
+  await openStartDrawer(presidente);
+  await tapControl(presidente.getByTestId('drawer-roteiro').getByText(/^Inscrição de oradores$/i));
+  await expect(presidente).toHaveURL(/\/orador-inscricao$/);
+  const events = (await (await request.get('/sim/events')).json()) as Array<{ event: string }>;
+  expect(events.filter((e) => e.event === 'inscricao-oradores')).toHaveLength(1);
+  const sent = (await (await request.get('/sim/commands')).json()) as Array<{ body: { action?: string } }>;
+  expect(sent.map((c) => c.body.action).filter((a) => a === '1007')).toEqual(['1007', '1007']);
 });
 
 test('a refused roll call leaves the script where it was: the next action offers it again', async ({

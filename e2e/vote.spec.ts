@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import {
+  closeMessage,
   dialog,
   freshSessionEachTest,
   loginAs,
@@ -11,6 +12,7 @@ import {
 } from './pages';
 
 const ITEM = 2001;
+const VOTE = '/api/app/sessao/10/identificador/voto/v2';
 const MATERIA = 'PROJETO DE LEI Nº 5/2024';
 const PANEL_TEXT = /VOTO REALIZADO COM SUCESSO/;
 
@@ -144,6 +146,59 @@ test('a tied vote offers the presiding member SIM and NÃO, and both tablets fol
   for (const page of [vereador, vereador3]) {
     await expect(page.getByTestId('resultado-ordem-dia')).toHaveText('PROPOSIÇÃO APROVADA');
   }
+});
+
+test('a vote whose answer is lost after the chamber counted it and echoed it shows as registered', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const {
+    others: [vereador],
+  } = await ordemDoDia(browser, request, ['vereador']);
+  await itemStep(request, '3');
+  await expect(voteButton(vereador, 'SIM')).toBeVisible();
+  const hang = await request.put('/sim/hang', { data: { method: 'POST', path: VOTE, apply: true } });
+  expect(hang.ok()).toBe(true);
+
+  await tap(voteButton(vereador, 'SIM'));
+  await expect
+    .poll(async () => (await votes(request)).map((v) => [v.dataId, v.voto, v.member]))
+    .toEqual([[ITEM, 'S', 2]]);
+  // the answer never comes: past the build's command time-out (20 s) the tablet asks the chamber
+  await expect(vereador.getByTestId('loading-overlay')).toBeHidden({ timeout: 40_000 });
+  await vereador.waitForTimeout(500);
+  await expect(dialog(vereador)).toHaveCount(0);
+  await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+  await tap(vereador.getByText(PANEL_TEXT));
+  await expect(voteButton(vereador, 'VOTADO')).toBeVisible();
+  expect(await votes(request)).toHaveLength(1);
+});
+
+test('a vote never answered, and the chamber not answering when asked: the member is told it could not be confirmed', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const {
+    others: [vereador],
+  } = await ordemDoDia(browser, request, ['vereador']);
+  await itemStep(request, '3');
+  await expect(voteButton(vereador, 'SIM')).toBeVisible();
+  for (const method of ['POST', 'GET']) {
+    expect((await request.put('/sim/hang', { data: { method, path: VOTE } })).ok()).toBe(true);
+  }
+
+  await tap(voteButton(vereador, 'SIM'));
+  // the vote's time-out, then the question's: each the build's command time-out (20 s)
+  await expect(dialog(vereador)).toContainText(
+    'Não foi possível confirmar se o voto foi registrado. A câmara não respondeu a tempo',
+    { timeout: 60_000 },
+  );
+  await closeMessage(vereador);
+  await tap(voteButton(vereador, 'SIM'));
+  await expect(vereador.getByText(PANEL_TEXT)).toBeVisible();
+  expect((await votes(request)).map((v) => [v.dataId, v.voto, v.member])).toEqual([[ITEM, 'S', 2]]);
 });
 
 test('the second roll call is registered by a tap', async ({ browser, request }) => {

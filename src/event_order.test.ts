@@ -9,6 +9,7 @@ import { oradorOrderRows } from './orador/event_order_rows';
 import { presencaOrderRows } from './presenca/event_order_rows';
 import { resyncOrderRows } from './pusher/resync_order_rows';
 import { sessionHooks } from './core/hooks';
+import { expedienteOrderRows } from './expediente/event_order_rows';
 import { keepAppLogs } from './platform/test_console';
 
 keepAppLogs();
@@ -26,6 +27,7 @@ describe('an older event never overwrites a newer one of its kind', () => {
   eventOrderTable([
     ...registroOrderRows,
     ...votacaoOrderRows,
+    ...expedienteOrderRows,
     ...ataOrderRows,
     ...oradorOrderRows,
     ...presencaOrderRows,

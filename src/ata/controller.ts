@@ -96,6 +96,9 @@ export class AtaController extends StateController<Ata[]> {
   erro: string | undefined = undefined;
   /** Bumped to rebuild the views after a command changed minutes in place. */
   versao = 0;
+  /** Numbers the downloads and commands as they go out; `listado`: the newest download answered. */
+  private enviados = 0;
+  private listado = 0;
 
   constructor(readonly repository: AtaRepository) {
     super();
@@ -134,10 +137,12 @@ export class AtaController extends StateController<Ata[]> {
   /** A download overtaken by a newer one writes nothing, its failure neither: the newer answer decides. */
   private async download(overtaken: AbortSignal): Promise<void> {
     let answer: ApiResponse<Ata[]>;
+    const sent = ++this.enviados;
     try {
       answer = await this.repository.fetch(overtaken);
       if (overtaken.aborted) return;
       if (answer.ok) {
+        this.listado = Math.max(this.listado, sent);
         this.atas = ordenarAtas(answer.data ?? []);
         this.buildGroupsLotes();
         this.erro = undefined;
@@ -266,13 +271,15 @@ export class AtaController extends StateController<Ata[]> {
     { lote }: CommandOptions = {},
   ): Promise<void> {
     try {
+      const sent = ++this.enviados;
       const answer = await this.send(command, ata, fluxo, lote);
       onDone();
       if (!answer.ok) {
         onError(answer.message || FALLBACK[command]);
         return;
       }
-      await this.keep(ata, answer.data!);
+      // a download sent after the command answered first: its minutes are newer than this answer
+      if (this.listado < sent) await this.keep(ata, answer.data!);
       this.update();
     } catch (e) {
       if (e instanceof BoxFailure) onError(BOX_FAILED);

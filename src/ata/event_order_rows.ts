@@ -10,6 +10,9 @@ import { votos, votoShown } from '../votacao/event_order_rows';
 import { Voto } from '../votacao/model';
 import type { VotoRepository } from '../votacao/repository';
 import { updateVotacaoAta } from './actions_bind';
+import { AtaController } from './controller';
+import { Ata, StatusAta } from './model';
+import type { AtaRepository } from './repository';
 
 const ev = (data: unknown) => ({ data: JSON.stringify(data) });
 
@@ -35,6 +38,30 @@ function holdVotes(_kit: LiveKit, answers: [{ answer: Promise<unknown> }, { answ
   di.find(VotoController).change(undefined, RxStatus.empty());
 }
 
+const ataEm = (id: number, situacao: string) =>
+  Ata.fromMap({
+    id,
+    conteudo: '',
+    finalizada: true,
+    publicar: true,
+    situacao,
+    descricao: `Ata ${id}`,
+    bloco: 'Bloco A',
+  });
+
+/** The minutes' controller: its downloads and the block's vote command answered as `hold` says. */
+const repository = { fetch: vi.fn(), iniciarVotacaoLote: vi.fn() };
+
+function ataStage(): void {
+  repository.fetch.mockReset();
+  repository.iniciarVotacaoLote.mockReset();
+  const controller = new AtaController(repository as unknown as AtaRepository);
+  controller.downloadGapMs = 0;
+  controller.paginaLote = true;
+  controller.atas = [ataEm(5, 'nao-votada'), ataEm(6, 'nao-votada')];
+  di.put(AtaController, controller, { permanent: true });
+}
+
 export const ataOrderRows: OrderRow[] = [
   {
     name: "a minute closed, then restarted: the member's buttons show, no option chosen",
@@ -44,5 +71,39 @@ export const ataOrderRows: OrderRow[] = [
     newer: ata('votacao'),
     shown: () => votoShown(),
     want: { podeVotar: true, voto: '' },
+  },
+  {
+    name: "a block's vote start answered after a download of the minutes closed by another tablet: they stay closed",
+    stage: ataStage,
+    hold: (_kit, [older, newer]) => {
+      repository.iniciarVotacaoLote.mockImplementationOnce(() =>
+        older.answer.then(() => ApiResponse.success(new StatusAta(5, 0, 'votacao', 'Bloco A'))),
+      );
+      repository.fetch.mockImplementationOnce(() =>
+        newer.answer.then(() =>
+          ApiResponse.success([ataEm(5, 'votacao-encerrada'), ataEm(6, 'votacao-encerrada')]),
+        ),
+      );
+    },
+    older: {
+      run: () => {
+        const controller = di.find(AtaController);
+        const ata = controller.atas![0];
+        return controller.iniciarVotacao(
+          ata,
+          501,
+          () => {},
+          () => {},
+          { lote: 'Bloco A' },
+        );
+      },
+      status: { situacao: 'votacao-ata', acao: 4, rotaStatus: 'votacao', dataId: 5 },
+    },
+    newer: {
+      run: () => di.find(AtaController).fetch(),
+      status: { situacao: 'votacao-ata', acao: 4, rotaStatus: 'votacao-encerrada', dataId: 5 },
+    },
+    shown: () => di.find(AtaController).atas?.map((a) => a.situacao),
+    want: ['votacao-encerrada', 'votacao-encerrada'],
   },
 ];

@@ -47,7 +47,7 @@ async function minuteVote(answer: Answer): Promise<string[]> {
   );
   fireEvent.click(screen.getByRole('button', { name: 'SIM' }));
   const dialog = await screen.findByRole('dialog');
-  expect(http.sent).toHaveLength(1);
+  expect(http.sent.filter((r) => r.method === 'post')).toHaveLength(1);
   expect(voto.podeVotar).toBe(true);
   expect(screen.queryByTestId('votado-sucesso')).toBeNull();
   return [dialog.textContent ?? '', document.body.textContent ?? ''];

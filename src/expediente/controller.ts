@@ -13,6 +13,8 @@ import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import type { MateriaExpedienteRepository } from './repository';
 import { getStatusProcosicao } from '../pauta/expediente_rules';
 import { recordSignature } from '../pauta/widgets/w_item_parts';
+import { keepEventState } from '../pauta/download_order';
+import { eventOrder } from '../pusher/event_order';
 
 const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 
@@ -150,6 +152,7 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
   private async download(overtaken: AbortSignal): Promise<void> {
     try {
       this.startLoading();
+      const stamp = eventOrder.stamp();
       const res = await this.repository.fetch(overtaken);
       if (overtaken.aborted) return;
       if (!res.ok) {
@@ -157,7 +160,9 @@ export class MateriaExpedienteController extends StateController<MateriaExpedien
         this.change(undefined, RxStatus.error());
         return;
       }
-      const download = keepUnchanged(res.data ?? [], this.box().values);
+      const answer = res.data ?? [];
+      keepEventState(answer, (id) => MateriaExpediente.get(id), stamp);
+      const download = keepUnchanged(answer, this.box().values);
       storeDownload(this.box(), download);
       const list = filtrarTipos(download.filter((m) => grupoInclui(this.group, m)));
       runInAction(() => {

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { eventOrder } from '../pusher/event_order';
 import { SessaoController } from '../sessao/controller';
 import { RxStatus, StateController } from '../state/controller';
 import { failureText } from '../util/failure_text';
@@ -26,9 +27,20 @@ export type ActionArgs = Record<string, unknown>;
 
 /** The item record a command concerns; the server's "extra" is copied into it. */
 export interface ActionItem {
+  id?: number;
+  lote?: string | null;
   situacao: string;
   resultado: string;
   save(): unknown;
+}
+
+/** A vote event about the item, or its block, came after `stamp`: it decides over a command's answer. */
+function newerEvent(item: ActionItem, stamp: number): boolean {
+  const lote = typeof item.lote === 'string' ? item.lote.trim() : '';
+  return (
+    eventOrder.since('voto-materia', item.id, stamp) ||
+    (lote !== '' && eventOrder.since('voto-lote', lote, stamp))
+  );
 }
 
 const ERROR_TEXT = 'Ocorreu um erro';
@@ -78,6 +90,7 @@ export class ActionsRepository {
     const id = this.sessao.sessao?.id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) return ApiResponse.failure(NO_SESSION);
     const body = buildActionBody(code, args, fluxo);
+    const stamp = eventOrder.stamp();
     try {
       const res = await this.http.client.post(sessaoPath(id, '/actions/v2'), JSON.stringify(body), {
         headers: { 'Content-Type': 'application/json' },
@@ -90,7 +103,8 @@ export class ActionsRepository {
       }
       if (res.status === 200) {
         const extra = data.extra;
-        if (isMap(extra) && item) {
+        // a vote event about the item that came while the command was out holds its newer state
+        if (isMap(extra) && item && !newerEvent(item, stamp)) {
           copyExtra(code, extra, item);
           void Promise.resolve()
             .then(() => item.save())

@@ -3,8 +3,9 @@ import { Newest } from '../state/coalesce';
 /**
  * The events of one kind numbered in the order they came. A handler that waits (a status reload, a box
  * write, a vote reload) and then writes what its event said takes a turn when it starts and checks it
- * after each wait: once a newer event of its kind has come, its writes are dropped and the newer event's
- * handler decides.
+ * after each wait: once a newer event of its kind about the same record has come, its writes are dropped
+ * and the newer event's handler decides. An event about another record (another item, block) overtakes
+ * only what both write: the screen and the vote on it (`Turn::newest`).
  */
 
 /**
@@ -23,26 +24,63 @@ export class Overtaken extends Error {
 }
 
 export interface Turn {
-  /** No newer event of this kind has come since this one. */
+  /** No newer event of this kind about the same record has come since this one. */
   current(): boolean;
-  /** Ends the handler (throws `Overtaken`) once a newer event of this kind has come. */
+  /** Ends the handler (throws `Overtaken`) once a newer event of this kind about the same record has come. */
   check(): void;
+  /** No newer event of this kind, about any record, has come since this one. */
+  newest(): boolean;
 }
 
-export class EventOrder {
-  private readonly kinds = new Map<EventKind, Newest>();
+/** The record an event is about: an item's id, a block's name; none for the kind as a whole. */
+export type EventSubject = number | string | null | undefined;
 
-  /** The turn of an event of `kind` that has just come; every earlier turn of that kind is overtaken. */
-  take(kind: EventKind): Turn {
-    let events = this.kinds.get(kind);
-    if (!events) this.kinds.set(kind, (events = new Newest()));
-    const current = events.take();
+const subjectKey = (kind: EventKind, subject: number | string) =>
+  `${kind}\u0000${typeof subject}\u0000${subject}`;
+
+export class EventOrder {
+  private readonly counters = new Map<string, Newest>();
+  /** Counts every event taken; `last` holds the count at the newest event about each record. */
+  private count = 0;
+  private readonly last = new Map<string, number>();
+
+  private counter(key: string): Newest {
+    let events = this.counters.get(key);
+    if (!events) this.counters.set(key, (events = new Newest()));
+    return events;
+  }
+
+  /**
+   * The turn of an event of `kind` about `subject` that has just come: every earlier turn of that kind
+   * about the same subject is overtaken, and every earlier turn of that kind is no longer the newest.
+   */
+  take(kind: EventKind, subject?: EventSubject): Turn {
+    const newest = this.counter(kind).take();
+    this.count++;
+    let current = newest;
+    if (subject !== undefined && subject !== null) {
+      const key = subjectKey(kind, subject);
+      current = this.counter(key).take();
+      this.last.set(key, this.count);
+    }
     return {
       current,
+      newest,
       check: () => {
         if (!current()) throw new Overtaken(kind);
       },
     };
+  }
+
+  /** The events so far, for a request sent now (a list download): see `since`. */
+  stamp(): number {
+    return this.count;
+  }
+
+  /** An event of `kind` about `subject` came after `stamp`: it decides over a request sent then. */
+  since(kind: EventKind, subject: EventSubject, stamp: number): boolean {
+    if (subject === undefined || subject === null) return false;
+    return (this.last.get(subjectKey(kind, subject)) ?? 0) > stamp;
   }
 }
 

@@ -33,7 +33,7 @@ export interface OrderRow {
   newer: OrderEvent;
   /** What the tablet holds and shows afterwards. */
   shown: (kit: LiveKit) => unknown;
-  /** That of the newer event. */
+  /** That of the newer event; an older event about another record (item, block) keeps what is its own. */
   want: unknown;
   /**
    * The loads whose answers are held, in the order the events send them; by default each event's status
@@ -54,7 +54,7 @@ const settle = async () => {
 
 /**
  * One test per row: the older event, then the newer; the newer one's answer comes back first, the older
- * one's last. The tablet ends with the newer event's state.
+ * one's last. The tablet ends with the newer event's state, and with an older event's about another record.
  */
 export function eventOrderTable(rows: readonly OrderRow[]): void {
   it.each(rows.map((row) => [row.name, row] as const))('%s', async (_, row) => {

@@ -179,7 +179,9 @@ describe("a re-sync reloads the member's vote on what is put to the vote", () =>
     for (const name of HOOKS) Object.assign(sessionHooks, { [name]: undefined });
     sessionHooks.fetchVotoAtual = fetchVotoAtual;
     const fetch = vi.fn(async () => {});
-    di.put(VotoController, { fetch, state: undefined } as unknown as VotoController, { permanent: true });
+    di.put(VotoController, { fetch, ask: () => () => true, state: undefined } as unknown as VotoController, {
+      permanent: true,
+    });
     const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
     pusher.idSessao = 10;
     kit.serverStatus.json = statusJson({ ...c.after, rotaStatus: 'votacao' });
@@ -187,7 +189,7 @@ describe("a re-sync reloads the member's vote on what is put to the vote", () =>
 
     await pusher.onReconnected('camara-demo');
 
-    expect(fetch.mock.calls).toEqual([c.fetched]);
+    expect(fetch.mock.calls.map((call) => call.slice(0, 2))).toEqual([c.fetched]);
   });
 });
 

@@ -13,6 +13,8 @@ import { PageController } from '../widgets/w_page_view';
 import { bindOrdemDiaController, MateriaOrdemDia } from '../pauta/materia_ordem';
 import type { MateriaOrdemDiaRepository } from './repository';
 import { heldSessaoStatus } from '../pauta/status';
+import { keepEventState } from '../pauta/download_order';
+import { eventOrder } from '../pusher/event_order';
 
 const BLOCK_SITUATIONS = ['votacao-lote', 'votacao-lote-encerrada'];
 
@@ -95,6 +97,7 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
   private async download(overtaken: AbortSignal): Promise<void> {
     try {
       this.startLoading();
+      const stamp = eventOrder.stamp();
       const res = await this.repository.fetch(overtaken);
       if (overtaken.aborted) return;
       if (!res.ok) {
@@ -102,8 +105,10 @@ export class MateriaOrdemDiaController extends StateController<MateriaOrdemDia[]
         this.change(undefined, RxStatus.error(res.message ?? 'Ocorreu um erro na presença da ordem do dia'));
         return;
       }
+      const download = res.data ?? [];
+      keepEventState(download, (id) => MateriaOrdemDia.get(id), stamp);
       // Emptied and refilled as one unit: overlapping downloads never leave doubled items.
-      await this.box().replaceAll(ordemAposDownload(res.data ?? []));
+      await this.box().replaceAll(ordemAposDownload(download));
       runInAction(() => {
         this.buildGroupsLotes();
         this.change(this.shown(), RxStatus.success());

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { nav } from '../state/navigator';
-import { alertSimNao } from './util_alert';
+import { alertSimNao, error } from './util_alert';
+import { ApiResponse } from './util_api';
 import {
   emCronometro,
   emVotacao,
@@ -144,5 +145,20 @@ describe('onTapItemDrawer', () => {
     expect(itemOf(kit, 401)).toMatchObject({ ativo: true, acao: 1007 });
     await onTapItemDrawer(kit.status.status!, itemOf(kit, 401), true);
     expect(kit.action).toHaveBeenLastCalledWith('1007', undefined, undefined, '401');
+  });
+
+  it('keeps an inscription item whose command the chamber refused: the drawer opens its inscription', async () => {
+    const kit = await setupLive({ ativo: 302 });
+    kit.app.autoRouter = true;
+    nav.offAllNamed('/iniciada');
+    kit.action.mockResolvedValueOnce(ApiResponse.failure('Inscrição recusada'));
+    await onProximaAcao(kit.status.status!, itemOf(kit, 401));
+    expect(error).toHaveBeenCalledWith('INSCRIÇÃO RECUSADA');
+    expect(itemOf(kit, 401)).toMatchObject({ ativo: false, acao: 16 });
+
+    await onTapItemDrawer(kit.status.status!, itemOf(kit, 401), true);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/orador-inscricao'));
+    expect(kit.action).toHaveBeenLastCalledWith('1007', undefined, undefined, '401');
+    expect(itemOf(kit, 401).ativo).toBe(true);
   });
 });

@@ -243,9 +243,9 @@ export async function onProximaAcao(status: SessaoStatus, item: Itens): Promise<
   showLoading();
   try {
     if (item.cadastro === undefined || item.cadastro === null) {
-      // an inscription item run as the next action becomes the inscription command, kept in the held status
+      // an inscription item run as the next action sends the inscription command; the held status keeps
+      // that command for the item once the chamber accepts it
       const acao = item.acao === 16 ? 1007 : item.acao;
-      if (acao !== item.acao) holdItemAcao(item, acao);
       let accepted = false;
       let message: string | undefined;
       await actions().act(String(acao), {
@@ -256,8 +256,10 @@ export async function onProximaAcao(status: SessaoStatus, item: Itens): Promise<
         },
       });
       // only an accepted command moves the script on
-      if (accepted) statusController()?.setSelectedItem(item);
-      else void error((message || ACAO_ERRO).toUpperCase());
+      if (accepted) {
+        if (acao !== item.acao) holdItemAcao(item, acao);
+        statusController()?.setSelectedItem(item);
+      } else void error((message || ACAO_ERRO).toUpperCase());
     } else {
       await onTapItemDrawer(status, item, false);
     }

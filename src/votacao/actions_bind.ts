@@ -73,7 +73,9 @@ function routeNamesBlock(): boolean {
 
 /**
  * The item's new state and result, applied to the current item of the kind the payload names. An event
- * overtaken by a newer vote event while it waited writes nothing more: the newer one decides.
+ * overtaken by a newer event about the same item while it waited writes nothing more: the newer one
+ * decides. A newer event about another item leaves this one its own item's stored state; the route, the
+ * vote on screen and the voters are the newer event's.
  */
 export function updateVotacao(event: VoteEvent): Promise<void> {
   return run(async () => {
@@ -86,10 +88,11 @@ export function updateVotacao(event: VoteEvent): Promise<void> {
       if (voters && payload.data !== null && voters.dataId === payload.data) void voters.fetch(payload.data);
       return;
     }
-    const turn = eventOrder.take('voto-materia');
+    const turn = eventOrder.take('voto-materia', payload.data);
     const ordem = payload.tipo === 0;
     await reloadStatus();
     turn.check();
+    if (!turn.newest()) return storedItemOnly(payload, ordem, turn);
     // a block's route keeps its name: the current item is the block's first item
     const block = routeNamesBlock();
     if (!block) holdRota({ dataId: payload.data });
@@ -104,14 +107,36 @@ export function updateVotacao(event: VoteEvent): Promise<void> {
       if (!current) return;
       const item = current.item;
       if (item) await applyExpediente(payload, item, turn);
-      voto().data = item;
+      if (turn.newest()) voto().data = item;
       await sessionHooks.fetchExpediente?.(false);
     }
     // the echo of the member's own vote: the chamber's record of it decides, on every tablet of his
-    if (payload.votante !== null && payload.votante === own && payload.data !== null) {
+    if (payload.votante !== null && payload.votante === own && payload.data !== null && turn.newest()) {
       await ownVote(payload.data, block, turn);
     }
   });
+}
+
+/** An event about an item that is no longer the newest one's: the stored item takes its state and result. */
+async function storedItemOnly(payload: UpdateVotacao, ordem: boolean, turn: Turn): Promise<void> {
+  if (payload.data === null) return;
+  if (ordem) {
+    const item = MateriaOrdemDia.get(payload.data);
+    if (!item) return;
+    item.situacao = required(payload.situacao);
+    item.resultado = resultadoOf(payload);
+    await item.save();
+    turn.check();
+    void ordemDiaController()?.fetch();
+  } else {
+    const item = MateriaExpediente.get(payload.data);
+    if (!item) return;
+    item.resultado = payload.resultado === null ? '' : resultadoOf(payload);
+    item.situacao = payload.situacao ?? '';
+    await item.save();
+    turn.check();
+    await sessionHooks.fetchExpediente?.(false);
+  }
 }
 
 /** Loads the member's vote on the item the echo names, with the type of the vote on screen. */
@@ -160,7 +185,7 @@ async function applyExpediente(payload: UpdateVotacao, item: MateriaExpediente, 
     await stored.save();
     turn.check();
   }
-  await di.find(StatusVotoParlamentarController).fetch(item.id);
+  if (turn.newest()) await di.find(StatusVotoParlamentarController).fetch(item.id);
 }
 
 async function applyOrdemDia(payload: UpdateVotacao, item: MateriaOrdemDia, turn: Turn): Promise<void> {
@@ -170,6 +195,7 @@ async function applyOrdemDia(payload: UpdateVotacao, item: MateriaOrdemDia, turn
   onEmpate(item);
   await item.save();
   turn.check();
+  if (!turn.newest()) return;
   void di.find(StatusVotoParlamentarController).fetch(item.id);
   voto().data = item;
 }
@@ -183,14 +209,14 @@ export function updateVotacaoLote(event: VoteEvent): Promise<void> {
     const inOrdem = () => MateriaOrdemDia.getProposicoesLotes(payload.lote);
     const inExpediente = () => MateriaExpediente.getProposicoesLotes(payload.lote);
     if (inOrdem().length === 0 && inExpediente().length === 0) return;
-    const turn = eventOrder.take('voto-lote');
+    const turn = eventOrder.take('voto-lote', payload.lote?.trim());
     // the kind of block comes from the reloaded status: the one held may be older than the event
     await reloadStatus();
     turn.check();
     const ordem = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id === 8;
     const items: Array<MateriaExpediente | MateriaOrdemDia> = ordem ? inOrdem() : inExpediente();
     if (items.length === 0) return;
-    if (!ordem) voto().data = undefined;
+    if (!ordem && turn.newest()) voto().data = undefined;
     for (const item of items) {
       item.situacao = required(payload.situacao);
       item.resultado =
@@ -198,26 +224,33 @@ export function updateVotacaoLote(event: VoteEvent): Promise<void> {
       await item.save();
       turn.check();
     }
-    const first = items[0];
-    const controller = voto();
-    await controller.fetch('votacao-lote', first.id);
-    turn.check();
-    if (presiding()) {
-      if (first.resultado === 'Empatada') {
-        controller.podeVotar = true;
-        app().controleAdministrativo = false;
-      }
-    } else {
-      if (first.resultado === '') controller.podeVotar = true;
-      if (payload.situacao === 'votacao-encerrada') {
-        controller.podeVotar = false;
-        controller.clearVoto();
-      }
-    }
+    // the vote on screen is that of the newest block event; an older one about another block writes
+    // only its own items
+    if (turn.newest()) await blockVote(payload, items[0], turn);
     // the ordem-do-dia list is rebuilt from the items just saved, so its block cards follow
     if (ordem) void ordemDiaController()?.fetch();
     void sessionHooks.fetchExpediente?.(false);
   });
+}
+
+/** The member's vote on the block, and the buttons, as the block's vote opened or closed. */
+async function blockVote(payload: UpdateVotacaoLote, first: MateriaExpediente | MateriaOrdemDia, turn: Turn) {
+  const controller = voto();
+  await controller.fetch('votacao-lote', first.id);
+  turn.check();
+  if (!turn.newest()) return;
+  if (presiding()) {
+    if (first.resultado === 'Empatada') {
+      controller.podeVotar = true;
+      app().controleAdministrativo = false;
+    }
+  } else {
+    if (first.resultado === '') controller.podeVotar = true;
+    if (payload.situacao === 'votacao-encerrada') {
+      controller.podeVotar = false;
+      controller.clearVoto();
+    }
+  }
 }
 
 // ----- ties reported by the server -----

@@ -23,12 +23,12 @@ async function shown(): Promise<string[]> {
 }
 
 /** The presiding member votes on an ordem-do-dia item he votes on himself; no "1004" may follow. */
-async function itemVote(answer: Answer): Promise<string[]> {
+async function itemVote(answer: Answer, held?: FixedAnswer): Promise<string[]> {
   teardownLive();
   const kit = await setupLive({ situacao: 'votacao', rotaStatus: 'votacao', acao: 8 });
   (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 7;
   await kit.status.fetch(10);
-  const http = answering(answer as FixedAnswer);
+  const http = answering(answer as FixedAnswer, { get: held });
   di.put(VotoController, new VotoController(new VotoRepository(http.client, kit.sessao)), {
     permanent: true,
   });
@@ -83,12 +83,12 @@ async function itemStep(answer: Answer): Promise<string[]> {
 }
 
 /** A member votes on the ordem-do-dia item on the floor; the buttons stay, uncovered. */
-async function memberItemVote(answer: Answer): Promise<string[]> {
+async function memberItemVote(answer: Answer, held?: FixedAnswer): Promise<string[]> {
   teardownLive();
   const kit = await setupLive({ user: 2, situacao: 'votacao', rotaStatus: 'votacao', acao: 8 });
   (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 7;
   await kit.status.fetch(10);
-  const http = answering(answer as FixedAnswer);
+  const http = answering(answer as FixedAnswer, { get: held });
   const voto = di.put(VotoController, new VotoController(new VotoRepository(http.client, kit.sessao)), {
     permanent: true,
   });
@@ -137,20 +137,44 @@ async function blockTieBreak(answer: Answer): Promise<string[]> {
   );
   fireEvent.click(screen.getByRole('button', { name: 'SIM' }));
   const texts = await shown();
-  expect(http.sent).toHaveLength(1);
+  expect(http.sent.filter((r) => r.method === 'post')).toHaveLength(1);
   expect(screen.getByRole('button', { name: 'NÃO', hidden: true })).toBeInTheDocument();
   expect(voto.state).toBe(tied);
   return texts;
 }
 
-/** A vote given up after its time-out: not registered, and why. */
+/** A vote given up after its time-out, and the chamber holds none: not registered, and why. */
 const VOTE_TIMED_OUT = /O voto não foi registrado\. A câmara não respondeu a tempo/;
+/** A vote given up after its time-out, and the chamber could not be asked either. */
+const VOTE_UNCONFIRMED =
+  /Não foi possível confirmar se o voto foi registrado\. A câmara não respondeu a tempo/;
+/** The chamber, asked after a vote without an answer, holds no vote of the member. */
+const NO_VOTE_HELD: FixedAnswer = {
+  status: 200,
+  body: { sucesso: true, error: null, voto: '', message: '', situacao: 'votacao', resultado: '' },
+};
 
 export const votacaoRefusalRows: RefusalRow[] = [
   ...rowsFor('an item vote of the presiding member', itemVote),
   ...rowsFor('an item vote of a member', memberItemVote),
-  { name: 'an item vote of a member', answer: 'timeout', run: memberItemVote, shows: VOTE_TIMED_OUT },
-  { name: 'an item vote of the presiding member', answer: 'timeout', run: itemVote, shows: VOTE_TIMED_OUT },
+  {
+    name: 'an item vote of a member, the chamber holding none',
+    answer: 'timeout',
+    run: (answer) => memberItemVote(answer, NO_VOTE_HELD),
+    shows: VOTE_TIMED_OUT,
+  },
+  {
+    name: 'an item vote of the presiding member, the chamber holding none',
+    answer: 'timeout',
+    run: (answer) => itemVote(answer, NO_VOTE_HELD),
+    shows: VOTE_TIMED_OUT,
+  },
+  {
+    name: 'an item vote of a member, the chamber not answering either',
+    answer: 'timeout',
+    run: (answer) => memberItemVote(answer),
+    shows: VOTE_UNCONFIRMED,
+  },
   ...rowsFor('the tie-break vote on a block', blockTieBreak),
   ...rowsFor('an expediente item step from the vote view', itemStep),
 ];

@@ -6,7 +6,28 @@ import { failureText, serverText } from '../util/failure_text';
 import { ApiResponse, isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { Voto, VotantesProposicao, votoBody } from './model';
 
-const NAO_REGISTRADO = 'O voto não foi registrado.';
+/**
+ * How a vote failed: the chamber answered and refused it; it was not sent (no session, no network); or
+ * no answer came that the tablet could read (a time-out, a reset, a server error), so the chamber may
+ * hold it.
+ */
+export type VotoFalha = 'recusado' | 'nao-enviado' | 'sem-resposta';
+
+/** The answer to a vote; one that failed says how. */
+export class VotoResposta extends ApiResponse<Voto> {
+  constructor(
+    ok: boolean,
+    message?: string,
+    data?: Voto,
+    readonly falha?: VotoFalha,
+  ) {
+    super(ok, message, data);
+  }
+
+  static failed(falha: VotoFalha, message?: string): VotoResposta {
+    return new VotoResposta(false, message, undefined, falha);
+  }
+}
 
 /** The vote API: the user's vote state, the vote, the voters. */
 export class VotoRepository {
@@ -20,13 +41,18 @@ export class VotoRepository {
     return id === null ? undefined : id;
   }
 
-  async get(tipo: string | null | undefined, dataId: number): Promise<ApiResponse<Voto>> {
+  /** The user's vote state; `timeout` (ms) replaces the download time-out (a check after a vote). */
+  async get(
+    tipo: string | null | undefined,
+    dataId: number,
+    { timeout }: { timeout?: number } = {},
+  ): Promise<ApiResponse<Voto>> {
     const session = this.sessionId();
     if (session === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
     if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2?dataid=${intParam(dataId)}`;
-      const res = await this.client.get(encodeURI(path));
+      const res = await this.client.get(encodeURI(path), timeout === undefined ? undefined : { timeout });
       return this.votoAnswer(res.status, res.data, tipo, dataId, false);
     } catch (e) {
       return ApiResponse.failure(failureText(e));
@@ -39,21 +65,27 @@ export class VotoRepository {
     dataId: number,
     voto: string,
     model?: string | null,
-  ): Promise<ApiResponse<Voto>> {
+  ): Promise<VotoResposta> {
     const session = this.sessionId();
-    if (session === undefined) return ApiResponse.failure('Não foi possível identificar a sessão');
-    if (!isNetworkOn()) return ApiResponse.failure(OFFLINE_MESSAGE);
+    if (session === undefined)
+      return VotoResposta.failed('nao-enviado', 'Não foi possível identificar a sessão');
+    if (!isNetworkOn()) return VotoResposta.failed('nao-enviado', OFFLINE_MESSAGE);
     try {
       const path = `/api/app/sessao/${intParam(session)}/identificador/voto/v2`;
       const body = votoBody(tipo, Number(intParam(dataId)), voto, model);
       const res = await this.client.post(encodeURI(path), body, {
         headers: { 'Content-Type': 'application/json' },
       });
-      return this.votoAnswer(res.status, res.data, tipo, dataId, true);
+      const answer = this.votoAnswer(res.status, res.data, tipo, dataId, true);
+      return answer.ok
+        ? new VotoResposta(true, undefined, answer.data)
+        : VotoResposta.failed('recusado', answer.message);
     } catch (e) {
-      // without an answer (a time-out, no network) the member is told that his vote did not count
-      const text = failureText(e);
-      return ApiResponse.failure(isAxiosError(e) && !e.response ? `${NAO_REGISTRADO} ${text}` : text);
+      // the chamber refused it only when it answered with a status short of a server error; without an
+      // answer, with a server error or an answer that cannot be read, it may have counted the vote
+      const status = isAxiosError(e) ? e.response?.status : undefined;
+      const refused = status !== undefined && status < 500;
+      return VotoResposta.failed(refused ? 'recusado' : 'sem-resposta', failureText(e));
     }
   }
 

@@ -1,4 +1,4 @@
-// Test support: an axios instance whose every request gets one fixed answer, statuses of 300 or more
+// Test support: an axios instance whose every request gets one fixed answer (or one for its GETs), statuses of 300 or more
 // failing as the app's client does.
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
@@ -13,11 +13,13 @@ export interface Answering {
   sent: Array<{ method: string; url: string; data: unknown }>;
 }
 
-export function answering(answer: FixedAnswer): Answering {
+/** `get`: another answer for the GET requests (the vote state asked after a vote). */
+export function answering(fixed: FixedAnswer, { get }: { get?: FixedAnswer } = {}): Answering {
   const sent: Answering['sent'] = [];
   const client = axios.create({
     adapter: (config: InternalAxiosRequestConfig) => {
       sent.push({ method: config.method ?? '', url: config.url ?? '', data: config.data as unknown });
+      const answer = get && config.method === 'get' ? get : fixed;
       // status 0: no answer before the client's time-out
       if (answer.status === 0) {
         return Promise.reject(

@@ -2,11 +2,12 @@ import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig }
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessaoController } from '../sessao/controller';
 import { RxStatus } from '../state/controller';
+import { settings } from '../platform/settings';
 import { colors } from '../style/theme';
 import { ApiResponse, isNetworkOn } from '../util/util_api';
 import { StatusVotoParlamentarController, VotoController } from './controller';
 import { UpdateVotacao, UpdateVotacaoLote, VotantesProposicao, Voto, votoBody } from './model';
-import { VotoRepository } from './repository';
+import { VotoRepository, VotoResposta } from './repository';
 import { keepAppLogs } from '../platform/test_console';
 
 keepAppLogs();
@@ -108,6 +109,42 @@ describe('VotoRepository', () => {
     expect(res.message).not.toMatch(/, > |\bat /);
   });
 
+  it.each([
+    // what the chamber did with the vote, how the tablet takes it, the reason told
+    ['a time-out', 'timeout', 'sem-resposta', 'A câmara não respondeu a tempo'],
+    ['a reset connection', 'reset', 'sem-resposta', 'Sem resposta da câmara'],
+    ['a server error', [502, '<html>'], 'sem-resposta', 'Erro no servidor da câmara (código 502)'],
+    ['an answer that cannot be read', [200, { sucesso: true }], 'sem-resposta', 'não pôde ser lida'],
+    ['a refusal with its text', [400, { detail: 'Fora do prazo' }], 'recusado', 'Fora do prazo'],
+    [
+      '"sucesso" false',
+      [200, { ...votoAnswer, sucesso: false, message: 'Encerrada' }],
+      'recusado',
+      'Encerrada',
+    ],
+  ] as const)('a vote answered with %s fails as %s', async (_case, answer, falha, reason) => {
+    const adapter: AxiosAdapter = async (config) => {
+      if (answer === 'timeout') throw new AxiosError('timeout', AxiosError.ECONNABORTED, config);
+      if (answer === 'reset') throw new AxiosError('socket hang up', AxiosError.ERR_NETWORK, config);
+      const [status, data] = answer;
+      const response = { status, statusText: '', data, headers: {}, config };
+      if (status >= 300) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+      return response;
+    };
+    const client = axios.create({ baseURL: 'https://camara.test', adapter });
+    const res = await new VotoRepository(client, sessao(10)).post('', 7, 'S', '');
+    expect([res.ok, res.falha]).toEqual([false, falha]);
+    expect(res.message).toContain(reason);
+  });
+
+  it('a vote without network or session is not sent', async () => {
+    const { client, sent } = fakeClient([]);
+    expect((await new VotoRepository(client, sessao(null)).post('', 7, 'S', '')).falha).toBe('nao-enviado');
+    vi.mocked(isNetworkOn).mockReturnValue(false);
+    expect((await new VotoRepository(client, sessao(10)).post('', 7, 'S', '')).falha).toBe('nao-enviado');
+    expect(sent).toHaveLength(0);
+  });
+
   it('reads the voters', async () => {
     const { client, sent } = fakeClient([[200, { votantes: [2, 3] }]]);
     const res = await new VotoRepository(client, sessao(10)).getVotantes(2001);
@@ -181,6 +218,182 @@ describe('VotoController', () => {
     expect({ registered, voto: c.state?.voto, podeVotar: c.podeVotar, asked: get.mock.calls.length }).toEqual(
       want,
     );
+  });
+
+  describe('a vote without a clear answer shows what the chamber holds', () => {
+    const voto = (v: string, situacao = 'votacao', resultado = '') =>
+      new Voto(true, null, v, '', resultado, situacao, '', 7);
+    const answers: Record<string, VotoResposta> = {
+      lost: VotoResposta.failed('sem-resposta', 'A câmara não respondeu a tempo'),
+      serverError: VotoResposta.failed('sem-resposta', 'Erro no servidor da câmara (código 500)'),
+      offline: VotoResposta.failed('nao-enviado', 'Verifique sua conexão com a internet'),
+      refused: VotoResposta.failed('recusado', 'Fora do prazo'),
+      ok: new VotoResposta(
+        true,
+        undefined,
+        new Voto(true, null, 'S', 'Voto registrado', '', 'votacao', '', 7),
+      ),
+    };
+    interface Case {
+      name: string;
+      answer: keyof typeof answers;
+      /** While the vote is out: a load answered with the member's vote, or an event closed the item. */
+      during?: { reload: string } | 'closed';
+      /** The chamber asked afterwards: the member's vote (with the item's state), or no answer. */
+      held?: Voto | null;
+      want: {
+        registered: boolean;
+        voto: string;
+        situacao?: string;
+        podeVotar: boolean;
+        failure?: RegExp;
+        asked: number;
+      };
+    }
+    const NAO_REGISTRADO = /^O voto não foi registrado\. A câmara não respondeu a tempo$/;
+    const cases: Case[] = [
+      {
+        name: 'lost after the chamber counted it and its echo reloaded it',
+        answer: 'lost',
+        during: { reload: 'S' },
+        held: voto('S'),
+        want: { registered: true, voto: 'S', podeVotar: false, asked: 2 },
+      },
+      {
+        name: 'lost, the chamber holding none',
+        answer: 'lost',
+        held: voto(''),
+        want: { registered: false, voto: '', podeVotar: true, failure: NAO_REGISTRADO, asked: 1 },
+      },
+      {
+        name: 'lost, the chamber holding an earlier vote',
+        answer: 'lost',
+        held: voto('N'),
+        want: { registered: false, voto: 'N', podeVotar: false, failure: NAO_REGISTRADO, asked: 1 },
+      },
+      {
+        name: 'lost, the chamber not answering either',
+        answer: 'lost',
+        held: null,
+        want: {
+          registered: false,
+          voto: '',
+          podeVotar: true,
+          failure: /^Não foi possível confirmar se o voto foi registrado\. A câmara não respondeu a tempo$/,
+          asked: 1,
+        },
+      },
+      {
+        name: 'lost after a reload showed it, the chamber not answering afterwards',
+        answer: 'lost',
+        during: { reload: 'S' },
+        held: null,
+        want: { registered: true, voto: 'S', podeVotar: false, asked: 2 },
+      },
+      {
+        name: 'a server error, the chamber holding it',
+        answer: 'serverError',
+        held: voto('S'),
+        want: { registered: true, voto: 'S', podeVotar: false, asked: 1 },
+      },
+      {
+        name: 'not sent without network',
+        answer: 'offline',
+        held: null,
+        want: {
+          registered: false,
+          voto: '',
+          podeVotar: true,
+          failure: /^O voto não foi registrado\. Verifique sua conexão com a internet$/,
+          asked: 1,
+        },
+      },
+      {
+        name: 'refused',
+        answer: 'refused',
+        want: { registered: false, voto: '', podeVotar: true, failure: /^Fora do prazo$/, asked: 0 },
+      },
+      {
+        name: 'refused after a reload answered',
+        answer: 'refused',
+        during: { reload: 'N' },
+        want: { registered: false, voto: 'N', podeVotar: false, failure: /^Fora do prazo$/, asked: 1 },
+      },
+      {
+        name: 'registered after the item closed',
+        answer: 'ok',
+        during: 'closed',
+        held: voto('S', 'votacao-encerrada', 'Aprovada'),
+        want: { registered: true, voto: 'S', situacao: 'votacao-encerrada', podeVotar: false, asked: 1 },
+      },
+      {
+        name: 'registered after the item closed, the chamber not answering afterwards',
+        answer: 'ok',
+        during: 'closed',
+        held: null,
+        want: { registered: true, voto: 'S', situacao: 'votacao-encerrada', podeVotar: false, asked: 1 },
+      },
+    ];
+
+    it.each(cases)('$name', async ({ answer, during, held, want }) => {
+      let release!: () => void;
+      const post = vi.fn(() => new Promise((resolve) => (release = () => resolve(answers[answer]))));
+      const loads = [
+        ...(during && during !== 'closed' ? [ApiResponse.success(voto(during.reload))] : []),
+        held ? ApiResponse.success(held) : ApiResponse.failure<Voto>('A câmara não respondeu a tempo'),
+      ];
+      const get = vi.fn(async () => loads.shift()!);
+      const c = new VotoController({ post, get } as unknown as VotoRepository);
+      c.onInit();
+      c.change(voto(''), RxStatus.success());
+      const sent = c.post('', 7, 'S', { id: 7 });
+      if (during === 'closed') c.setItemState('votacao-encerrada', 'Aprovada');
+      else if (during) await c.fetch('', 7);
+      release();
+      const registered = await sent;
+      expect({
+        registered,
+        voto: c.state?.voto,
+        ...(want.situacao ? { situacao: c.state?.situacao } : {}),
+        podeVotar: c.podeVotar,
+        failure: c.failure,
+        asked: get.mock.calls.length,
+      }).toEqual({ ...want, failure: want.failure ? expect.stringMatching(want.failure) : undefined });
+      expect(c.status.kind).toBe('success');
+    });
+
+    it("asks the chamber with the vote's time-out, not a download's", async () => {
+      const get = vi.fn(async () => ApiResponse.success(voto('S')));
+      const post = vi.fn(async () => answers.lost);
+      const c = new VotoController({ post, get } as unknown as VotoRepository);
+      c.onInit();
+      expect(await c.post('', 7, 'S', { id: 7 })).toBe(true);
+      expect(get).toHaveBeenCalledWith('', 7, { timeout: settings.commandTimeout });
+
+      const sent: Array<number | undefined> = [];
+      const adapter: AxiosAdapter = async (config) => {
+        sent.push(config.timeout);
+        return { status: 200, statusText: '', data: votoAnswer, headers: {}, config };
+      };
+      const client = axios.create({ baseURL: 'https://camara.test', adapter, timeout: 180_000 });
+      await new VotoRepository(client, sessao(10)).get('', 7, { timeout: 3000 });
+      await new VotoRepository(client, sessao(10)).get('', 7);
+      expect(sent).toEqual([3000, 180_000]);
+    });
+
+    it('a second tap while the vote is out sends nothing, also after a reload answered', async () => {
+      let release!: () => void;
+      const post = vi.fn(() => new Promise((resolve) => (release = () => resolve(answers.ok))));
+      const get = vi.fn(async () => ApiResponse.success(voto('')));
+      const c = new VotoController({ post, get } as unknown as VotoRepository);
+      c.onInit();
+      const first = c.post('', 7, 'S', { id: 7 });
+      await c.fetch('', 7);
+      expect(await c.post('', 7, 'N', { id: 7 })).toBe(false);
+      release();
+      await first;
+      expect(post).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a vote state answered after a newer load or write is dropped', async () => {

@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loginLoadList, sessionHooks } from '../core/hooks';
 import { pautaHooks } from '../pauta/hooks';
@@ -6,7 +6,9 @@ import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
+import { ApiResponse } from '../util/util_api';
 import { VotoController } from './controller';
+import { Voto } from './model';
 import './register';
 import { VotoRepository } from './repository';
 import { answering } from './test_http';
@@ -112,11 +114,11 @@ describe("the user's vote on what is put to the vote, from the chamber", () => {
     sessionHooks.fetchOrdemDia = download;
     sessionHooks.fetchExpediente = download;
     const fetch = vi.fn(async () => {});
-    di.put(VotoController, { fetch, state: c.held } as unknown as VotoController);
+    di.put(VotoController, { fetch, ask: () => () => true, state: c.held } as unknown as VotoController);
 
     await fetchVotoAtual();
 
-    expect(fetch.mock.calls[0]).toEqual(c.fetched);
+    expect(fetch.mock.calls[0]?.slice(0, 2)).toEqual(c.fetched);
     expect(download).toHaveBeenCalledTimes(c.download ? 1 : 0);
   });
 });
@@ -164,6 +166,69 @@ describe("a login during a vote: the member's vote the chamber holds shows", () 
     );
 
     await waitFor(() => expect(view.container.textContent).toMatch(shows));
+    expect(chamber.sent.map((r) => r.url)).toEqual(['/api/app/sessao/10/identificador/voto/v2?dataid=31']);
+  });
+});
+
+describe("the member's vote on a block", () => {
+  it('is asked for in the order of the loads: a load asked while the list downloads decides', async () => {
+    const kit = await setupLive({ situacao: 'votacao-lote', rotaStatus: 'votacao', acao: 8, user: 2 });
+    (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 'Bloco A';
+    await kit.status.fetch(10);
+    await fillBoxes([], []);
+    const get = vi.fn(async (tipo: string, id: number) =>
+      ApiResponse.success(new Voto(true, null, '', '', '', 'votacao', tipo, id)),
+    );
+    const voto = di.put(VotoController, new VotoController({ get } as unknown as VotoRepository), {
+      permanent: true,
+    });
+    voto.onInit();
+    let downloaded!: () => void;
+    sessionHooks.fetchOrdemDia = () =>
+      new Promise<void>((resolve) => {
+        downloaded = () => void fillBoxes([], [ordemDia({ id: 51, lote: 'Bloco A' })]).then(resolve);
+      });
+
+    const block = fetchVotoAtual();
+    // the block's vote event reloads the member's vote while the list is still out
+    await voto.fetch('votacao-lote', 61);
+    downloaded();
+    await block;
+
+    expect(voto.state?.dataId).toBe(61);
+  });
+
+  it('is asked for once per block, however many of its items show', async () => {
+    const kit = await setupLive({ situacao: 'votacao-lote', rotaStatus: 'votacao', acao: 6, user: 2 });
+    (kit.serverStatus.json.situacao as { rota: Record<string, unknown> }).rota.dataId = 'Bloco 1';
+    await kit.status.fetch(10);
+    const items = [31, 32].map((id) => expediente({ id, lote: 'Bloco 1', situacao: 'votacao' }));
+    await fillBoxes(items, []);
+    pautaHooks.currentExpediente = () => ({ item: items[0] });
+    const chamber = answering({
+      status: 200,
+      body: { sucesso: true, error: null, voto: '', message: '', situacao: 'votacao', resultado: '' },
+    });
+    const voto = di.put(VotoController, new VotoController(new VotoRepository(chamber.client, kit.sessao)), {
+      permanent: true,
+    });
+    voto.onInit();
+
+    const view = render(
+      <>
+        <VotoMateriaWidget presidenteVota={false} isPresidente={false} data={items[0]} showButtons />
+        <VotoMateriaWidget presidenteVota={false} isPresidente={false} data={items[1]} showButtons />
+      </>,
+    );
+    view.rerender(
+      <>
+        <VotoMateriaWidget presidenteVota={false} isPresidente={false} data={items[1]} showButtons />
+        <VotoMateriaWidget presidenteVota={false} isPresidente={false} data={items[0]} showButtons />
+      </>,
+    );
+
+    await waitFor(() => expect(view.container.textContent).toMatch(/SIM/));
+    await act(async () => {});
     expect(chamber.sent.map((r) => r.url)).toEqual(['/api/app/sessao/10/identificador/voto/v2?dataid=31']);
   });
 });

@@ -1,7 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { sessionHooks } from '../../core/hooks';
 import { pautaHooks } from '../../pauta/hooks';
 import { MateriaExpediente } from '../../pauta/materia_expediente';
 import {
@@ -26,7 +25,7 @@ import { VotoController } from '../controller';
 import type { Voto } from '../model';
 import { VotadoSucessoWidget } from './w_votado_sucesso';
 import { VotoAcaoWidget } from './w_voto_acao';
-import { blocoEmVotacao } from '../voto_atual';
+import { blocoEmVotacao, fetchVotoDoBloco } from '../voto_atual';
 
 export type MateriaVotada = MateriaExpediente | MateriaOrdemDia;
 
@@ -225,11 +224,11 @@ function Corpo({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | un
 export const VotoMateriaWidget = observer(function VotoMateriaWidget(props: VotoMateriaWidgetProps) {
   const controller = di.find(VotoController);
   // a member's view of a block: the block's items may have come only now (a login during the vote), so
-  // it asks the chamber for the member's vote on the block each time it shows another block item
+  // it asks the chamber for the member's vote on the block, once per block
   const votoNoBloco = !props.isPresidente && props.showButtons && blocoEmVotacao();
   const itemId = props.data.id;
   useEffect(() => {
-    if (votoNoBloco) sessionHooks.fetchVotoAtual?.().catch(() => {});
+    if (votoNoBloco) fetchVotoDoBloco().catch(() => {});
   }, [votoNoBloco, itemId]);
   // the body decides from the session status and the ordem-do-dia list, read here through it
   void ordemDiaController()?.status;
