@@ -75,8 +75,16 @@ function actionArgs(item: MateriaVotada, tipo: string): Record<string, unknown> 
 
 const actionCode = (item: MateriaVotada) => (isExpediente(item) ? '6' : '8');
 
-/** S, N or A: sends the vote; the presiding member's own vote is followed by "1004" once registered. */
-export async function onVotar(props: VotoMateriaWidgetProps, voto: string, followUp: boolean): Promise<void> {
+/**
+ * S, N or A: sends the vote; the presiding member's own vote is followed by "1004" once registered. A tap
+ * while the vote or its "1004" is on its way sends nothing.
+ */
+export const onVotar = oneAtATime(
+  (...[props]: Parameters<typeof votar>) => `votar:${actionCode(props.data)}:${props.data.id}`,
+  votar,
+);
+
+async function votar(props: VotoMateriaWidgetProps, voto: string, followUp: boolean): Promise<void> {
   const item = props.data;
   const ok = await enviarVoto({ tipo: props.tipo, dataId: item.id, voto, item, model: votoModel(item) });
   if (!ok || !followUp || !props.presidenteVota) return;

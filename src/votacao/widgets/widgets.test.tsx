@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Parlamentar, ParlamentarAdapter } from '../../geral/parlamentar/model';
 import { boxStore } from '../../platform/box';
 import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_test_kit';
@@ -213,6 +213,21 @@ describe('VotoMateriaWidget', () => {
     await waitFor(() => expect(controller.status.kind).not.toBe('loading'));
     await new Promise((r) => setTimeout(r, 0));
     expect(kit.action.mock.calls.map((c) => c[0])).toEqual(codes);
+  });
+
+  it('a tap while the presiding member\'s vote or its "1004" is on its way sends nothing', async () => {
+    post.mockResolvedValue(ApiResponse.success(voto('S')));
+    let answer1004!: () => void;
+    kit.action.mockImplementation(
+      () => new Promise((resolve) => (answer1004 = () => resolve(ApiResponse.success(true)))),
+    );
+    render(<VotoMateriaWidget {...card} presidenteVota data={ordemDia({ id: 7 })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'SIM' }));
+    await waitFor(() => expect(kit.action).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('button', { name: /SIM|VOTADO/, hidden: true }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([post.mock.calls.length, kit.action.mock.calls.length]).toEqual([1, 1]);
+    await act(async () => answer1004());
   });
 
   it('ENCERRAR sends the item action with its step code and the fluxo as text', async () => {
