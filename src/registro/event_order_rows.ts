@@ -4,6 +4,7 @@ import { fillBoxes, ordemDia } from '../pauta/test_support';
 import axios from 'axios';
 import { vi } from 'vitest';
 import { ActionController, ActionsRepository } from '../geral/controller';
+import { PusherAppController } from '../pusher/controller';
 import type { Held, OrderRow } from '../pusher/event_order_table';
 import { SessaoStatus } from '../sessao/model';
 import { ApiResponse, HttpClient } from '../util/util_api';
@@ -12,6 +13,7 @@ import { di } from '../state/registry';
 import { updateVotacao, updateVotacaoLote } from '../votacao/actions_bind';
 import { ev, stateOf, votos, votoShown } from '../votacao/event_order_rows';
 import { MateriaOrdemDiaController } from './controller';
+import { stepOrdemDia } from './widgets/presidente/acoes';
 import type { MateriaOrdemDiaRepository } from './repository';
 
 const ITEM = 7;
@@ -84,6 +86,32 @@ const listDownload = {
   run: () => di.find(MateriaOrdemDiaController).fetch({ clean: true }),
   status: { situacao: 'votacao', acao: 8, rotaStatus: 'votacao', dataId: ITEM },
 };
+
+/** The presiding member's commands go to the chamber, whose answer, with `extra`, comes when `answer` lets it. */
+function heldCommand(kit: LiveKit, answer: Held<unknown>, extra: Record<string, unknown>): void {
+  const client = axios.create({
+    adapter: (config) =>
+      answer.answer.then(() => ({
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+        data: { sucesso: true, extra },
+      })),
+  });
+  di.delete(ActionController);
+  di.put(ActionController, new ActionController(new ActionsRepository(new HttpClient(client), kit.sessao)), {
+    permanent: true,
+  });
+}
+
+/** The item in discussion, on a tablet that follows situation events at once. */
+async function discussionStage(kit: LiveKit): Promise<void> {
+  await ordemStage([ordemDia({ id: ITEM, situacao: 'discussao' })]);
+  const pusher = di.put(PusherAppController, new PusherAppController(kit.status), { permanent: true });
+  pusher.idSessao = 10;
+  pusher.reloadGapMs = 0;
+}
 
 export const registroOrderRows: OrderRow[] = [
   {
@@ -198,24 +226,7 @@ export const registroOrderRows: OrderRow[] = [
     user: 1,
     stage: () => ordemStage([ordemDia({ id: ITEM, situacao: 'votacao' })]),
     hold: (kit, [older, newer]) => {
-      const client = axios.create({
-        adapter: (config) =>
-          older.answer.then(() => ({
-            status: 200,
-            statusText: 'OK',
-            headers: {},
-            config,
-            data: { sucesso: true, extra: { situacao: 'votacao-encerrada', resultado: 'Rejeitada' } },
-          })),
-      });
-      di.delete(ActionController);
-      di.put(
-        ActionController,
-        new ActionController(new ActionsRepository(new HttpClient(client), kit.sessao)),
-        {
-          permanent: true,
-        },
-      );
+      heldCommand(kit, older, { situacao: 'votacao-encerrada', resultado: 'Rejeitada' });
       const json = statusJson(ordemItem('votacao', 'Rejeitada').status);
       (json.situacao as { rota: Record<string, unknown> }).rota.dataId = ITEM;
       kit.statusFetch.mockImplementationOnce(() =>
@@ -234,5 +245,33 @@ export const registroOrderRows: OrderRow[] = [
     newer: ordemItem('votacao', 'Rejeitada'),
     shown: () => stateOf(MateriaOrdemDia.get(ITEM)),
     want: ['votacao', ''],
+  },
+  {
+    name: "a discussion closed, answered after the chamber opened the item's vote: the route shows the vote",
+    user: 1,
+    stage: discussionStage,
+    hold: (kit, [older, newer]) => {
+      heldCommand(kit, older, { situacao: 'discussao-encerrada', resultado: '' });
+      const json = statusJson({ situacao: 'votacao', acao: 8, rotaStatus: 'votacao' });
+      (json.situacao as { rota: Record<string, unknown> }).rota.dataId = ITEM;
+      kit.statusFetch.mockImplementationOnce(() =>
+        newer.answer.then(() => ApiResponse.success(SessaoStatus.fromJson(json))),
+      );
+    },
+    older: {
+      run: () => stepOrdemDia(MateriaOrdemDia.get(ITEM)!, 302),
+      status: { situacao: 'registro', acao: 8, rotaStatus: 'discussao', dataId: ITEM },
+    },
+    newer: {
+      run: () =>
+        di.find(PusherAppController).buildBind({
+          channelName: 'camara-demo',
+          eventName: 'checarSituacao',
+          data: { situacao: 'votacao' },
+        }),
+      status: { situacao: 'votacao', acao: 8, rotaStatus: 'votacao', dataId: ITEM },
+    },
+    shown: (kit) => kit.status.status?.situacao?.rota?.status,
+    want: 'votacao',
   },
 ];

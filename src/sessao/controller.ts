@@ -84,6 +84,8 @@ export class SessaoStatusController extends Controller {
   /** The number of the last load sent, and of the last one applied. */
   private sentSeq = 0;
   private appliedSeq = 0;
+  /** The number of the load whose status is held. */
+  private heldSeq = 0;
 
   constructor(readonly repository: SessaoStatusRepository) {
     super();
@@ -118,6 +120,16 @@ export class SessaoStatusController extends Controller {
     }
   }
 
+  /** The loads sent so far, for a change of the status made after a wait: see `heldSince`. */
+  stamp(): number {
+    return this.sentSeq;
+  }
+
+  /** The status held was loaded by a request sent after `stamp`: it decides over a change asked then. */
+  heldSince(stamp: number): boolean {
+    return this.heldSeq > stamp;
+  }
+
   /** Holds a loaded status. An answer that is not ok changes nothing; one older than the status held is
    * dropped. */
   apply(load: StatusLoad): void {
@@ -129,7 +141,7 @@ export class SessaoStatusController extends Controller {
     }
     const answer = load.answer;
     if (!answer.ok) return;
-    if (load.seq !== undefined) this.appliedSeq = load.seq;
+    if (load.seq !== undefined) this.appliedSeq = this.heldSeq = load.seq;
     const status = answer.data;
     // the active item is recorded before the status is held, so that no render has to record it
     const active = statusItems(status).find((i) => i.ativo);

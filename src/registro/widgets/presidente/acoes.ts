@@ -1,5 +1,5 @@
 import { ActionController } from '../../../geral/controller';
-import { holdRota } from '../../../pauta/status';
+import { holdRota, statusLoadedSince, statusStamp } from '../../../pauta/status';
 import { nav } from '../../../state/navigator';
 import { RxStatus } from '../../../state/controller';
 import { oneAtATime } from '../../../state/one_at_a_time';
@@ -45,13 +45,15 @@ async function step(item: MateriaOrdemDia, ativo: number | null | undefined): Pr
       voto?.change(undefined, RxStatus.empty());
     }
     const action = di.find(ActionController);
+    const stamp = statusStamp();
     await action.act('8', {
       fluxo: ativo === undefined || ativo === null ? undefined : String(ativo),
       args: { ordem: item.id, tipo: code },
       data: item,
     });
     if (action.status.kind === 'success') {
-      if (item.situacao === 'discussao-encerrada') {
+      // a status loaded while the command was out holds the chamber's newer route
+      if (item.situacao === 'discussao-encerrada' && !statusLoadedSince(stamp)) {
         holdRota({ status: 'discussao-encerrada' });
         await item.save();
       }
