@@ -7,6 +7,7 @@ import { registroOrderRows } from './registro/event_order_rows';
 import { ataOrderRows } from './ata/event_order_rows';
 import { oradorOrderRows } from './orador/event_order_rows';
 import { presencaOrderRows } from './presenca/event_order_rows';
+import { inscricaoOrderRows } from './inscricao/event_order_rows';
 import { resyncOrderRows } from './pusher/resync_order_rows';
 import { sessionHooks } from './core/hooks';
 import { expedienteOrderRows } from './expediente/event_order_rows';
@@ -30,6 +31,7 @@ describe('an older event never overwrites a newer one of its kind', () => {
     ...expedienteOrderRows,
     ...ataOrderRows,
     ...oradorOrderRows,
+    ...inscricaoOrderRows,
     ...presencaOrderRows,
     ...pusherOrderRows,
     ...resyncOrderRows,

@@ -73,9 +73,11 @@ async function encerrar(status: SessaoStatus | undefined): Promise<void> {
   try {
     if (!status) return;
     const actions = di.find(ActionController);
+    // a check or write of the inscription that came while the command was out decides
+    const unchanged = speakers.inscritoWrite();
     await actions.act(CLOSE_INSCRIPTION, { fluxo: fluxoOf(status) });
     if (actions.status.kind === 'success') {
-      speakers.inscrito = undefined;
+      if (unchanged()) speakers.inscrito = undefined;
     } else {
       dismissLoading();
       void refused(actions);

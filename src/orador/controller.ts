@@ -93,6 +93,11 @@ export class OradorController extends StateController<Orador[]> {
     this.ownInscricao = value;
   }
 
+  /** A write of the inscription asked now, made after a wait: it holds while this answers true. */
+  inscritoWrite(): () => boolean {
+    return this.inscricaoChecks.mark();
+  }
+
   onInit(): void {
     super.onInit();
     this.change(undefined, RxStatus.empty());

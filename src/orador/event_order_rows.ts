@@ -19,7 +19,7 @@ import { openOradoresBox, orador } from './test_support';
 const OWN = orador({ pk: 40, autorId: 2, tipooradorId: 1, numeroOrdem: 1 });
 
 /** The inscription answers of the speakers' repository, set by each row's `hold`. */
-const inscrito = vi.fn();
+export const inscrito = vi.fn();
 
 /** The timer's commands, answered from `timerAnswer`. */
 const timerAnswer = vi.fn();
@@ -28,7 +28,7 @@ const timerAnswer = vi.fn();
  * The speakers' and the timer's controllers over repositories that answer the inscription from
  * `inscrito` and the timer's commands from `timerAnswer`; the timer controls member 2's entry.
  */
-async function speakers(): Promise<void> {
+export async function speakers(): Promise<void> {
   await openOradoresBox();
   await boxStore.box(BOX_ORADORES).replaceAll([OWN]);
   inscrito.mockReset();
@@ -49,7 +49,7 @@ async function speakers(): Promise<void> {
   installSpeakerHooks();
 }
 
-const inscricao = (tipoorador: number, eventName = 'orador-inscricao') => ({
+export const inscricao = (tipoorador: number, eventName = 'orador-inscricao') => ({
   run: () =>
     updateOradorInscricao({ channelName: 'camara-demo', eventName, data: JSON.stringify({ tipoorador }) }),
   status: { situacao: 'inscricao-oradores' },

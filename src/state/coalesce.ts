@@ -194,6 +194,15 @@ export class Newest {
     return () => mine === this.n;
   }
 
+  /**
+   * A write asked now, made once a wait (a command) ends: the answer says whether no request or write has
+   * come since. It overtakes no request still out.
+   */
+  mark(): () => boolean {
+    const at = this.n;
+    return () => at === this.n;
+  }
+
   /** A write that decides over every request still out. */
   overtake(): void {
     this.n++;
