@@ -16,8 +16,8 @@ import { di } from './state/registry';
 import { openBox, startDB } from './util/util_db';
 
 // The splash page would move on to the situation's screen by itself.
-vi.mock('./util/util_utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./util/util_utils')>()),
+vi.mock('./sessao/reload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./sessao/reload')>()),
   fetchAll: vi.fn(),
 }));
 vi.mock('./platform/exit', async (importOriginal) => ({

@@ -20,7 +20,7 @@ import {
   BOX_ORADORES,
   BOX_PARLAMENTARES,
 } from './util/util_db';
-import { buildStatusRepository } from './util/util_utils';
+import { buildStatusRepository } from './sessao/reload';
 
 /** Key of the login form, through which the login validates the form. */
 export class FormKey {

@@ -13,7 +13,7 @@ import { MateriaOrdemDiaController, Registro } from './registro/controller';
 import { nav } from './state/navigator';
 import { di, type Type } from './state/registry';
 import { HttpClient } from './util/util_api';
-import { buildStatusRepository } from './util/util_utils';
+import { buildStatusRepository } from './sessao/reload';
 import { StatusVotoParlamentarController, VotoController } from './votacao/controller';
 
 afterEach(() => {

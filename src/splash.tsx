@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Box } from '@mui/material';
-import { fetchAll } from './util/util_utils';
+import { fetchAll } from './sessao/reload';
 import { fullScreenCentred } from './widgets/w_centered';
 
 /** The splash page ("/splash"): the logo on white while the current situation's screen is fetched. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import './register';
 import { featureEventHandler, recordAdapterList, sessionHooks } from '../core/hooks';
 import { di } from '../state/registry';
-import { buildStatusRepository } from '../util/util_utils';
+import { buildStatusRepository } from '../sessao/reload';
 import { updateVotacaoAta } from './actions_bind';
 import { AtaController } from './controller';
 

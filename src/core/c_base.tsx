@@ -19,7 +19,7 @@ import { nav } from '../state/navigator';
 import { RouteEntryContext } from '../state/navigator_view';
 import { di } from '../state/registry';
 import { lazyPage, type LazyPage } from '../state/lazy_page';
-import { validPresenca } from '../util/util_utils';
+import { validPresenca } from '../sessao/phases';
 import { HEADER_HEIGHT, NOTICE_HEIGHT } from '../widgets/w_frame_slots';
 import { ScaffoldKey } from './scaffold';
 

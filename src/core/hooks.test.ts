@@ -7,7 +7,9 @@ import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { StatusCronometro } from '../pusher/model';
 import { isPresent } from '../sessao/controller';
 import { BOX_PARLAMENTARES, openBox, startDB } from '../util/util_db';
-import { buildStatusRepository, desativarMics, oradorInCronometro } from '../util/util_utils';
+import { buildStatusRepository } from '../sessao/reload';
+import { desativarMics } from '../geral/parlamentar/mics';
+import { oradorInCronometro } from '../sessao/phases';
 import { addEventHandler, addSituationReload, sessionHooks } from './hooks';
 
 type Hooks = typeof sessionHooks;

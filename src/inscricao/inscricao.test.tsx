@@ -6,7 +6,7 @@ import { teardownLive, type StatusOptions } from '../pusher/live_test_kit';
 import { DialogHost } from '../state/dialogs';
 import { nav } from '../state/navigator';
 import { ApiResponse } from '../util/util_api';
-import { buildStatusRepository } from '../util/util_utils';
+import { buildStatusRepository } from '../sessao/reload';
 import { encerrarInscricaoInscrito, inscreverSe } from './actions';
 import { ChildInscricaoOradorEncerrada } from './pages/child_inscricao_encerrada';
 import { ChildInscricaoOrador } from './pages/child_inscricao_orador';

@@ -6,7 +6,7 @@ import { RxStatus, StateController } from '../state/controller';
 import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import { BOX_PARLAMENTARES } from '../util/util_db';
-import { getParlamentares } from '../util/util_utils';
+import { getParlamentares } from '../geral/parlamentar/lookup';
 import { Placa } from './model';
 import type { PlacaRepository } from './repository';
 

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { receiveEvent } from '../pusher/event';
 import { setupLive, teardownLive } from '../pusher/live_test_kit';
-import { desativarMics } from '../util/util_utils';
+import { desativarMics } from '../geral/parlamentar/mics';
 import { PlacaRepository } from './repository';
 import { MicScreen } from './screen';
 import { cardout, member, putMembers, putPlacas } from './test_support';

@@ -9,7 +9,7 @@ import { di } from '../state/registry';
 import { alert, alertEncerrarSessao, alertSimNao } from '../util/util_alert';
 import { isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { dismissLoading, showLoading } from '../util/util_loading';
-import { desativarMics } from '../util/util_utils';
+import { desativarMics } from '../geral/parlamentar/mics';
 import { oradorActive } from '../orador/ativo';
 
 export const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';

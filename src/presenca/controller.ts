@@ -7,7 +7,7 @@ import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
 import type { ApiResponse } from '../util/util_api';
 import { dismissLoading, showLoading } from '../util/util_loading';
-import { getDeviceId } from '../util/util_utils';
+import { getDeviceId } from '../util/device_id';
 import type { Presenca } from './model';
 import type { PresencaRepository } from './repository';
 import { failureText } from '../util/failure_text';

@@ -12,7 +12,7 @@ import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { ProgressDialog, ProgressDialogType } from '../util/progress_dialog';
 import { cleanBox } from '../util/util_db';
-import { buildStatusRepository } from '../util/util_utils';
+import { buildStatusRepository } from '../sessao/reload';
 import { RealtimeClient, RealtimeClientError, type PusherEvent, type RealtimeHandlers } from './client';
 import { onUpdateRoute, receiveEvent, updateBind, updateRoute, validRoute, type SessionEnd } from './event';
 import { decodePayload } from './model';

@@ -4,7 +4,8 @@ import { getRouter } from '../router/router_event';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { nav } from '../state/navigator';
-import { buildStatusRepository, oradorInCronometro } from '../util/util_utils';
+import { buildStatusRepository } from '../sessao/reload';
+import { oradorInCronometro } from '../sessao/phases';
 import type { PusherEvent } from './client';
 import { eventOrder } from './event_order';
 import {

@@ -1,3 +1,4 @@
+import { ACAO } from '../sessao/action_codes';
 import { isLoteName } from '../util/util_lote';
 import { makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import { AppController } from '../controller';
@@ -209,7 +210,10 @@ export abstract class Registro {
       : undefined;
     const status = sessaoStatus?.status;
     if (sessaoStatus && status?.id !== undefined) void sessaoStatus.fetch(status.id);
-    if (sessaoStatus?.activeItem()?.acao !== 9 && di.isRegistered(MateriaOrdemDiaController)) {
+    if (
+      sessaoStatus?.activeItem()?.acao !== ACAO.presencaOrdem &&
+      di.isRegistered(MateriaOrdemDiaController)
+    ) {
       void di.find(MateriaOrdemDiaController).fetch();
     }
     const dataId = sessaoStatus?.dataId() ?? 0;

@@ -1,3 +1,4 @@
+import { ACAO } from '../sessao/action_codes';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../controller';
 import { PageBase, type PageSnapshot } from '../core/c_base';
@@ -31,7 +32,7 @@ export const RegistroBody = observer(function RegistroBody({ page }: { page: Pag
         const statusController = di.find(SessaoStatusController);
         void statusController.state;
         const active = statusController.activeItem();
-        if (active && active.acao === 9) {
+        if (active && active.acao === ACAO.presencaOrdem) {
           if (di.isRegistered(PresencaOrdemDiaController)) void di.find(PresencaOrdemDiaController).fetch();
           return <ChildPresencaOrdemWidget />;
         }

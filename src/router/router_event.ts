@@ -1,10 +1,9 @@
 import { findApp } from '../core/app_ref';
+import { ACAO } from '../sessao/action_codes';
 import { emPresenca, SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { nav } from '../state/navigator';
 import { LoggerString } from '../util/util_api';
-
-const EXPEDIENTE_ACTION = 6;
 
 /** Situation codes with a fixed route. */
 const ROUTES: Readonly<Record<string, string>> = {
@@ -40,6 +39,6 @@ export function getRouter(situacao: string): string {
   if (!app.autoRouter) return nav.currentRoute;
   const acao = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id;
   LoggerString.logger(situacao);
-  if (VOTE_SITUATIONS.has(situacao)) return acao === EXPEDIENTE_ACTION ? '/expediente' : '/registro';
+  if (VOTE_SITUATIONS.has(situacao)) return acao === ACAO.expediente ? '/expediente' : '/registro';
   return Object.hasOwn(ROUTES, situacao) ? ROUTES[situacao] : '/home';
 }

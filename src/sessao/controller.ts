@@ -1,3 +1,4 @@
+import { ACAO } from './action_codes';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppController } from '../controller';
 import { tryApp } from '../core/app_ref';
@@ -215,7 +216,7 @@ export class SessaoStatusController extends Controller {
   }
 
   existsMultExpediente(): boolean {
-    return statusItems(this.state).filter((i) => i.acao === 6).length >= 2;
+    return statusItems(this.state).filter((i) => i.acao === ACAO.expediente).length >= 2;
   }
 
   /** The id of the record on screen; 0 when there is none or it is not an integer. */
@@ -262,7 +263,7 @@ function heldStatus(): SessaoStatus | undefined {
 export function emPresenca(): boolean {
   const status = heldStatus();
   if (!status) return false;
-  return status.situacao?.id === 'presenca' || status.situacao?.rota?.acao?.id === 9;
+  return status.situacao?.id === 'presenca' || status.situacao?.rota?.acao?.id === ACAO.presencaOrdem;
 }
 
 /** The route statuses of a reading, a discussion or a vote. */
@@ -283,7 +284,7 @@ export function emVotacao(reloadButton = false): boolean {
   const rota = status.situacao?.rota;
   const rotaStatus = rota?.status ?? undefined;
   if (reloadButton) {
-    const expediente = status.situacao?.id === 'expediente' || rota?.acao?.id === 8;
+    const expediente = status.situacao?.id === 'expediente' || rota?.acao?.id === ACAO.ordemDia;
     if (expediente && (rotaStatus === 'leitura' || rotaStatus === 'discussao')) return false;
   }
   if (rota?.votacaoEmpatada === true) return true;

@@ -15,7 +15,7 @@ import {
   type RefusalRow,
 } from '../util/refusals_table';
 import { HttpClient } from '../util/util_api';
-import { getProximoFluxo, onProximaAcao, onTapItemDrawer } from '../util/util_utils';
+import { getProximoFluxo, onProximaAcao, onTapItemDrawer } from './script';
 import { statusItems } from './controller';
 import type { Itens, SessaoStatus } from './model';
 

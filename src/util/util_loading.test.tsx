@@ -6,7 +6,7 @@ import { DialogHost } from '../state/dialogs';
 import { ApiResponse } from './util_api';
 import { alert } from './util_alert';
 import { isLoadingShown, LoadingHost, showLoading } from './util_loading';
-import { onProximaAcao, onTapItemDrawer } from './util_utils';
+import { onProximaAcao, onTapItemDrawer } from '../sessao/script';
 import { keepAppLogs } from '../platform/test_console';
 
 keepAppLogs();

@@ -10,6 +10,7 @@ import { MateriaExpediente, Subscritores } from '../pauta/materia_expediente';
 import { eventOrder, Overtaken, type Turn } from '../pusher/event_order';
 import { decodePayload } from '../pusher/model';
 import { MateriaOrdemDia, ordemDiaController } from '../pauta/materia_ordem';
+import { ACAO } from '../sessao/action_codes';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { StatusVotoParlamentarController, VotoController } from './controller';
@@ -213,7 +214,7 @@ export function updateVotacaoLote(event: VoteEvent): Promise<void> {
     // the kind of block comes from the reloaded status: the one held may be older than the event
     await reloadStatus();
     turn.check();
-    const ordem = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id === 8;
+    const ordem = di.tryFind(SessaoStatusController)?.status?.situacao?.rota?.acao?.id === ACAO.ordemDia;
     const items: Array<MateriaExpediente | MateriaOrdemDia> = ordem ? inOrdem() : inExpediente();
     if (items.length === 0) return;
     if (!ordem && turn.newest()) voto().data = undefined;

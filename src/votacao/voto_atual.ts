@@ -1,6 +1,7 @@
 import { MateriaExpediente } from '../pauta/materia_expediente';
 import { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { sessionHooks } from '../core/hooks';
+import { ACAO } from '../sessao/action_codes';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { VotoController } from './controller';
@@ -14,7 +15,7 @@ const ATA_SITUATIONS = ['votacao-ata', 'votacao-ata-encerrada'];
 function heldBlock(status: SessaoStatusController): { lote: string; ordem: boolean } | undefined {
   const lote: unknown = status.status?.situacao?.rota?.dataId;
   if (typeof lote !== 'string' || lote.trim() === '') return undefined;
-  return { lote, ordem: status.status?.situacao?.rota?.acao?.id === 8 };
+  return { lote, ordem: status.status?.situacao?.rota?.acao?.id === ACAO.ordemDia };
 }
 
 /** The id of the block's first item, the one its votes are cast on, among the items held. */

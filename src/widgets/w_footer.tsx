@@ -10,7 +10,7 @@ import { SessaoController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { alertSimNao, showModalWg } from '../util/util_alert';
 import { onLogin } from '../pusher/controller';
-import { onClose } from '../util/util_utils';
+import { onClose } from '../util/exit';
 import { sp } from '../util/screen_util';
 
 function forget(): void {

@@ -1,8 +1,9 @@
+import { ACAO } from '../sessao/action_codes';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { blueGrey, green } from '@mui/material/colors';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import type { Itens, SessaoFluxo, SessaoStatus } from '../sessao/model';
-import { onTapItemDrawer } from '../util/util_utils';
+import { onTapItemDrawer } from '../sessao/script';
 import { sp } from '../util/screen_util';
 import { OrangeTag } from './w_drawer_header';
 
@@ -45,7 +46,7 @@ export function ItemBuilderWidget({ activeItem, step, status }: ItemBuilderWidge
                 >
                   {(item.descricao ?? '').toUpperCase()}
                 </Typography>
-                {item.acao === 1 ? <OrangeTag block>MOSTRAR MENSAGEM</OrangeTag> : null}
+                {item.acao === ACAO.mensagem ? <OrangeTag block>MOSTRAR MENSAGEM</OrangeTag> : null}
               </Box>
               <ArrowForwardIos sx={{ color: '#666666' }} />
             </CardActionArea>

@@ -7,7 +7,7 @@ import type { Parlamentar } from '../geral/parlamentar/model';
 import { boxStore } from '../platform/box';
 import { di } from '../state/registry';
 import { BOX_ORADORES } from '../util/util_db';
-import { getParlamentaresBox } from '../util/util_utils';
+import { getParlamentaresBox } from '../geral/parlamentar/lookup';
 import { h, sp, w } from '../util/screen_util';
 import { CenteredColumn } from './w_centered';
 import { DefaultButton } from './w_default_button';

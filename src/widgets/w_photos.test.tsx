@@ -9,8 +9,8 @@ import { AppBarBodyWidget } from './w_header';
 import { ParlamentareListWidget } from './w_parlamentares_list';
 
 const photo = vi.hoisted(() => ({ address: '' }));
-vi.mock('../util/util_utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../util/util_utils')>()),
+vi.mock('../geral/parlamentar/lookup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../geral/parlamentar/lookup')>()),
   getParlamentaresBox: () => [new Parlamentar(5, 'Ana', photo.address)],
 }));
 

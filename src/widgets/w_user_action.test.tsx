@@ -4,7 +4,8 @@ import { setupLive, teardownLive } from '../pusher/live_test_kit';
 import { nav } from '../state/navigator';
 import { ApiResponse } from '../util/util_api';
 import { alert, alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';
-import { desativarMics, onProximaAcao } from '../util/util_utils';
+import { desativarMics } from '../geral/parlamentar/mics';
+import { onProximaAcao } from '../sessao/script';
 import { onNextAction, UserActionWidget } from './w_user_action';
 
 vi.mock('../util/util_alert', async (original) => ({
@@ -13,9 +14,12 @@ vi.mock('../util/util_alert', async (original) => ({
   alertEncerrarSessao: vi.fn(async () => true),
   proximaAcaoW: vi.fn(async () => true),
 }));
-vi.mock('../util/util_utils', async (original) => ({
+vi.mock('../geral/parlamentar/mics', async (original) => ({
   ...(await original<object>()),
   desativarMics: vi.fn(async () => {}),
+}));
+vi.mock('../sessao/script', async (original) => ({
+  ...(await original<object>()),
   onProximaAcao: vi.fn(async () => {}),
 }));
 

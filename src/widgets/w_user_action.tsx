@@ -5,7 +5,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
 import { AppController } from '../controller';
 import { ActionController } from '../geral/controller';
-import { SessaoStatusController } from '../sessao/controller';
+import { emVotacao, SessaoStatusController } from '../sessao/controller';
 import type { SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { oneAtATime } from '../state/one_at_a_time';
@@ -13,7 +13,8 @@ import { di } from '../state/registry';
 import { alert, alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';
 import { isNetworkOn, OFFLINE_MESSAGE } from '../util/util_api';
 import { dismissLoading, showLoading } from '../util/util_loading';
-import { desativarMics, emVotacao, getProximoFluxo, onProximaAcao } from '../util/util_utils';
+import { desativarMics } from '../geral/parlamentar/mics';
+import { getProximoFluxo, onProximaAcao } from '../sessao/script';
 import { AguardeWidget } from './w_aguarde';
 
 /**

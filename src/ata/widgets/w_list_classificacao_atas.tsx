@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
 import { alert } from '../../util/util_alert';
-import { emVotacao } from '../../util/util_utils';
+import { emVotacao } from '../../sessao/controller';
 import type { AtaController } from '../controller';
 
 const EM_VOTACAO = 'Existe ata ou bloco em votação';

@@ -5,7 +5,7 @@ import { settings } from '../../platform/settings';
 import type { SessaoStatus } from '../../sessao/model';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
-import { strToDate } from '../../util/util_utils';
+import { strToDate } from '../../util/date';
 import { sp } from '../../util/screen_util';
 import { DocumentoRecebidoExpedidoController } from '../controller';
 import { DocumentoRecebidoExpedido } from '../model';

@@ -1,6 +1,6 @@
 import { Box, List, ListItem, ListItemButton, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { emVotacao } from '../../util/util_utils';
+import { emVotacao } from '../../sessao/controller';
 import { sp } from '../../util/screen_util';
 import { colors } from '../../style/theme';
 import { emLote, grupoInclui, type MateriaExpedienteController } from '../controller';

@@ -4,7 +4,7 @@ import { AppController } from '../../controller';
 import { OradorController } from '../../orador/controller';
 import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
-import { validPresenca } from '../../util/util_utils';
+import { validPresenca } from '../../sessao/phases';
 import { DefaultButton } from '../../widgets/w_default_button';
 import { encerrarInscricao, inscreverSe, inscricoesAbertas } from '../actions';
 import { OradorInscritoWidget } from '../widgets/w_orador_inscrito';

@@ -8,7 +8,7 @@ import { di } from '../../state/registry';
 import { showModalWg } from '../../util/util_alert';
 import { UtilApi } from '../../util/util_api';
 import { dismissLoading, showLoading } from '../../util/util_loading';
-import { strToDate } from '../../util/util_utils';
+import { strToDate } from '../../util/date';
 import { sp } from '../../util/screen_util';
 import { fotoOuPadrao } from '../../widgets/w_drawer_header';
 

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
-import { strToDate } from '../../util/util_utils';
+import { strToDate } from '../../util/date';
 import type { MateriaOrdemDia } from '../../pauta/materia_ordem';
 
 const two = (n: number) => String(n).padStart(2, '0');

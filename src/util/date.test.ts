@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { strToDate } from './util_utils';
+import { strToDate } from './date';
 
 describe('strToDate', () => {
   it.each([

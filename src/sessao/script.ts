@@ -1,71 +1,39 @@
 import type { AppController } from '../controller';
-import { findApp, tryApp } from '../core/app_ref';
-import { sessionHooks, situationReloads, type OradorCronometro } from '../core/hooks';
+import { findApp } from '../core/app_ref';
+import { sessionHooks } from '../core/hooks';
 import { ActionController } from '../geral/controller';
-import type { Parlamentar } from '../geral/parlamentar/model';
-import { getDeviceId as platformDeviceId } from '../platform/device';
-import { exitApp } from '../platform/exit';
-import { boxStore } from '../platform/box';
 import { getRouter } from '../router/router_event';
-import { SessaoController, SessaoStatusController, statusItems } from '../sessao/controller';
-import { Itens, type SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { oneAtATime } from '../state/one_at_a_time';
 import { di } from '../state/registry';
-import { alert, alertSimNao, error } from './util_alert';
-import { LoggerString, UtilApi } from './util_api';
-import { BOX_PARLAMENTARES, cleanBox } from './util_db';
-import { dismissLoading, showLoading } from './util_loading';
-
-// The phase tests live with the status controller, which reads them too.
-export { emPresenca, emVotacao, isPresent } from '../sessao/controller';
-export type { OradorCronometro } from '../core/hooks';
-
-/**
- * Reads an API date "yyyy-MM-dd" as local midnight of that day; throws on any other text and on a
- * day that does not exist.
- */
-export function strToDate(text: string): Date {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
-  if (!m) throw new RangeError(`not a yyyy-MM-dd date: ${text}`);
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    throw new RangeError(`not a calendar date: ${text}`);
-  }
-  return date;
-}
+import { alert, alertSimNao, error } from '../util/util_alert';
+import { LoggerString, UtilApi } from '../util/util_api';
+import { dismissLoading, showLoading } from '../util/util_loading';
+import { ACAO, COMANDO_INSCRICAO_ORADORES } from './action_codes';
+import { SessaoStatusController, statusItems } from './controller';
+import { Itens, type SessaoStatus } from './model';
 
 function statusController(): SessaoStatusController | undefined {
   return di.tryFind(SessaoStatusController);
-}
-
-function heldStatus(): SessaoStatus | undefined {
-  return statusController()?.status;
 }
 
 function app(): AppController {
   return findApp();
 }
 
-// ----- data reload for a situation -----
-
-/** Starts the reloads that the situation's screen needs; the features add them, in their order. */
-export async function buildStatusRepository(situacao: string, flag: boolean): Promise<void> {
-  for (const featureReload of situationReloads(situacao)) await featureReload(flag);
-}
-
-/** Shows the screen of the current situation. */
-export async function fetchAll(): Promise<void> {
-  void app().doSetRouter();
-}
-
-// ----- the presiding member's script -----
-
 const ACAO_ERRO = 'Ocorreu um erro ao efetuar a ação';
 
 /** Script actions that only move the screen, sending no command, when run from the drawer. */
-const SCREEN_STEPS = new Set([13, 6, 8, 4, 15]);
+const SCREEN_STEPS = new Set<number>([
+  ACAO.documentos,
+  ACAO.expediente,
+  ACAO.ordemDia,
+  ACAO.ata,
+  ACAO.oradores,
+]);
+
+/** Script actions that may run before the session is open. */
+const BEFORE_OPENING: readonly number[] = [ACAO.presenca, ACAO.antesDaAbertura, ACAO.inscricaoOradores];
 
 function actions(): ActionController {
   return di.find(ActionController);
@@ -155,7 +123,7 @@ async function runItem(status: SessaoStatus, item: Itens, closeDrawerAfter = fal
   // Before the session opens only the start, the roll call and the inscription run; a status that
   // does not say whether it is open runs nothing.
   if (status.aberta === undefined || status.aberta === null) return;
-  if (status.aberta !== true && ![2, 11, 16].includes(item.acao ?? -1)) return;
+  if (status.aberta !== true && !BEFORE_OPENING.includes(item.acao ?? -1)) return;
   // An item that only moves the screen is active at once; one that sends a command becomes active when
   // the chamber accepts it, so a refused or failed step leaves the script where it was.
   const select = () => statusController()?.setSelectedItem(item);
@@ -163,56 +131,56 @@ async function runItem(status: SessaoStatus, item: Itens, closeDrawerAfter = fal
   const acao = situacao?.rota?.acao;
 
   switch (item.acao) {
-    case 13: {
+    case ACAO.documentos: {
       if (situacao) holdSituacao('documentos');
       app().autoRouter = true;
       closeDrawer();
       moveTo(getRouter('documentos'));
       return;
     }
-    case 6: {
+    case ACAO.expediente: {
       if (!situacao) return;
       holdSituacao('expediente');
       const route = getRouter('expediente');
       if (nav.currentRoute === route && !statusController()?.existsMultExpediente()) return;
       if (!acao) return;
-      holdAcao(6);
+      holdAcao(ACAO.expediente);
       void sessionHooks.fetchExpediente?.(true);
       nav.offAllNamed(route);
       return;
     }
-    case 8: {
+    case ACAO.ordemDia: {
       if (situacao) holdSituacao('registro');
       const previous = acao?.id;
-      if (acao) holdAcao(8);
+      if (acao) holdAcao(ACAO.ordemDia);
       const route = getRouter('registro');
-      if (nav.currentRoute === route && previous !== 9) return;
+      if (nav.currentRoute === route && previous !== ACAO.presencaOrdem) return;
       void sessionHooks.fetchOrdemDia?.(true);
       nav.offAllNamed(route);
       return;
     }
-    case 9:
-    case 2: {
+    case ACAO.presencaOrdem:
+    case ACAO.presenca: {
       if (!(await sendAction(item))) return;
       select();
-      moveTo(getRouter(item.acao === 9 ? 'registro' : 'presenca'));
+      moveTo(getRouter(item.acao === ACAO.presencaOrdem ? 'registro' : 'presenca'));
       return;
     }
-    case 4: {
+    case ACAO.ata: {
       if (situacao) holdSituacao('votacao-ata');
       moveTo(getRouter('votacao-ata'));
       return;
     }
-    case 15: {
+    case ACAO.oradores: {
       if (closeDrawerAfter) closeDrawer();
       if (!acao) return;
-      holdAcao(15);
+      holdAcao(ACAO.oradores);
       sessionHooks.selectOradorItem?.(item);
       nav.offAllNamed(getRouter('orador'));
       await sessionHooks.fetchOradores?.(app().tipoOrador);
       return;
     }
-    case 16: {
+    case ACAO.inscricaoOradores: {
       void doInscricaoOrador(item).then((accepted) => {
         if (accepted) select();
       });
@@ -224,7 +192,7 @@ async function runItem(status: SessaoStatus, item: Itens, closeDrawerAfter = fal
       const accepted = await _sendActionFluxo(item);
       dismissLoading();
       if (accepted) select();
-      if (item.acao === 1 && closeDrawerAfter) closeDrawer();
+      if (item.acao === ACAO.mensagem && closeDrawerAfter) closeDrawer();
     }
   }
 }
@@ -245,7 +213,7 @@ export async function onProximaAcao(status: SessaoStatus, item: Itens): Promise<
     if (item.cadastro === undefined || item.cadastro === null) {
       // an inscription item run as the next action sends the inscription command; the held status keeps
       // that command for the item once the chamber accepts it
-      const acao = item.acao === 16 ? 1007 : item.acao;
+      const acao = item.acao === ACAO.inscricaoOradores ? COMANDO_INSCRICAO_ORADORES : item.acao;
       let accepted = false;
       let message: string | undefined;
       await actions().act(String(acao), {
@@ -289,7 +257,7 @@ export function getProximoFluxo(status: SessaoStatus): Itens | undefined {
 export function getChamadaVereadores(status: SessaoStatus): Itens | undefined {
   for (const step of status.fluxo ?? []) {
     for (const item of step.itens ?? []) {
-      if (item.acao === 2 && item.cadastro === 1) return item;
+      if (item.acao === ACAO.presenca && item.cadastro === 1) return item;
     }
   }
   return undefined;
@@ -301,7 +269,7 @@ export const doInscricaoOrador = oneAtATime((item: Itens) => `inscricao:${item.i
 async function openInscricao(item: Itens): Promise<boolean> {
   showLoading();
   try {
-    await actions().act('1007', { fluxo: idText(item) });
+    await actions().act(String(COMANDO_INSCRICAO_ORADORES), { fluxo: idText(item) });
     if (!actionOk()) return false;
     const channel = app().usuario?.channel ?? '';
     await UtilApi.sendMessagePusher(channel, 'inscricao-oradores', JSON.stringify(item.toJson()));
@@ -310,93 +278,4 @@ async function openInscricao(item: Itens): Promise<boolean> {
   } finally {
     dismissLoading();
   }
-}
-
-// ----- phase tests -----
-
-/** Whether the attendance notice of every screen must show. */
-export function validPresenca(): boolean {
-  // The notice belongs to a held user and session: after a logout the last status no longer counts.
-  if (!tryApp()?.usuario || !di.tryFind(SessaoController)?.sessao) return false;
-  const status = heldStatus();
-  if (!status) return false;
-  const situacao = status.situacao;
-  if (!situacao || situacao.id === 'presenca') return false;
-  if (!situacao.rota || situacao.rota.status === undefined || situacao.rota.status === null) return false;
-  if (status.presenteAbertura === false && status.tipoPresenca === 0) return true;
-  if (status.existePresencaOrdem === true && status.tipoPresenca === 1) return !status.presenteOrdem;
-  return false;
-}
-
-const STATUS_ORADOR: Record<number, string> = {
-  1: 'iniciar',
-  2: 'pausar',
-  3: 'continuar',
-  4: 'reiniciar',
-  5: 'finalizar',
-  6: 'reaberto',
-};
-
-/** Whether the speaker's time is in use, by the speaker's speech state. */
-export function emCronometro(orador: OradorCronometro | undefined): boolean {
-  if (!orador) return false;
-  const state: string | undefined = STATUS_ORADOR[orador.status ?? 0];
-  // "continuar" (3) is running time, as "iniciar" is
-  const inUse = [undefined, 'iniciar', 'continuar', 'pausar'];
-  if (orador.reaberto !== true && orador.discursoSegundosRestante !== 0) return inUse.includes(state);
-  return [...inUse, 'finalizar', 'reaberto'].includes(state);
-}
-
-/** A speaker's time is in use on the timer screen. */
-export function oradorInCronometro(): boolean {
-  return emCronometro(sessionHooks.cronometroOrador?.());
-}
-
-// ----- microphones and members -----
-
-/** Switches the other members' microphones off, or every microphone with desativaPresidente. */
-export async function desativarMics(desativaPresidente = false): Promise<void> {
-  const members = desativaPresidente ? getParlamentares() : getParlamentares(app().usuario?.idParlamentar);
-  const switches = members
-    .filter((p) => p.microfone)
-    .map((p) => switchMic(p.microfone!.identificador, 0, p.microfone!.placa));
-  if (switches.length > 0) await Promise.all(switches);
-}
-
-/** `PlacaController::setActionMic`, when the microphones' feature is there. */
-async function switchMic(mic: number, acao: number, placa: number): Promise<void> {
-  await sessionHooks.setActionMic?.(mic, acao, placa);
-}
-
-function membersOf(values: readonly Parlamentar[], exclude?: number | null): Parlamentar[] {
-  return exclude === undefined || exclude === null ? [...values] : values.filter((p) => p.id !== exclude);
-}
-
-/** The stored members, less the one excluded. */
-export function getParlamentares(exclude?: number | null): Parlamentar[] {
-  return membersOf(boxStore.box<Parlamentar>(BOX_PARLAMENTARES).values, exclude);
-}
-
-/** The stored members through the app's members box, less the one excluded. */
-export function getParlamentaresBox(exclude?: number | null): Parlamentar[] {
-  return membersOf(app().parlamentarTable.values as readonly Parlamentar[], exclude);
-}
-
-// ----- attendance -----
-
-/** The device identifier for attendance; the empty text when the platform fails. */
-export async function getDeviceId(): Promise<string | undefined> {
-  try {
-    return platformDeviceId();
-  } catch {
-    return '';
-  }
-}
-
-// ----- leaving -----
-
-/** The drawer's exit. */
-export async function onClose(): Promise<void> {
-  await cleanBox();
-  exitApp();
 }
