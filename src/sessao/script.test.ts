@@ -72,6 +72,29 @@ describe('onTapItemDrawer', () => {
     expect(itemOf(kit, id).ativo).toBe(true);
   });
 
+  it.each([
+    [102, '/presenca'],
+    [401, '/orador-inscricao'],
+  ])(
+    'item %s accepted after the chamber paused the session meanwhile: the tablet stays paused, not on %s',
+    async (id) => {
+      const kit = await setupLive({ aberta: false, situacao: 'nao-iniciada' });
+      kit.app.autoRouter = true;
+      nav.offAllNamed('/nao-iniciada');
+      kit.action.mockImplementation(async () => {
+        // the pause's event reloads the status and moves the tablet before the command's answer
+        (kit.serverStatus.json.situacao as { id: string }).id = 'pausada';
+        await kit.status.fetch(10);
+        nav.offAllNamed('/pausada');
+        return ApiResponse.success(true);
+      });
+      await onTapItemDrawer(kit.status.status!, itemOf(kit, id), true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(kit.action).toHaveBeenCalledTimes(1);
+      expect(nav.currentRoute).toBe('/pausada');
+    },
+  );
+
   it('asks before running an earlier item during a message, and stops on "Não"', async () => {
     const kit = await setupLive({ situacao: 'message-painel', ativo: 103 });
     await onTapItemDrawer(kit.status.status!, itemOf(kit, 101));

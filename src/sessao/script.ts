@@ -70,6 +70,16 @@ function moveTo(route: string): void {
   if (nav.currentRoute !== route) nav.offAllNamed(route);
 }
 
+/**
+ * A status loaded after a command sent at `stamp` names a screen other than `route`: the chamber's newer
+ * situation (a pause, say) has decided the screen, and the command's answer moves nothing.
+ */
+function movedSince(stamp: number, route: string): boolean {
+  const controller = statusController();
+  const situacao = controller?.heldSince(stamp) ? controller.status?.situacao?.id : undefined;
+  return !!situacao && getRouter(situacao) !== route;
+}
+
 /** Records in the held status the situation a script item moves to. */
 function holdSituacao(id: string): void {
   statusController()?.update((s) => {
@@ -161,9 +171,11 @@ async function runItem(status: SessaoStatus, item: Itens, closeDrawerAfter = fal
     }
     case ACAO.presencaOrdem:
     case ACAO.presenca: {
+      const stamp = statusController()?.stamp() ?? 0;
       if (!(await sendAction(item))) return;
       select();
-      moveTo(getRouter(item.acao === ACAO.presencaOrdem ? 'registro' : 'presenca'));
+      const route = getRouter(item.acao === ACAO.presencaOrdem ? 'registro' : 'presenca');
+      if (!movedSince(stamp, route)) moveTo(route);
       return;
     }
     case ACAO.ata: {
@@ -269,11 +281,13 @@ export const doInscricaoOrador = oneAtATime((item: Itens) => `inscricao:${item.i
 async function openInscricao(item: Itens): Promise<boolean> {
   showLoading();
   try {
+    const stamp = statusController()?.stamp() ?? 0;
     await actions().act(String(COMANDO_INSCRICAO_ORADORES), { fluxo: idText(item) });
     if (!actionOk()) return false;
     const channel = app().usuario?.channel ?? '';
     await UtilApi.sendMessagePusher(channel, 'inscricao-oradores', JSON.stringify(item.toJson()));
-    nav.offAllNamed(getRouter('inscricao-oradores'));
+    const route = getRouter('inscricao-oradores');
+    if (!movedSince(stamp, route)) nav.offAllNamed(route);
     return true;
   } finally {
     dismissLoading();
