@@ -66,3 +66,6 @@ export function themeData(): Theme {
   );
   return theme;
 }
+
+/** A text from the chamber: it wraps inside its box, long words included, and lets its box shrink. */
+export const wrapAnywhere = { overflowWrap: 'anywhere', minWidth: 0 } as const;

@@ -11,6 +11,7 @@ import {
   TransferenciaPresidenciaWidget,
 } from '../../mesa_diretora/widgets/w_transferencia_presidencia';
 import { di } from '../../state/registry';
+import { wrapAnywhere } from '../../style/theme';
 import { showModalWg } from '../../util/util_alert';
 import { AguardeWidget } from '../../widgets/w_aguarde';
 import { ErroWidget } from '../../widgets/w_erro';
@@ -278,11 +279,21 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
   );
 });
 
-/** A failure text with the way out under it: try again, or leave by the SAIR rule. */
-function SemControles({ message }: { message: string }) {
+/** A failure text and its reason, with the way out under them: try again, or leave by the SAIR rule. */
+function SemControles({ message, reason }: { message: string; reason: string | undefined }) {
   return (
-    <CenteredColumn gap={3}>
-      <ErroWidget message={message} />
+    <CenteredColumn gap={3} px={2}>
+      <Box sx={{ textAlign: 'center', maxWidth: '100%' }}>
+        <ErroWidget message={message} />
+        {reason ? (
+          <Typography
+            data-testid="motivo"
+            sx={{ fontFamily: 'Montserrat', fontSize: 18, color: '#666666', ...wrapAnywhere }}
+          >
+            {reason}
+          </Typography>
+        ) : null}
+      </Box>
       <Box sx={{ display: 'flex', gap: 2, width: 520 }}>
         <BarButton label="TENTAR NOVAMENTE" color={BLUE} labelColor="#fff" onTap={tentarNovamente} />
         <BarButton label="SAIR" color={red[500]} labelColor="#fff" onTap={sair} />
@@ -301,9 +312,9 @@ export const ControlsOradorWidget = observer(function ControlsOradorWidget({
     case 'loading':
       return <AguardeWidget message="Aguarde um pouco..." />;
     case 'empty':
-      return <SemControles message="Não foi possível carregar os controles." />;
+      return <SemControles message="Não foi possível carregar os controles." reason={c.failure} />;
     case 'error':
-      return <SemControles message="Erro ao carregar os controles." />;
+      return <SemControles message="Erro ao carregar os controles." reason={c.rxStatus.message} />;
     default:
       return c.orador ? <Panel orador={c.orador} fluxo={fluxo} reaberto={reaberto} /> : null;
   }
