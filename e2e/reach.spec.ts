@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { expedienteStep, freshSessionEachTest, openAgenda, sessionCommand, type Who } from './pages';
+import {
+  expedienteStep,
+  freshSessionEachTest,
+  memberToken,
+  openAgenda,
+  openSession,
+  sessionCommand,
+  tap,
+  type Who,
+} from './pages';
 
 interface Stop {
   label: string;
@@ -128,5 +137,84 @@ for (const [where, acao] of [
     await presidente.setViewportSize({ width: 1024, height: 768 });
     await expect(desempate.getByRole('button', { name: 'NÃO' })).toBeInViewport({ ratio: 1 });
     expect(await outOfWindow(presidente)).toEqual([]);
+  });
+}
+
+/**
+ * What of the registered vote's panel is out of place: a line of its text outside the white cover, or a
+ * vote button the cover leaves uncovered.
+ */
+const panelMisfits = (page: Page) =>
+  page.getByTestId('votado-sucesso').evaluate((panel) => {
+    const cover = panel.parentElement!;
+    const c = cover.getBoundingClientRect();
+    const inside = (r: DOMRect) =>
+      r.left >= c.left - 1 && r.right <= c.right + 1 && r.top >= c.top - 1 && r.bottom <= c.bottom + 1;
+    const out: string[] = [];
+    const range = document.createRange();
+    range.selectNodeContents(panel);
+    for (const r of range.getClientRects())
+      if (!inside(r)) out.push(`a line at ${Math.round(r.top)}-${Math.round(r.bottom)}`);
+    for (const b of cover.parentElement!.querySelectorAll('button'))
+      if (!cover.contains(b) && !inside(b.getBoundingClientRect())) out.push(`${b.textContent} uncovered`);
+    return { out, cover: `${Math.round(c.top)}-${Math.round(c.bottom)}` };
+  });
+
+const startMinuteVote = async (request: APIRequestContext) => {
+  await sessionCommand(request, 1, { action: '4', fluxo: '501' });
+  const res = await request.post('/api/sessao/10/ata-action/v2', {
+    headers: { Authorization: `Token ${memberToken(1)}` },
+    data: { ata: 4001, status: 0, fluxo: 501 },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+};
+
+const VOTES: Array<[string, RegExp, (request: APIRequestContext) => Promise<void>]> = [
+  [
+    'an expediente item',
+    /\/expediente$/,
+    async (request) => {
+      await sessionCommand(request, 1, { action: '6', fluxo: '201' });
+      for (const tipo of ['1', '2', '6', '7', '8']) await expedienteStep(request, 1001, tipo);
+    },
+  ],
+  [
+    'an ordem-do-dia item',
+    /\/registro$/,
+    async (request) => {
+      await sessionCommand(request, 1, { action: '8', fluxo: '302' });
+      await ordemStep(request, 2001, '3');
+    },
+  ],
+  [
+    'an expediente block',
+    /\/expediente$/,
+    async (request) => {
+      await sessionCommand(request, 1, { action: '6', fluxo: '201' });
+      await sessionCommand(request, 1, { action: '1000', lote: 'Bloco A', tipo: '1', tipoexp: 1 });
+    },
+  ],
+  ['a minute', /\/atas$/, startMinuteVote],
+];
+
+for (const [what, route, open] of VOTES) {
+  test(`the registered vote's panel on ${what} holds its text and covers the buttons at 1280×800 and 1024×768`, async ({
+    browser,
+    request,
+  }) => {
+    const [vereador] = await openSession(browser, request, ['vereador']);
+    await open(request);
+    await expect(vereador).toHaveURL(route);
+    await tap(vereador.getByRole('button', { name: 'SIM', exact: true }));
+    await expect(vereador.getByTestId('votado-sucesso')).toBeVisible();
+    for (const [width, height] of [
+      [1280, 800],
+      [1024, 768],
+    ]) {
+      await vereador.setViewportSize({ width, height });
+      await vereador.screenshot({ path: test.info().outputPath(`votado-${width}.png`) });
+      await expect(vereador.getByTestId('votado-sucesso')).toBeInViewport({ ratio: 1 });
+      expect((await panelMisfits(vereador)).out, `${width}×${height}`).toEqual([]);
+    }
   });
 }
