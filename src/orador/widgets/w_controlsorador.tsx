@@ -31,7 +31,6 @@ import { ActionCronometroWidget } from './w_action_cronometro';
 import { ControlsAparteanteWidget } from './w_controls_aparteante';
 import { FotoWidget } from './w_foto';
 import { TimersWidget } from './w_timers';
-import { CenteredColumn } from '../../widgets/w_centered';
 
 const BLUE = '#133968';
 
@@ -195,6 +194,7 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
       <Box
         sx={{
           flex: 2,
+          minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -205,6 +205,9 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
         <FotoWidget src={orador.fotografia} width={340} height={340} radius="50%" alt={orador.nome} />
         <Typography
           sx={{
+            ...wrapAnywhere,
+            maxWidth: '100%',
+            boxSizing: 'border-box',
             mt: 2,
             px: 2,
             textAlign: 'center',
@@ -244,7 +247,7 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
           />
         </Box>
       </Box>
-      <Box sx={{ flex: 3, p: 3, pt: 2, overflowY: 'auto' }}>
+      <Box sx={{ flex: 3, minWidth: 0, p: 3, pt: 2, overflowY: 'auto' }}>
         <Title>CONTROLE DO TEMPO:</Title>
         <Box sx={{ display: 'flex', gap: 3, my: 1 }}>
           <IniciarCWidget fluxo={fluxo} reaberto={reaberto} />
@@ -282,7 +285,19 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
 /** A failure text and its reason, with the way out under them: try again, or leave by the SAIR rule. */
 function SemControles({ message, reason }: { message: string; reason: string | undefined }) {
   return (
-    <CenteredColumn gap={3} px={2}>
+    <Box
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'safe center',
+        gap: 3,
+        p: 2,
+      }}
+    >
       <Box sx={{ textAlign: 'center', maxWidth: '100%' }}>
         <ErroWidget message={message} />
         {reason ? (
@@ -294,11 +309,11 @@ function SemControles({ message, reason }: { message: string; reason: string | u
           </Typography>
         ) : null}
       </Box>
-      <Box sx={{ display: 'flex', gap: 2, width: 520 }}>
+      <Box sx={{ display: 'flex', gap: 2, width: 520, maxWidth: '100%', flexShrink: 0 }}>
         <BarButton label="TENTAR NOVAMENTE" color={BLUE} labelColor="#fff" onTap={tentarNovamente} />
         <BarButton label="SAIR" color={red[500]} labelColor="#fff" onTap={sair} />
       </Box>
-    </CenteredColumn>
+    </Box>
   );
 }
 

@@ -7,7 +7,7 @@ import { boxStore } from '../../platform/box';
 import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
-import { colors } from '../../style/theme';
+import { clampLines, colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
 import { UtilApi } from '../../util/util_api';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
@@ -54,7 +54,15 @@ function CardVotante({ parlamentar, votou }: { parlamentar: Parlamentar; votou: 
         sx={{ height: '100%', aspectRatio: '1 / 1', objectFit: 'cover' }}
       />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(16), color: colors.title }}>
+        <Typography
+          sx={{
+            ...clampLines(2),
+            fontFamily: 'Montserrat',
+            fontWeight: 700,
+            fontSize: sp(16),
+            color: colors.title,
+          }}
+        >
           {parlamentar.nome}
         </Typography>
         <Typography noWrap sx={{ fontFamily: 'Montserrat', fontSize: sp(14), color: colors.secondaryText }}>
