@@ -160,7 +160,7 @@ const panelMisfits = (page: Page) =>
       if (!inside(r)) out.push(`a line at ${Math.round(r.top)}-${Math.round(r.bottom)}`);
     for (const b of cover.parentElement!.querySelectorAll('button'))
       if (!cover.contains(b) && !inside(b.getBoundingClientRect())) out.push(`${b.textContent} uncovered`);
-    return { out, cover: `${Math.round(c.top)}-${Math.round(c.bottom)}` };
+    return out;
   });
 
 const startMinuteVote = async (request: APIRequestContext) => {
@@ -217,7 +217,7 @@ for (const [what, route, open] of VOTES) {
       await vereador.setViewportSize({ width, height });
       await vereador.screenshot({ path: test.info().outputPath(`votado-${width}.png`) });
       await expect(vereador.getByTestId('votado-sucesso')).toBeInViewport({ ratio: 1 });
-      expect((await panelMisfits(vereador)).out, `${width}×${height}`).toEqual([]);
+      expect(await panelMisfits(vereador), `${width}×${height}`).toEqual([]);
     }
   });
 }
