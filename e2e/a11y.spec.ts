@@ -2,12 +2,14 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  cpfField,
   dialog,
   freshSessionEachTest,
   loginAs,
   openLogin,
   sessionCommand,
   tapPanel,
+  typeInto,
   waitForSubscribers,
 } from './pages';
 
@@ -25,6 +27,7 @@ async function audit(page: Page, screen: string): Promise<void> {
   );
   // every screen is audited, each naming what it found
   expect.soft(found, screen).toEqual([]);
+  expect.soft(await sameNamedButtons(page), `${screen}: buttons of one name`).toEqual([]);
   if (!MEASURE) return;
   const extra = await new AxeBuilder({ page }).withRules(['color-contrast', 'target-size']).analyze();
   for (const v of extra.violations) {
@@ -34,6 +37,43 @@ async function audit(page: Page, screen: string): Promise<void> {
     }
   }
 }
+
+/**
+ * The names that two buttons assistive technology is shown share on the screen. A card repeated in a list may
+ * have buttons named as in the other cards (each item's EMENTA), never two of one name.
+ */
+const sameNamedButtons = (page: Page) =>
+  page.evaluate(() => {
+    // axe-core is in the page once the audit has run: its accessible-name computation and visibility test
+    type Axe = {
+      setup(root: Element): unknown;
+      teardown(): void;
+      utils: { getNodeFromTree(el: Element): unknown };
+      commons: {
+        text: { accessibleTextVirtual(node: unknown): string };
+        dom: { isVisibleToScreenReaders(node: unknown): boolean };
+      };
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    axe.setup(document.documentElement);
+    try {
+      const cards = new Map<Element | null, Set<string>>();
+      const same = new Set<string>();
+      for (const el of document.querySelectorAll('button, [role="button"]')) {
+        const node = axe.utils.getNodeFromTree(el);
+        if (!node || !axe.commons.dom.isVisibleToScreenReaders(node)) continue;
+        const name = axe.commons.text.accessibleTextVirtual(node).trim();
+        const card = el.parentElement?.closest('[data-testid^="card-"], [data-testid$="-card"]') ?? null;
+        const names = cards.get(card) ?? new Set<string>();
+        if (names.has(name)) same.add(name);
+        names.add(name);
+        cards.set(card, names);
+      }
+      return [...same];
+    } finally {
+      axe.teardown();
+    }
+  });
 
 const step = (request: APIRequestContext, body: Record<string, unknown>) => sessionCommand(request, 1, body);
 const expedienteStep = (request: APIRequestContext, id: number, tipo: string) =>
@@ -54,6 +94,10 @@ test('the main screens of both roles tell assistive technology what they show', 
   const vereador = await (await browser.newContext()).newPage();
   await openLogin(vereador);
   await audit(vereador, 'login');
+  await typeInto(cpfField(vereador), '529');
+  // the field's clear button is shown: the password's toggle, ACESSAR and it
+  await expect(vereador.getByRole('button')).toHaveCount(3);
+  await audit(vereador, 'login, a CPF typed');
   await loginAs(presidente, 'presidente');
   await loginAs(vereador, 'vereador');
   const both = [

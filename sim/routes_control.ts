@@ -160,6 +160,10 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
       oradores: ctx.state.oradores,
       atas: ctx.state.atas,
       documentos: ctx.state.documentos,
+      // the texts the chamber sends beside the lists: names, the session, the script items
+      membros: ctx.state.members as unknown as JsonObject[],
+      sessao: [ctx.state.sessao],
+      fluxo: ctx.state.fixture.fluxo.flatMap((step) => step.itens) as unknown as JsonObject[],
     };
     const list = lists[req.texts.kind];
     if (!list) return detail(404, 'Lista desconhecida.');
@@ -172,6 +176,13 @@ export function controlRoutes(router: Router, hooks: ControlHooks): void {
     // ?publish=1: the list's refresh event follows, as when the chamber changes a list (a block, say)
     const event = req.query.get('publish') === '1' ? LIST_EVENTS[req.texts.kind] : undefined;
     return json(200, record, event ? [{ event, data: {} }] : []);
+  });
+
+  router.add('PUT', '/sim/casa', (req, ctx) => {
+    const casa = body(req)?.casa;
+    if (typeof casa !== 'string') return detail(400, 'Informe "casa".');
+    ctx.state.fixture.casa = casa;
+    return json(200, { casa });
   });
 
   router.add('PUT', '/sim/subscribers/:id', (req, ctx) => {

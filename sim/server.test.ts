@@ -501,6 +501,32 @@ describe('control API and speakers', () => {
     ]);
   });
 
+  it("stages the chamber's texts beside the lists: names, the session, the script items, the chamber", async () => {
+    await call('POST', '/sim/reset');
+    const long = 'x'.repeat(5000);
+    const patch = (path: string, body: object) => call('PATCH', path, {}, JSON.stringify(body));
+    expect((await patch('/sim/records/membros/2', { nomeParlamentar: long })).status).toBe(200);
+    expect((await patch('/sim/records/sessao/10', { descricao: long })).status).toBe(200);
+    expect((await patch('/sim/records/fluxo/201', { descricao: long })).status).toBe(200);
+    expect((await call('PUT', '/sim/casa', {}, JSON.stringify({ casa: long }))).status).toBe(200);
+    expect((await patch('/sim/records/fluxo/999', { descricao: long })).status).toBe(404);
+    const auth = { authorization: `Token ${T1}` };
+    const read = async (path: string, headers: Record<string, string> = auth) =>
+      JSON.parse((await call('GET', path, headers)).text) as unknown;
+    expect(await read('/api/sessao/10/parlamentares/v2')).toContainEqual(
+      expect.objectContaining({ id: 2, nome: long }),
+    );
+    expect(await read('/api/sessao/v2')).toMatchObject({ descricao: long });
+    expect(await read('/api/sessao/10/pauta/v2')).toContainEqual(
+      expect.objectContaining({ pk: 201, descricao: long }),
+    );
+    const login = { authorization: basic('11144477735', 'presidente123') };
+    expect(JSON.stringify(await read('/app/authentication/v2/login', login))).toContain(`"casa":"${long}"`);
+    await call('POST', '/sim/reset');
+    expect(await read('/api/sessao/v2')).toMatchObject({ descricao: '15ª Sessão Ordinária' });
+    expect(JSON.stringify(await read('/app/authentication/v2/login', login))).not.toContain(long);
+  });
+
   it('inscribes a speaker and runs the time with an aparte', async () => {
     await call('POST', '/sim/reset');
     await call('POST', '/api/sessao/10/actions/v2', P, '{"action": "1007", "fluxo": "401"}');

@@ -320,6 +320,33 @@ describe('the login form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ACESSAR' }));
     await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(2));
   });
+
+  it("names the fields' buttons for what they do, the password's toggle as it stands", () => {
+    vi.useFakeTimers();
+    try {
+      const controller = controllerWith('', 'senha');
+      form(controller);
+      const names = () =>
+        screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+      const senha = screen.getByLabelText('Senha');
+      expect(names()).toEqual(['Mostrar senha', 'ACESSAR']);
+      expect(senha).toHaveAttribute('type', 'password');
+      fireEvent.click(screen.getByRole('button', { name: 'Mostrar senha' }));
+      expect(senha).toHaveAttribute('type', 'text');
+      expect(names()).toEqual(['Ocultar senha', 'ACESSAR']);
+      fireEvent.click(screen.getByRole('button', { name: 'Ocultar senha' }));
+      expect(senha).toHaveAttribute('type', 'password');
+
+      act(() => (controller.cpfController.text = '123.4'));
+      expect(names()).toEqual(['Limpar CPF', 'Mostrar senha', 'ACESSAR']);
+      fireEvent.click(screen.getByRole('button', { name: 'Limpar CPF' }));
+      act(() => vi.runAllTimers());
+      expect(controller.cpfController.text).toBe('');
+      expect(screen.queryByRole('button', { name: 'Limpar CPF' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("the login header's version line", () => {

@@ -202,10 +202,12 @@ describe('leaving the timer screen', () => {
     expect(t.repository.fetch).not.toHaveBeenCalled();
     expect(isLoadingShown()).toBe(false);
     expect(await screen.findByText('NÃO FOI POSSÍVEL CARREGAR OS CONTROLES.')).toBeInTheDocument();
+    expect(screen.getByTestId('motivo')).toHaveTextContent(/^Verifique sua conexão com a internet$/);
 
     // TENTAR NOVAMENTE: the panel again, with the time as it was
     fireEvent.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
     expect(await screen.findByText('CONTROLE DO TEMPO:')).toBeInTheDocument();
+    expect(screen.queryByTestId('motivo')).toBeNull();
     expect(t.cronometro.status).toBe(croIniciado);
 
     // a close answered now: the speakers are reloaded and the screen is closed

@@ -54,8 +54,14 @@ export function themeData(): Theme {
       },
       typography: { fontFamily: 'Montserrat, Roboto, Arial, sans-serif' },
       components: {
-        // A fixed root size: the device's font-size setting does not enlarge the app's texts.
-        MuiCssBaseline: { styleOverrides: { html: { fontSize: '16px' } } },
+        MuiCssBaseline: {
+          styleOverrides: {
+            // A fixed root size: the device's font-size setting does not enlarge the app's texts.
+            html: { fontSize: '16px' },
+            // A word longer than its line (a pasted address) wraps instead of running out of its box
+            body: { overflowWrap: 'break-word' },
+          },
+        },
         MuiAppBar: { defaultProps: { elevation: 4 }, styleOverrides: { root: { color: '#666666' } } },
         // what assistive technology reads for every progress indicator
         MuiCircularProgress: { defaultProps: { 'aria-label': 'Carregando' } },
@@ -66,3 +72,16 @@ export function themeData(): Theme {
   );
   return theme;
 }
+
+/** A text from the chamber: it wraps inside its box, long words included, and lets its box shrink. */
+export const wrapAnywhere = { overflowWrap: 'anywhere', minWidth: 0 } as const;
+
+/** A text from the chamber cut after `lines` lines with an ellipsis, long words wrapped. */
+export const clampLines = (lines: number) =>
+  ({
+    ...wrapAnywhere,
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;

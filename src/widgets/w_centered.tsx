@@ -11,7 +11,8 @@ export function CenteredColumn({ children, gap, px }: { children: ReactNode; gap
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        // a column taller than its box starts at its top, so all of it can be scrolled to
+        justifyContent: 'safe center',
         ...(gap === undefined ? {} : { gap }),
         ...(px === undefined ? {} : { px }),
       }}

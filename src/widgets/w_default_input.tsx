@@ -89,6 +89,8 @@ export interface DefaultInputProps {
   /** Address of the picture at the field's start. */
   prefixPicture: string;
   suffixIcon?: ReactNode;
+  /** Accessible name of the button at the field's end. */
+  suffixLabel?: string;
   focusNode?: FocusNode;
   keyboardType: 'number' | 'text';
   controller: TextController;
@@ -107,7 +109,7 @@ const textColor = '#979797';
 export const DefaultInput = observer(function DefaultInput(props: DefaultInputProps) {
   const { hint, obscure, prefixPicture, suffixIcon, focusNode, keyboardType, controller, inputAction } =
     props;
-  const { mask, onSuffixTap, onSubmit, validator, label } = props;
+  const { mask, onSuffixTap, onSubmit, validator, label, suffixLabel } = props;
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   useFormField(() => {
     const message = validator?.(controller.text);
@@ -180,7 +182,7 @@ export const DefaultInput = observer(function DefaultInput(props: DefaultInputPr
           suffixIcon ? (
             <InputAdornment position="end">
               <IconButton
-                aria-label="alternar"
+                aria-label={suffixLabel}
                 onClick={onSuffixTap}
                 sx={{ color: '#013F6A', '& .MuiTouchRipple-root': { borderRadius: '20px' } }}
               >

@@ -4,6 +4,7 @@ import { orange } from '@mui/material/colors';
 import type { Usuario } from '../user/model';
 import { AppInfo } from '../util/util_models';
 import { sp } from '../util/screen_util';
+import { clampLines } from '../style/theme';
 
 export const PROFILE_IMAGE = '/assets/images/profile.svg';
 
@@ -77,7 +78,7 @@ export function UsuarioAccountsDrawerHeader({ usuario, presidente }: UsuarioAcco
         alt={usuario.nomeParlamentar}
         sx={{ width: 72, height: 72, mb: 1 }}
       />
-      <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(16) }}>
+      <Typography sx={{ ...clampLines(3), fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(16) }}>
         {usuario.nomeParlamentar}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>

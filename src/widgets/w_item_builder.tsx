@@ -5,6 +5,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import type { Itens, SessaoFluxo, SessaoStatus } from '../sessao/model';
 import { onTapItemDrawer } from '../sessao/script';
 import { sp } from '../util/screen_util';
+import { wrapAnywhere } from '../style/theme';
 import { OrangeTag } from './w_drawer_header';
 
 export interface ItemBuilderWidgetProps {
@@ -35,9 +36,10 @@ export function ItemBuilderWidget({ activeItem, step, status }: ItemBuilderWidge
               onClick={() => void onTapItemDrawer(status, item, true)}
               sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}
             >
-              <Box sx={{ flex: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography
                   sx={{
+                    ...wrapAnywhere,
                     fontFamily: 'Montserrat',
                     fontSize: sp(18),
                     fontWeight: active ? 700 : 400,

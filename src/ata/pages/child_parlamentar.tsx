@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
-import { colors } from '../../style/theme';
+import { colors, wrapAnywhere } from '../../style/theme';
 import { sp } from '../../util/screen_util';
 import { VotoController } from '../../votacao/controller';
 import { AtaController, heldStatus } from '../controller';
@@ -15,6 +15,9 @@ import { CenteredColumn } from '../../widgets/w_centered';
 const SEM_ATA = 'DISCUSSÃO E VOTAÇÃO DA ATA DA SESSÃO ANTERIOR';
 
 const titleSx = {
+  ...wrapAnywhere,
+  maxWidth: '100%',
+  boxSizing: 'border-box',
   textAlign: 'center',
   fontFamily: 'Montserrat',
   fontWeight: 400,

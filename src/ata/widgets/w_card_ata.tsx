@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { SessaoStatusController } from '../../sessao/controller';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
-import { colors } from '../../style/theme';
+import { clampLines, colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
 import { AtaController, dataIdOf, fluxoAtual, heldStatus } from '../controller';
 import type { Ata } from '../model';
@@ -55,7 +55,8 @@ export const CardAtaWidget = observer(function CardAtaWidget({
               {ata.emBloco && !emBloco ? (
                 <Box
                   sx={{
-                    flexShrink: 0,
+                    ...clampLines(2),
+                    maxWidth: '50%',
                     px: 1.5,
                     py: 0.5,
                     borderRadius: 1,

@@ -1,7 +1,7 @@
 import { Box, Card, Divider, Link, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { di } from '../../state/registry';
-import { colors } from '../../style/theme';
+import { colors, wrapAnywhere } from '../../style/theme';
 import { sp } from '../../util/screen_util';
 import { showModalWidget } from '../../util/util_alert';
 import { AtaController } from '../controller';
@@ -33,9 +33,17 @@ export const CardAtaBloco = observer(function CardAtaBloco({ name }: { name: str
     void showModalWidget(<AtasDoBloco name={name} />, `ATAS DO BLOCO: ${name}`.toUpperCase());
   return (
     <Card data-testid="card-ata-bloco" sx={{ p: 2, display: 'flex', gap: 2, alignItems: 'flex-start' }}>
-      <Box component="img" src={PAPER_IMAGE} alt="" sx={{ width: 48, height: 48 }} />
-      <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(18), color: colors.title }}>
+      <Box component="img" src={PAPER_IMAGE} alt="" sx={{ width: 48, height: 48, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            ...wrapAnywhere,
+            fontFamily: 'Montserrat',
+            fontWeight: 700,
+            fontSize: sp(18),
+            color: colors.title,
+          }}
+        >
           {`BLOCO ${name.toUpperCase()}`}
         </Typography>
         {first && !Ata.votacaoEmpatadaLote(name) ? (

@@ -13,7 +13,7 @@ import { dismissLoading, showLoading } from '../../util/util_loading';
 import { VotoController } from '../../votacao/controller';
 import { enviarVoto } from '../../votacao/votar';
 import type { Voto } from '../../votacao/model';
-import { VotadoSucessoWidget } from '../../votacao/widgets/w_votado_sucesso';
+import { coveredRow, rowCover, VotadoSucessoWidget } from '../../votacao/widgets/w_votado_sucesso';
 import { VotoAcaoWidget } from '../../votacao/widgets/w_voto_acao';
 import { DefaultButton } from '../../widgets/w_default_button';
 import type { Ata } from '../model';
@@ -89,13 +89,12 @@ export const VotoParlamentarWidget = observer(function VotoParlamentarWidget({
       onSuccess={(voto) => {
         const options = presidente ? ['S', 'N'] : ['S', 'N', 'A'];
         return (
-          <Box sx={{ position: 'relative' }}>
+          <Box sx={{ position: 'relative', ...coveredRow }}>
             <BotoesVoto opcoes={options} voto={voto} ata={ata} />
             {!controller.podeVotar ? (
               <Box
                 sx={{
-                  position: 'absolute',
-                  inset: 0,
+                  ...rowCover,
                   backgroundColor: 'rgba(238,238,238,0.97)',
                   display: 'flex',
                   alignItems: 'center',

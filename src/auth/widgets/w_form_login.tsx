@@ -116,6 +116,7 @@ export const FormLoginWidget = observer(function FormLoginWidget({
           validator={(text) => controller.validarCPF(text)}
           inputAction="next"
           suffixIcon={cpf.text !== '' ? <ClearIcon /> : undefined}
+          suffixLabel="Limpar CPF"
           onSuffixTap={() => setTimeout(() => cpf.clear(), 0)}
           onSubmit={() => controller.senhaFocus.requestFocus()}
         />
@@ -131,6 +132,7 @@ export const FormLoginWidget = observer(function FormLoginWidget({
           validator={_validarSenha}
           inputAction="done"
           suffixIcon={<Visibility />}
+          suffixLabel={controller.obscureSenha ? 'Mostrar senha' : 'Ocultar senha'}
           onSuffixTap={() => {
             controller.obscureSenha = !controller.obscureSenha;
           }}

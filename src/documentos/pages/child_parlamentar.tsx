@@ -7,6 +7,7 @@ import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { strToDate } from '../../util/date';
 import { sp } from '../../util/screen_util';
+import { wrapAnywhere } from '../../style/theme';
 import { DocumentoRecebidoExpedidoController } from '../controller';
 import { DocumentoRecebidoExpedido } from '../model';
 import { PAPER_IMAGE } from '../widgets/w_card_documento';
@@ -64,9 +65,19 @@ export function DocumentoView({ doc }: { doc: DocumentoRecebidoExpedido }) {
   return (
     <Box sx={{ p: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-        <QrImage doc={doc} />
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 600, fontSize: sp(22), color: '#133968' }}>
+        <Box sx={{ flexShrink: 0 }}>
+          <QrImage doc={doc} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              ...wrapAnywhere,
+              fontFamily: 'Montserrat',
+              fontWeight: 600,
+              fontSize: sp(22),
+              color: '#133968',
+            }}
+          >
             {doc.descricao.toUpperCase()}
           </Typography>
           {line ? (
@@ -76,14 +87,26 @@ export function DocumentoView({ doc }: { doc: DocumentoRecebidoExpedido }) {
           ) : null}
         </Box>
         <Typography
-          sx={{ fontFamily: 'Montserrat', fontWeight: 800, fontSize: sp(44), color: 'rgba(76,175,80,0.3)' }}
+          sx={{
+            flexShrink: 0,
+            fontFamily: 'Montserrat',
+            fontWeight: 800,
+            fontSize: sp(44),
+            color: 'rgba(76,175,80,0.3)',
+          }}
         >
           {tipoText(doc)}
         </Typography>
       </Box>
       <Divider sx={{ my: 2 }} />
       <Typography
-        sx={{ fontFamily: 'Montserrat', fontSize: sp(18), color: '#666666', whiteSpace: 'pre-wrap' }}
+        sx={{
+          ...wrapAnywhere,
+          fontFamily: 'Montserrat',
+          fontSize: sp(18),
+          color: '#666666',
+          whiteSpace: 'pre-wrap',
+        }}
       >
         {doc.conteudo.trim().toUpperCase()}
       </Typography>

@@ -8,6 +8,7 @@ import { alert } from '../../util/util_alert';
 import { BOX_DOCUMENTOS } from '../../util/util_db';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { sp } from '../../util/screen_util';
+import { wrapAnywhere } from '../../style/theme';
 import type { DocumentoRecebidoExpedido } from '../model';
 import { failureText } from '../../util/failure_text';
 
@@ -64,9 +65,16 @@ export function CardDocumentoWidget({ documento }: { documento: DocumentoRecebid
       sx={{ position: 'relative', p: 2, overflow: 'hidden', minHeight: 180 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box component="img" src={PAPER_IMAGE} alt="" sx={{ width: 48, height: 48 }} />
+        <Box component="img" src={PAPER_IMAGE} alt="" sx={{ width: 48, height: 48, flexShrink: 0 }} />
         <Typography
-          sx={{ flex: 1, fontFamily: 'Montserrat', fontWeight: 600, fontSize: sp(16), color: '#133968' }}
+          sx={{
+            ...wrapAnywhere,
+            flex: 1,
+            fontFamily: 'Montserrat',
+            fontWeight: 600,
+            fontSize: sp(16),
+            color: '#133968',
+          }}
         >
           {documento.descricao.toUpperCase()}
         </Typography>
@@ -79,7 +87,7 @@ export function CardDocumentoWidget({ documento }: { documento: DocumentoRecebid
             variant="contained"
             disabled={busy}
             onClick={() => void onTap()}
-            sx={{ backgroundColor: '#133968', '&:hover': { backgroundColor: '#133968' } }}
+            sx={{ flexShrink: 0, backgroundColor: '#133968', '&:hover': { backgroundColor: '#133968' } }}
           >
             INICIAR LEITURA
           </Button>
@@ -87,7 +95,14 @@ export function CardDocumentoWidget({ documento }: { documento: DocumentoRecebid
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Typography
-        sx={{ fontFamily: 'Montserrat', fontSize: sp(13), color: '#666666', position: 'relative', zIndex: 1 }}
+        sx={{
+          ...wrapAnywhere,
+          fontFamily: 'Montserrat',
+          fontSize: sp(13),
+          color: '#666666',
+          position: 'relative',
+          zIndex: 1,
+        }}
       >
         {documento.conteudo.toUpperCase()}
       </Typography>

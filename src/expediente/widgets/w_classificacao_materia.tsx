@@ -2,7 +2,7 @@ import { Box, List, ListItem, ListItemButton, Switch, Typography } from '@mui/ma
 import { observer } from 'mobx-react-lite';
 import { emVotacao } from '../../sessao/controller';
 import { sp } from '../../util/screen_util';
-import { colors } from '../../style/theme';
+import { colors, wrapAnywhere } from '../../style/theme';
 import { emLote, grupoInclui, type MateriaExpedienteController } from '../controller';
 import { MateriaExpediente } from '../../pauta/materia_expediente';
 
@@ -101,6 +101,7 @@ export const ClassificacaoMateriasWidget = observer(function ClassificacaoMateri
               >
                 <Typography
                   sx={{
+                    ...wrapAnywhere,
                     flex: 1,
                     fontFamily: 'Montserrat',
                     fontWeight: 600,

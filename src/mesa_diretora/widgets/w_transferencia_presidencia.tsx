@@ -10,6 +10,7 @@ import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
 import { alert } from '../../util/util_alert';
 import { sp } from '../../util/screen_util';
+import { wrapAnywhere } from '../../style/theme';
 import { BOX_ORADORES } from '../../util/util_db';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { DefaultButton } from '../../widgets/w_default_button';
@@ -96,6 +97,8 @@ function CardMesa({ entry, onTap }: { entry: MesaDiretora; onTap: () => void }) 
       {entry.partido ? (
         <Typography
           sx={{
+            ...wrapAnywhere,
+            maxWidth: '100%',
             fontFamily: 'Montserrat',
             fontSize: sp(13),
             color: '#666666',

@@ -3,6 +3,7 @@ import { green, red } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { di } from '../../state/registry';
 import { sp } from '../../util/screen_util';
+import { wrapAnywhere } from '../../style/theme';
 import { PlacaController } from '../controller';
 import type { Placa } from '../model';
 
@@ -74,6 +75,8 @@ export const ButtonMicControllWidget = observer(function ButtonMicControllWidget
       />
       <Typography
         sx={{
+          ...wrapAnywhere,
+          maxWidth: '100%',
           fontFamily: 'Montserrat',
           fontWeight: 600,
           fontSize: sp(13),

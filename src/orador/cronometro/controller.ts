@@ -12,6 +12,9 @@ function messageOf(e: unknown): string {
   return failureText(e);
 }
 
+/** Said of a refusal that brought no text of its own. */
+export const REFUSED = 'Pedido recusado pela câmara';
+
 /** Two second counts are equal; two missing counts are equal, one missing count equals nothing. */
 function sameSeconds(a: number | null | undefined, b: number | null | undefined): boolean {
   return (a ?? undefined) === (b ?? undefined);
@@ -44,6 +47,8 @@ export class CronometroController extends Controller {
   orador: Orador | undefined = undefined;
   /** Bumped to rebuild the views bound to this controller. */
   revision = 0;
+  /** Why the last command left the state empty: its failure's text; cleared by any other state. */
+  failure: string | undefined = undefined;
 
   constructor(readonly repository: CronometroRepository) {
     super();
@@ -54,7 +59,9 @@ export class CronometroController extends Controller {
       orador: observableRef,
       addingTime: observable,
       revision: observable,
+      failure: observable,
       change: action,
+      refused: action,
       update: action,
     });
   }
@@ -62,6 +69,13 @@ export class CronometroController extends Controller {
   change(state: StatusCronometro | undefined, status: RxStatus): void {
     this.state = state;
     this.rxStatus = status;
+    this.failure = undefined;
+  }
+
+  /** A command not carried out: the empty state, with its reason. */
+  refused(message: string | undefined): void {
+    this.change(undefined, RxStatus.empty());
+    this.failure = message || REFUSED;
   }
 
   onInit(): void {
@@ -80,7 +94,7 @@ export class CronometroController extends Controller {
   }
 
   private async command(
-    send: (pk: number) => Promise<{ ok: boolean }>,
+    send: (pk: number) => Promise<{ ok: boolean; message?: string }>,
     next: StatusCronometro,
     answered?: (orador: Orador) => void,
   ): Promise<void> {
@@ -90,7 +104,7 @@ export class CronometroController extends Controller {
       const orador = this.speaker();
       const answer = await send(orador.pk);
       if (!answer.ok) {
-        this.change(undefined, RxStatus.empty());
+        this.refused(answer.message);
         return;
       }
       answered?.(orador);
@@ -138,7 +152,7 @@ export class CronometroController extends Controller {
       }
       onError?.(answer.message || 'Erro ao adicionar tempo ao orador');
       this.addingTime = false;
-      this.change(undefined, RxStatus.empty());
+      this.refused(answer.message || 'Erro ao adicionar tempo ao orador');
     } catch (e) {
       onError?.(e);
       this.addingTime = false;
@@ -159,8 +173,9 @@ export class CronometroController extends Controller {
         fluxo: fluxo === undefined || fluxo === null ? undefined : String(fluxo),
         args: { orador: orador.pk },
       });
-      if (actions.status.kind === 'success') this.change(StatusCronometro.croEncerrado, RxStatus.success());
-      else this.change(undefined, RxStatus.empty());
+      const done = actions.status;
+      if (done.kind === 'success') this.change(StatusCronometro.croEncerrado, RxStatus.success());
+      else this.refused(done.kind === 'error' ? done.message : undefined);
     } catch (e) {
       this.change(undefined, RxStatus.error(messageOf(e)));
     }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { di } from '../../state/registry';
+import { wrapAnywhere } from '../../style/theme';
 import { AguardeWidget } from '../../widgets/w_aguarde';
 import { OradorController } from '../controller';
 import { CronometroController } from '../cronometro/controller';
@@ -37,7 +38,7 @@ function useRebuild(): OradorController {
 
 function Line({ children }: { children: ReactNode }) {
   return (
-    <Typography sx={{ fontFamily: 'Montserrat', fontSize: 24, color: '#133968', my: 0.5 }}>
+    <Typography sx={{ ...wrapAnywhere, fontFamily: 'Montserrat', fontSize: 24, color: '#133968', my: 0.5 }}>
       {children}
     </Typography>
   );
@@ -45,11 +46,13 @@ function Line({ children }: { children: ReactNode }) {
 
 function Person({ foto, nome, children }: { foto: string | undefined; nome: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', px: 4, gap: 4 }}>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box sx={{ display: 'flex', height: '100%', alignItems: 'safe center', px: 4, gap: 4 }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <FotoWidget src={foto} width={240} height={240} radius="50%" alt={nome} />
         <Typography
           sx={{
+            ...wrapAnywhere,
+            maxWidth: '100%',
             mt: 2,
             textAlign: 'center',
             fontFamily: 'Montserrat',

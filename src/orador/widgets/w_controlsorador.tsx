@@ -11,6 +11,7 @@ import {
   TransferenciaPresidenciaWidget,
 } from '../../mesa_diretora/widgets/w_transferencia_presidencia';
 import { di } from '../../state/registry';
+import { wrapAnywhere } from '../../style/theme';
 import { showModalWg } from '../../util/util_alert';
 import { AguardeWidget } from '../../widgets/w_aguarde';
 import { ErroWidget } from '../../widgets/w_erro';
@@ -30,7 +31,6 @@ import { ActionCronometroWidget } from './w_action_cronometro';
 import { ControlsAparteanteWidget } from './w_controls_aparteante';
 import { FotoWidget } from './w_foto';
 import { TimersWidget } from './w_timers';
-import { CenteredColumn } from '../../widgets/w_centered';
 
 const BLUE = '#133968';
 
@@ -194,6 +194,7 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
       <Box
         sx={{
           flex: 2,
+          minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -204,6 +205,9 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
         <FotoWidget src={orador.fotografia} width={340} height={340} radius="50%" alt={orador.nome} />
         <Typography
           sx={{
+            ...wrapAnywhere,
+            maxWidth: '100%',
+            boxSizing: 'border-box',
             mt: 2,
             px: 2,
             textAlign: 'center',
@@ -243,7 +247,7 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
           />
         </Box>
       </Box>
-      <Box sx={{ flex: 3, p: 3, pt: 2, overflowY: 'auto' }}>
+      <Box sx={{ flex: 3, minWidth: 0, p: 3, pt: 2, overflowY: 'auto' }}>
         <Title>CONTROLE DO TEMPO:</Title>
         <Box sx={{ display: 'flex', gap: 3, my: 1 }}>
           <IniciarCWidget fluxo={fluxo} reaberto={reaberto} />
@@ -278,16 +282,38 @@ const Panel = observer(function Panel({ orador, fluxo, reaberto }: { orador: Ora
   );
 });
 
-/** A failure text with the way out under it: try again, or leave by the SAIR rule. */
-function SemControles({ message }: { message: string }) {
+/** A failure text and its reason, with the way out under them: try again, or leave by the SAIR rule. */
+function SemControles({ message, reason }: { message: string; reason: string | undefined }) {
   return (
-    <CenteredColumn gap={3}>
-      <ErroWidget message={message} />
-      <Box sx={{ display: 'flex', gap: 2, width: 520 }}>
+    <Box
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'safe center',
+        gap: 3,
+        p: 2,
+      }}
+    >
+      <Box sx={{ textAlign: 'center', maxWidth: '100%' }}>
+        <ErroWidget message={message} />
+        {reason ? (
+          <Typography
+            data-testid="motivo"
+            sx={{ fontFamily: 'Montserrat', fontSize: 18, color: '#666666', ...wrapAnywhere }}
+          >
+            {reason}
+          </Typography>
+        ) : null}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2, width: 520, maxWidth: '100%', flexShrink: 0 }}>
         <BarButton label="TENTAR NOVAMENTE" color={BLUE} labelColor="#fff" onTap={tentarNovamente} />
         <BarButton label="SAIR" color={red[500]} labelColor="#fff" onTap={sair} />
       </Box>
-    </CenteredColumn>
+    </Box>
   );
 }
 
@@ -301,9 +327,9 @@ export const ControlsOradorWidget = observer(function ControlsOradorWidget({
     case 'loading':
       return <AguardeWidget message="Aguarde um pouco..." />;
     case 'empty':
-      return <SemControles message="Não foi possível carregar os controles." />;
+      return <SemControles message="Não foi possível carregar os controles." reason={c.failure} />;
     case 'error':
-      return <SemControles message="Erro ao carregar os controles." />;
+      return <SemControles message="Erro ao carregar os controles." reason={c.rxStatus.message} />;
     default:
       return c.orador ? <Panel orador={c.orador} fluxo={fluxo} reaberto={reaberto} /> : null;
   }

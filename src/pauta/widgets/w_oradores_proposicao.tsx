@@ -10,7 +10,7 @@ import { StatusCronometro } from '../../pusher/model';
 import type { SessaoStatus } from '../../sessao/model';
 import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
-import { colors } from '../../style/theme';
+import { colors, wrapAnywhere } from '../../style/theme';
 import { alert, showModalWg } from '../../util/util_alert';
 import { dismissLoading, showLoading } from '../../util/util_loading';
 import { sp } from '../../util/screen_util';
@@ -119,7 +119,14 @@ export const OradoresHeader = observer(function OradoresHeader({
         </Button>
       ) : null}
       <Typography
-        sx={{ flex: 1, fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(16), color: colors.title }}
+        sx={{
+          ...wrapAnywhere,
+          flex: 1,
+          fontFamily: 'Montserrat',
+          fontWeight: 700,
+          fontSize: sp(16),
+          color: colors.title,
+        }}
       >
         {`[ORADORES] - ${materia.toUpperCase()}`}
       </Typography>

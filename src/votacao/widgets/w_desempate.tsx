@@ -19,7 +19,7 @@ export interface DesempateLayoutProps {
 export function DesempateLayout({ item, autor, title, caption, prompt }: DesempateLayoutProps) {
   return (
     <Box
-      sx={{ display: 'flex', height: '100%', p: 3, gap: 3, boxSizing: 'border-box', overflow: 'hidden' }}
+      sx={{ display: 'flex', height: '100%', p: 3, gap: 3, boxSizing: 'border-box', overflowY: 'auto' }}
       data-testid="desempate"
     >
       {autor ? (
@@ -34,7 +34,8 @@ export function DesempateLayout({ item, autor, title, caption, prompt }: Desempa
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'center',
+          // a title longer than the page starts at its top and scrolls with it
+          justifyContent: 'safe center',
           gap: 3,
           overflowWrap: 'anywhere',
         }}

@@ -8,7 +8,7 @@ import { SessaoStatusController } from '../../sessao/controller';
 import { oneAtATime } from '../../state/one_at_a_time';
 import { di } from '../../state/registry';
 import { StateView } from '../../state/view';
-import { colors } from '../../style/theme';
+import { clampLines, colors } from '../../style/theme';
 import { sp } from '../../util/screen_util';
 import { UtilApi } from '../../util/util_api';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
@@ -60,7 +60,15 @@ function CardVotante({ parlamentar, votou }: { parlamentar: Parlamentar; votou: 
         sx={{ height: '100%', aspectRatio: '1 / 1', objectFit: 'cover' }}
       />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography sx={{ fontFamily: 'Montserrat', fontWeight: 700, fontSize: sp(16), color: colors.title }}>
+        <Typography
+          sx={{
+            ...clampLines(2),
+            fontFamily: 'Montserrat',
+            fontWeight: 700,
+            fontSize: sp(16),
+            color: colors.title,
+          }}
+        >
           {parlamentar.nome}
         </Typography>
         <Typography noWrap sx={{ fontFamily: 'Montserrat', fontSize: sp(14), color: colors.secondaryText }}>

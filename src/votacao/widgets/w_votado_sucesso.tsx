@@ -8,6 +8,20 @@ import { VotoController } from '../controller';
 export const VOTADO_SUCESSO_TEXT =
   'Voto realizado com sucesso, clique aqui para \nvisualizar ou alterar a sua manifestação.';
 
+/**
+ * The row the panel covers: the buttons and the panel share one cell, so the row is as tall as the taller of
+ * them and the panel's whole text stays on it.
+ */
+export const coveredRow = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  alignItems: 'center',
+  '& > *': { gridArea: '1 / 1', minWidth: 0 },
+} as const;
+
+/** The panel's cover: the whole row, over the buttons. */
+export const rowCover = { alignSelf: 'stretch', position: 'relative', zIndex: 1 } as const;
+
 /** A tap on the text: the buttons come back, or the panel covers them again. */
 export function onTapVotadoTexto(controller: VotoController): void {
   controller.podeVotar = !controller.podeVotar;
@@ -33,7 +47,15 @@ export const VotadoSucessoWidget = observer(function VotadoSucessoWidget({
     <Box
       data-testid="votado-sucesso"
       onClick={() => onTapVotadoPainel(controller)}
-      sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        p: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Typography
         role="button"
@@ -44,6 +66,7 @@ export const VotadoSucessoWidget = observer(function VotadoSucessoWidget({
         sx={{
           cursor: 'pointer',
           whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
           textAlign: 'center',
           fontFamily: 'Montserrat',
           fontWeight: 800,

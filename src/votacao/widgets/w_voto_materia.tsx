@@ -23,7 +23,7 @@ import { enviarVoto } from '../votar';
 import { DefaultButton } from '../../widgets/w_default_button';
 import { VotoController } from '../controller';
 import type { Voto } from '../model';
-import { VotadoSucessoWidget } from './w_votado_sucesso';
+import { coveredRow, rowCover, VotadoSucessoWidget } from './w_votado_sucesso';
 import { VotoAcaoWidget } from './w_voto_acao';
 import { blocoEmVotacao, fetchVotoDoBloco } from '../voto_atual';
 
@@ -215,12 +215,12 @@ function Corpo({ props, voto }: { props: VotoMateriaWidgetProps; voto: Voto | un
   const coberto = !controller.podeVotar && !props.isPresidente;
   return (
     <Box
-      sx={{ position: 'relative', width: '100%', minHeight: h(110), display: 'flex', alignItems: 'center' }}
+      sx={{ position: 'relative', width: '100%', minHeight: h(110), ...coveredRow }}
       data-testid="voto-materia"
     >
       <Botoes props={props} voto={voto} />
       {coberto ? (
-        <Box sx={{ position: 'absolute', inset: 0, opacity: 0.95, backgroundColor: 'rgba(255,255,255,0.9)' }}>
+        <Box sx={{ ...rowCover, opacity: 0.95, backgroundColor: 'rgba(255,255,255,0.9)' }}>
           <VotadoSucessoWidget large={props.isPresidente} />
         </Box>
       ) : null}

@@ -77,10 +77,10 @@ export const AcoesPresidenteOrdemDiaWidget = observer(function AcoesPresidenteOr
         </Button>
       ) : null}
       {showAudio ? <AudioButton onTap={() => void relayAudio({ audio: item.audio })} /> : null}
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <ResultadoPresidenteOrdemDiaWidget item={item} />
       </Box>
-      <Box sx={{ width: tied ? 300 : 200 }}>
+      <Box sx={{ width: tied ? 300 : 200, flexShrink: 0 }}>
         {tied ? (
           <VotoMateriaWidget
             presidenteVota={isLoteName(item.lote) ? item.presidenteVota : false}

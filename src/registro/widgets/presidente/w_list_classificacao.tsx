@@ -1,6 +1,6 @@
 import { Badge, Box, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../../style/theme';
+import { colors, wrapAnywhere } from '../../../style/theme';
 import { sp } from '../../../util/screen_util';
 import type { MateriaOrdemDiaController } from '../../controller';
 import { MateriaOrdemDia } from '../../../pauta/materia_ordem';
@@ -72,6 +72,7 @@ export const ClassificacaoListWidget = observer(function ClassificacaoListWidget
           >
             <Typography
               sx={{
+                ...wrapAnywhere,
                 fontFamily: 'Montserrat',
                 fontSize: sp(14),
                 color: controller.group === group ? colors.green : '#424242',

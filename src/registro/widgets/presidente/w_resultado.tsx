@@ -3,7 +3,7 @@ import { Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { SessaoStatusController } from '../../../sessao/controller';
 import { di } from '../../../state/registry';
-import { colors } from '../../../style/theme';
+import { colors, wrapAnywhere } from '../../../style/theme';
 import { sp } from '../../../util/screen_util';
 import type { MateriaOrdemDia } from '../../../pauta/materia_ordem';
 import { getResultTitleOrdemDia } from '../../../pauta/ordem_rules';
@@ -33,6 +33,7 @@ export const ResultadoPresidenteOrdemDiaWidget = observer(function ResultadoPres
     <Typography
       data-testid="resultado-presidente"
       sx={{
+        ...wrapAnywhere,
         fontFamily: 'Montserrat',
         fontWeight: 700,
         textAlign: 'center',
