@@ -31,6 +31,8 @@ const folders = (names) => `^src/(${names.join('|')})/`;
 const FEATURES = folders(FEATURE_LAYERS.flat());
 const COMPOSITION = '^src/(main\\.tsx|injection\\.ts|app\\.tsx|features\\.ts|router/pages\\.tsx)$';
 const RUNTIME = { dependencyTypesNot: ['type-only'] };
+/** Tables of rows, fixtures and stubs that only tests use; tests themselves are not cruised at all. */
+const TEST_SUPPORT = '\\.test-support\\.tsx?$';
 
 module.exports = {
   forbidden: [
@@ -77,6 +79,13 @@ module.exports = {
       to: {},
     },
     {
+      name: 'app-imports-no-test-support',
+      comment: 'Test support (*.test-support.ts(x)) serves the tests only; the app never imports it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_SUPPORT },
+      to: { path: TEST_SUPPORT },
+    },
+    {
       name: 'app-imports-no-simulator',
       comment: 'The simulator is test equipment; the app never imports it.',
       severity: 'error',
@@ -85,7 +94,8 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
+    // test support is checked only for who imports it, not against the layers
+    doNotFollow: { path: ['node_modules', TEST_SUPPORT] },
     exclude: { path: '\\.test\\.tsx?$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -25,6 +25,19 @@ function checkedSettings(): Plugin {
   };
 }
 
+/** Tests and their support (tables of rows, fixtures, stubs) never enter the app's bundle. */
+function noTestCodeInBuild(): Plugin {
+  const testCode = /\.test(-support)?\.tsx?$/;
+  return {
+    name: 'no-test-code-in-build',
+    apply: 'build',
+    load(id) {
+      if (testCode.test(id)) this.error(`test code in the app's build: ${id}`);
+      return null;
+    },
+  };
+}
+
 /** The dev server's inline scripts and its ws:// socket fall outside the page's security policy. */
 function noSecurityPolicyInDev(): Plugin {
   return {
@@ -137,6 +150,7 @@ export default defineConfig({
   plugins: [
     react(),
     checkedSettings(),
+    noTestCodeInBuild(),
     noSecurityPolicyInDev(),
     httpClientWithoutFetch(),
     ...themesWithoutCssVariables(),

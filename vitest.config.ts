@@ -7,7 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
-      setupFiles: ['src/test_setup.ts'],
+      setupFiles: ['src/setup.test-support.ts'],
       restoreMocks: true,
       // Component tests render MUI trees; a loaded machine needs more than the default 5 s.
       testTimeout: 20_000,

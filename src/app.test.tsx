@@ -7,7 +7,7 @@ import { AppController } from './controller';
 import './features';
 import { AppInjection } from './injection';
 import { appExit, exitApp, reloadApp } from './platform/exit';
-import { userOf } from './pusher/live_test_kit';
+import { userOf } from './pusher/live_kit.test-support';
 import { preloadPages, routes } from './router/pages';
 import { SessaoController } from './sessao/controller';
 import { Sessao } from './sessao/model';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PresencaController } from './presenca/controller';
 import { Presenca } from './presenca/model';
 import type { PresencaRepository } from './presenca/repository';
-import { keepAppLogs } from './platform/test_console';
+import { keepAppLogs } from './platform/console.test-support';
 import { PresencaOrdemDiaController } from './registro/presenca_ordem/controller';
 import { PresencaOrdemdia } from './registro/presenca_ordem/model';
 import type { PresencaOrdemDiaRepository } from './registro/presenca_ordem/repository';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ConnectionNotice, RECONNECTING_TEXT } from './core/connection_notice';
 import { PainelParlamentarWidget } from './painel/widgets/w_painel_parlamentar';
 import { connectionState, NOTICE_DELAY_MS } from './pusher/client';
-import { setupLive, teardownLive } from './pusher/live_test_kit';
+import { setupLive, teardownLive } from './pusher/live_kit.test-support';
 import { DialogHost } from './state/dialogs';
 import { RefreshWidget, onRefresh } from './widgets/w_user_action';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from './controller';
-import { putSessaoFixture } from './pusher/live_test_kit';
+import { putSessaoFixture } from './pusher/live_kit.test-support';
 import { SessaoController, SessaoStatusController } from './sessao/controller';
 import { Sessao, SessaoStatus } from './sessao/model';
 import { nav } from './state/navigator';

@@ -1,17 +1,17 @@
 import { afterEach, describe } from 'vitest';
 import { pautaHooks } from './pauta/hooks';
-import { eventOrderTable } from './pusher/event_order_table';
-import { pusherOrderRows } from './pusher/event_order_rows';
-import { votacaoOrderRows } from './votacao/event_order_rows';
-import { registroOrderRows } from './registro/event_order_rows';
-import { ataOrderRows } from './ata/event_order_rows';
-import { oradorOrderRows } from './orador/event_order_rows';
-import { presencaOrderRows } from './presenca/event_order_rows';
-import { inscricaoOrderRows } from './inscricao/event_order_rows';
-import { resyncOrderRows } from './pusher/resync_order_rows';
+import { eventOrderTable } from './pusher/event_order_table.test-support';
+import { pusherOrderRows } from './pusher/event_order_rows.test-support';
+import { votacaoOrderRows } from './votacao/event_order_rows.test-support';
+import { registroOrderRows } from './registro/event_order_rows.test-support';
+import { ataOrderRows } from './ata/event_order_rows.test-support';
+import { oradorOrderRows } from './orador/event_order_rows.test-support';
+import { presencaOrderRows } from './presenca/event_order_rows.test-support';
+import { inscricaoOrderRows } from './inscricao/event_order_rows.test-support';
+import { resyncOrderRows } from './pusher/resync_order_rows.test-support';
 import { sessionHooks } from './core/hooks';
-import { expedienteOrderRows } from './expediente/event_order_rows';
-import { keepAppLogs } from './platform/test_console';
+import { expedienteOrderRows } from './expediente/event_order_rows.test-support';
+import { keepAppLogs } from './platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,11 +1,11 @@
 import { describe } from 'vitest';
-import { refusalsTable } from './util/refusals_table';
-import { votacaoRefusalRows } from './votacao/refusal_rows';
-import { registroRefusalRows } from './registro/refusal_rows';
-import { oradorRefusalRows } from './orador/refusal_rows';
-import { ataRefusalRows } from './ata/refusal_rows';
-import { sessaoRefusalRows } from './sessao/refusal_rows';
-import { keepAppLogs } from './platform/test_console';
+import { refusalsTable } from './util/refusals_table.test-support';
+import { votacaoRefusalRows } from './votacao/refusal_rows.test-support';
+import { registroRefusalRows } from './registro/refusal_rows.test-support';
+import { oradorRefusalRows } from './orador/refusal_rows.test-support';
+import { ataRefusalRows } from './ata/refusal_rows.test-support';
+import { sessaoRefusalRows } from './sessao/refusal_rows.test-support';
+import { keepAppLogs } from './platform/console.test-support';
 
 keepAppLogs();
 

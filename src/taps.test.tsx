@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MicScreen } from './microfone/screen';
-import { member, putMembers, putPlacas } from './microfone/test_support';
+import { member, putMembers, putPlacas } from './microfone/microfone.test-support';
 import { ScreenPausa } from './pausa/screen';
 import { PusherAppController } from './pusher/controller';
-import { setupLive, teardownLive } from './pusher/live_test_kit';
+import { setupLive, teardownLive } from './pusher/live_kit.test-support';
 import { closeAllDialogs, DialogHost } from './state/dialogs';
 import { nav } from './state/navigator';
 import { di } from './state/registry';
 import { ApiResponse } from './util/util_api';
 import { ItemBuilderWidget } from './widgets/w_item_builder';
-import { keepAppLogs } from './platform/test_console';
+import { keepAppLogs } from './platform/console.test-support';
 
 keepAppLogs();
 

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { AppController } from '../controller';
 import { boxStore } from '../platform/box';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
-import { statusJson, type StatusOptions } from '../pusher/live_test_kit';
+import { statusJson, type StatusOptions } from '../pusher/live_kit.test-support';
 import { Sessao, SessaoStatus } from '../sessao/model';
 import type { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
 import { di } from '../state/registry';
@@ -17,7 +17,7 @@ import { updateVotacaoAta } from './actions_bind';
 import { AtaController, FETCH_FAILED, ordenarAtas } from './controller';
 import { Ata, AtaAdapter, StatusAta, VotacaoAta } from './model';
 import { AtaRepository, NO_SESSION } from './repository';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { boxStore } from '../platform/box';
-import { setupLive, teardownLive, type LiveKit, type StatusOptions } from '../pusher/live_test_kit';
+import { setupLive, teardownLive, type LiveKit, type StatusOptions } from '../pusher/live_kit.test-support';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { alert, alertSimNao, error } from '../util/util_alert';

@@ -6,7 +6,7 @@ import { HomeController } from '../home/controller';
 import { ScreenHome } from '../home/screen';
 import { MessageWidget, ScreenMessage } from '../message/screen';
 import { PusherAppController } from '../pusher/controller';
-import { putSessaoFixture } from '../pusher/live_test_kit';
+import { putSessaoFixture } from '../pusher/live_kit.test-support';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { Sessao, SessaoStatus } from '../sessao/model';
 import { RxStatus } from '../state/controller';

@@ -3,7 +3,7 @@ import { Microfone, Parlamentar } from '../geral/parlamentar/model';
 import { boxStore } from '../platform/box';
 import type { PusherEvent } from '../pusher/client';
 import { receiveEvent, validRoute } from '../pusher/event';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { StatusCronometro } from '../pusher/model';
 import { isPresent } from '../sessao/controller';
 import { BOX_PARLAMENTARES, openBox, startDB } from '../util/util_db';

@@ -12,7 +12,7 @@ import { DocumentoRecebidoExpedidoController } from './controller';
 import { DocumentoRecebidoExpedido, DocumentoRecebidoExpedidoAdapter } from './model';
 import { dateLine } from './pages/child_parlamentar';
 import { DocumentoRecebidoExpedidoRepository } from './repository';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxStore } from '../platform/box';
-import { expediente, fillBoxes } from '../pauta/test_support';
+import { expediente, fillBoxes } from '../pauta/pauta.test-support';
 import { SessaoStatusController } from '../sessao/controller';
 import { Itens, TiposMateria } from '../sessao/model';
 import { di } from '../state/registry';
@@ -9,7 +9,7 @@ import { BOX_MATERIAS_EXPEDIENTE } from '../util/util_db';
 import { filtrarTipos, MateriaExpedienteController, SubscritoresController } from './controller';
 import { bindSubscritoresController, type MateriaExpediente } from '../pauta/materia_expediente';
 import { MateriaExpedienteRepository, ordenarExpediente } from './repository';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -6,10 +6,10 @@ import { SessaoController } from '../sessao/controller';
 import { Sessao } from '../sessao/model';
 import type { SessaoRepository } from '../sessao/repository';
 import { di } from '../state/registry';
-import { userOf } from '../pusher/live_test_kit';
+import { userOf } from '../pusher/live_kit.test-support';
 import { BaseApi, HttpClient } from '../util/util_api';
 import { ActionController, ActionsRepository, type ActionItem } from './controller';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

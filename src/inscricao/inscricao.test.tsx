@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { inscreverSeBarra } from '../orador/card_actions';
-import { openOradoresBox, orador, speakerTablet, type SpeakerTablet } from '../orador/test_support';
-import { teardownLive, type StatusOptions } from '../pusher/live_test_kit';
+import { openOradoresBox, orador, speakerTablet, type SpeakerTablet } from '../orador/orador.test-support';
+import { teardownLive, type StatusOptions } from '../pusher/live_kit.test-support';
 import { DialogHost } from '../state/dialogs';
 import { nav } from '../state/navigator';
 import { ApiResponse } from '../util/util_api';
@@ -10,7 +10,7 @@ import { buildStatusRepository } from '../sessao/reload';
 import { encerrarInscricaoInscrito, inscreverSe } from './actions';
 import { ChildInscricaoOradorEncerrada } from './pages/child_inscricao_encerrada';
 import { ChildInscricaoOrador } from './pages/child_inscricao_orador';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { OradorAdapter } from '../orador/model';
 import { boxStore } from '../platform/box';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { BOX_ORADORES } from '../util/util_db';
 import { SessaoController } from '../sessao/controller';
 import { closeAllDialogs, DialogHost } from '../state/dialogs';
@@ -21,7 +21,7 @@ import { devolverPresidencia } from './devolver';
 import { MesaDiretora } from './model';
 import { MesaDiretoraRepository } from './repository';
 import { TransferenciaPresidenciaWidget } from './widgets/w_transferencia_presidencia';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

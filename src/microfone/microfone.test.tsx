@@ -4,15 +4,15 @@ import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { receiveEvent } from '../pusher/event';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { desativarMics } from '../geral/parlamentar/mics';
 import { PlacaRepository } from './repository';
 import { MicScreen } from './screen';
-import { cardout, member, putMembers, putPlacas } from './test_support';
+import { cardout, member, putMembers, putPlacas } from './microfone.test-support';
 import { MicPresidenteWidget } from './widgets/w_mic_presidente';
 import { onTapFoto } from '../widgets/w_header';
 import './register';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import axios from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { member, putMembers, putPlacas } from '../microfone/test_support';
+import { member, putMembers, putPlacas } from '../microfone/microfone.test-support';
 import { PusherAppController } from '../pusher/controller';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { SessaoController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { HttpClient } from '../util/util_api';
@@ -14,7 +14,7 @@ import { PautaItem } from './model';
 import { ChildNaoIniciadaWidget } from './pages/child_nao_iniciada';
 import { PautaRepository } from './repository';
 import '../microfone/register';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { boxStore } from '../platform/box';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import type { MateriaExpediente } from '../pauta/materia_expediente';
@@ -11,8 +11,8 @@ import { CronometroController } from './cronometro/controller';
 import type { CronometroRepository } from './cronometro/repository';
 import { Orador, OradorAdapter } from './model';
 import type { OradorRepository } from './repository';
-import { orador } from './test_support';
-import { keepAppLogs } from '../platform/test_console';
+import { orador } from './orador.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { teardownLive } from '../pusher/live_test_kit';
+import { teardownLive } from '../pusher/live_kit.test-support';
 import { nav } from '../state/navigator';
 import { ApiResponse } from '../util/util_api';
 import { isLoadingShown } from '../util/util_loading';
 import { encerrar, iniciar, readControllArgs, sair } from './controls';
 import { StatusCronometro, TypeButtonCronometro, type OradorFields } from './model';
-import { openOradoresBox, orador, speakerTablet, type SpeakerTablet } from './test_support';
+import { openOradoresBox, orador, speakerTablet, type SpeakerTablet } from './orador.test-support';
 import { ControlsOradorWidget } from './widgets/w_controlsorador';
 
 const { croNone, croIniciado, croPausado, croEncerrado } = StatusCronometro;

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { boxStore } from '../platform/box';
 import { BOX_ORADORES } from '../util/util_db';
 import { Orador, OradorAdapter, statusOrador, StatusOrador, tempoRegimental } from './model';
-import { orador, oradorJson } from './test_support';
+import { orador, oradorJson } from './orador.test-support';
 
 describe('Orador readers', () => {
   it('the list reads "pk" and "nome", the inscription answer "id" and "autor"; both write the list keys', () => {

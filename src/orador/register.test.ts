@@ -3,7 +3,7 @@ import { runLoginBindings } from '../core/hooks';
 import { boxStore } from '../platform/box';
 import type { PusherEvent } from '../pusher/client';
 import { onUpdateRoute, receiveEvent, validRoute } from '../pusher/event';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
@@ -18,8 +18,8 @@ import { CronometroRepository } from './cronometro/repository';
 import { OradorAdapter, type OradorFields } from './model';
 import './register';
 import { OradorRepository } from './repository';
-import { orador } from './test_support';
-import { keepAppLogs } from '../platform/test_console';
+import { orador } from './orador.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -6,13 +6,13 @@ import { AppController } from '../controller';
 import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { Sessao, SessaoStatus } from '../sessao/model';
 import type { SessaoRepository, SessaoStatusRepository } from '../sessao/repository';
-import { statusJson } from '../pusher/live_test_kit';
+import { statusJson } from '../pusher/live_kit.test-support';
 import { di } from '../state/registry';
 import type { Usuario } from '../user/model';
 import { acaoBody, addTimeBody, CronometroRepository, timerBody } from './cronometro/repository';
 import { OradorRepository } from './repository';
-import { oradorJson } from './test_support';
-import { keepAppLogs } from '../platform/test_console';
+import { oradorJson } from './orador.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Parlamentar } from '../geral/parlamentar/model';
 import { boxStore } from '../platform/box';
-import { teardownLive } from '../pusher/live_test_kit';
+import { teardownLive } from '../pusher/live_kit.test-support';
 import { DialogHost } from '../state/dialogs';
 import { nav } from '../state/navigator';
 import { RxStatus } from '../state/controller';
@@ -12,7 +12,7 @@ import { incluirOrador, onTapMain, SEM_FLUXO, type CardContext } from './card_ac
 import { Orador, StatusCronometro, type OradorFields } from './model';
 import { ChildOradorParlamentarWidget } from './pages/child_parlamentar';
 import { ChildOradorPresidenteWidget } from './pages/child_presidente';
-import { openOradoresBox, orador, speakerTablet, type SpeakerTablet } from './test_support';
+import { openOradoresBox, orador, speakerTablet, type SpeakerTablet } from './orador.test-support';
 import { CardOradorBotoesWidget } from './widgets/w_card_orador_botoes';
 import { MoreOptionsWidget } from './widgets/w_more_options';
 

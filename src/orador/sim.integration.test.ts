@@ -25,7 +25,7 @@ import { CronometroRepository } from './cronometro/repository';
 import { Orador, OradorAdapter, StatusCronometro } from './model';
 import { installSpeakerHooks } from './register';
 import { OradorRepository } from './repository';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -3,14 +3,14 @@ import { render, screen } from '@testing-library/react';
 import { ChildIniciadaWidget } from '../iniciada/screen';
 import { PusherAppController } from '../pusher/controller';
 import { di } from '../state/registry';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { nav } from '../state/navigator';
 import { ApiResponse } from '../util/util_api';
 import { ShownError } from '../util/failure_text';
 import { alert } from '../util/util_alert';
 import { ScreenPausa } from './screen';
 import { continuarSessao, NAO_CONTINUAR } from './widgets/w_floating_continuar';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expediente, fillBoxes, ordemDia, holdStatus } from './test_support';
+import { expediente, fillBoxes, ordemDia, holdStatus } from './pauta.test-support';
 import { di } from '../state/registry';
 import { colors } from '../style/theme';
 import { alert, error } from '../util/util_alert';

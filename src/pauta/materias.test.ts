@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MateriaOrdemDia, MateriaOrdemDiaAdapter } from './materia_ordem';
-import { expediente, fillBoxes, ordemDia } from './test_support';
+import { expediente, fillBoxes, ordemDia } from './pauta.test-support';
 import { di } from '../state/registry';
 import {
   bindSubscritoresController,

@@ -3,7 +3,7 @@ import { getActionButtom, getTitleButtom, getTitleColor } from './expediente_rul
 import { di } from '../state/registry';
 import { colors } from '../style/theme';
 import { alert, error } from '../util/util_alert';
-import { fillBoxes, ordemDia, holdStatus } from './test_support';
+import { fillBoxes, ordemDia, holdStatus } from './pauta.test-support';
 import {
   getActionLoteButtomOrdemDia,
   getColorLoteButtomOrdemDia,

@@ -2,8 +2,8 @@ import Dexie from 'dexie';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { boxStore, BoxReadError, requireField, type TypeAdapter } from './box';
 import { secureStore } from './secure_store';
-import { dumpStorage } from './test_support';
-import { keepAppLogs } from './test_console';
+import { dumpStorage } from './platform.test-support';
+import { keepAppLogs } from './console.test-support';
 
 const logs = keepAppLogs();
 

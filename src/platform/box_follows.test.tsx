@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { beforeAll, describe, expect } from 'vitest';
 import { screen } from '@testing-library/react';
-import { followsTable, type FollowRow } from '../state/follows_table';
+import { followsTable, type FollowRow } from '../state/follows_table.test-support';
 import { boxStore, requireField, type Box, type TypeAdapter } from './box';
 
 class Nota {

@@ -9,7 +9,7 @@ import { RxStatus } from '../state/controller';
 import { PresencaController } from './controller';
 import { Presenca } from './model';
 import { PresencaRepository } from './repository';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

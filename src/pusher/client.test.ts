@@ -3,8 +3,8 @@ import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { connectionState } from './client';
 import { PusherAppController } from './controller';
-import { setupLive, statusJson, teardownLive } from './live_test_kit';
-import { keepAppLogs } from '../platform/test_console';
+import { setupLive, statusJson, teardownLive } from './live_kit.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 import { SessaoStatus } from '../sessao/model';
 import { BURST_GAP_MS } from '../state/coalesce';
 import { ApiResponse } from '../util/util_api';
@@ -63,7 +63,7 @@ const fake = vi.hoisted(() => {
 });
 
 vi.mock('pusher-js', () => ({ default: fake.FakePusher }));
-vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub'));
+vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub.test-support'));
 
 let visibility: DocumentVisibilityState = 'visible';
 Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });

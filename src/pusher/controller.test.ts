@@ -11,8 +11,8 @@ import {
   type RealtimeInit,
 } from './client';
 import { initPusher, onLogin, PusherAppController } from './controller';
-import { setupLive, teardownLive, userOf } from './live_test_kit';
-import { keepAppLogs } from '../platform/test_console';
+import { setupLive, teardownLive, userOf } from './live_kit.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 
@@ -21,7 +21,7 @@ vi.mock('../util/util_db', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../util/util_db')>()),
   cleanBox: vi.fn(async () => {}),
 }));
-vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub'));
+vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub.test-support'));
 
 /** A realtime client that records its calls and lets a test deliver events. */
 class FakeClient {

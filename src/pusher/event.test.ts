@@ -22,8 +22,8 @@ import {
   updateVotacaoLote,
   validRoute,
 } from './event';
-import { setupLive, teardownLive } from './live_test_kit';
-import { keepAppLogs } from '../platform/test_console';
+import { setupLive, teardownLive } from './live_kit.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -3,9 +3,9 @@ import { sessionHooks, type OradorCronometro } from '../core/hooks';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { PusherAppController } from './controller';
-import { setupLive, statusJson, teardownLive, type StatusOptions } from './live_test_kit';
-import { keepAppLogs } from '../platform/test_console';
-import { expediente, fillBoxes, ordemDia } from '../pauta/test_support';
+import { setupLive, statusJson, teardownLive, type StatusOptions } from './live_kit.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
+import { expediente, fillBoxes, ordemDia } from '../pauta/pauta.test-support';
 import { VotoController } from '../votacao/controller';
 import { fetchVotoAtual } from '../votacao/voto_atual';
 import { settings } from '../platform/settings';
@@ -14,7 +14,7 @@ import { ApiResponse } from '../util/util_api';
 
 keepAppLogs();
 
-vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub'));
+vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub.test-support'));
 
 const HOOKS = [
   'fetchExpediente',

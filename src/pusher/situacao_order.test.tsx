@@ -7,13 +7,13 @@ import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { PusherAppController } from './controller';
-import { setupLive, statusJson, teardownLive } from './live_test_kit';
-import { keepAppLogs } from '../platform/test_console';
+import { setupLive, statusJson, teardownLive } from './live_kit.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 import { settings } from '../platform/settings';
 
 keepAppLogs();
 
-vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub'));
+vi.mock('../util/progress_dialog', () => import('../util/progress_dialog_stub.test-support'));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -5,8 +5,8 @@ import { nav } from '../state/navigator';
 import { NavigatorView } from '../state/navigator_view';
 import { di } from '../state/registry';
 import { PusherAppController } from './controller';
-import { ROUTE_NAMES, setupLive, statusJson, teardownLive } from './live_test_kit';
-import { keepAppLogs } from '../platform/test_console';
+import { ROUTE_NAMES, setupLive, statusJson, teardownLive } from './live_kit.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { boxStore } from '../platform/box';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
@@ -14,8 +14,8 @@ import { MateriaOrdemDiaController, ordemAposDownload, parseIntText, Registro } 
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { MateriaOrdemDiaRepository, ordenarMaterias } from './repository';
 import { stepOrdemDia } from './widgets/presidente/acoes';
-import { fillBoxes, ordemDia, holdStatus } from '../pauta/test_support';
-import { keepAppLogs } from '../platform/test_console';
+import { fillBoxes, ordemDia, holdStatus } from '../pauta/pauta.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupLive, statusJson, teardownLive, type LiveKit } from '../pusher/live_test_kit';
+import { setupLive, statusJson, teardownLive, type LiveKit } from '../pusher/live_kit.test-support';
 import { SessaoStatus } from '../sessao/model';
 import { RxStatus } from '../state/controller';
 import { nav } from '../state/navigator';
@@ -14,7 +14,7 @@ import { PresencaOrdemDiaController } from './presenca_ordem/controller';
 import { PresencaOrdemdia } from './presenca_ordem/model';
 import type { PresencaOrdemDiaRepository } from './presenca_ordem/repository';
 import { RegistroBody } from './screen';
-import { fillBoxes, ordemDia } from '../pauta/test_support';
+import { fillBoxes, ordemDia } from '../pauta/pauta.test-support';
 import { dataApresentacaoText } from './widgets/w_proposicao_detail';
 
 const status = (rotaStatus: string | null) =>

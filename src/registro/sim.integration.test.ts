@@ -15,8 +15,8 @@ import { VotoRepository } from '../votacao/repository';
 import { MateriaOrdemDiaController } from './controller';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { MateriaOrdemDiaRepository } from './repository';
-import { fillBoxes } from '../pauta/test_support';
-import { keepAppLogs } from '../platform/test_console';
+import { fillBoxes } from '../pauta/pauta.test-support';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -4,7 +4,7 @@ import { SessaoController, SessaoStatusController } from '../sessao/controller';
 import { Sessao, SessaoStatus } from '../sessao/model';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
-import { putSessaoFixture, ROUTE_NAMES } from '../pusher/live_test_kit';
+import { putSessaoFixture, ROUTE_NAMES } from '../pusher/live_kit.test-support';
 import { getRouter } from './router_event';
 import { RouterValid } from './router';
 

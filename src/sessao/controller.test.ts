@@ -10,7 +10,7 @@ import { BaseApi, HttpClient } from '../util/util_api';
 import { SessaoController, SessaoStatusController } from './controller';
 import { Sessao, SessaoStatus } from './model';
 import { SessaoRepository, SessaoStatusRepository } from './repository';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { emVotacao } from './controller';
 import { emCronometro, oradorInCronometro } from './phases';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { nav } from '../state/navigator';
 import { alertSimNao, error } from '../util/util_alert';
 import { ApiResponse } from '../util/util_api';
 import { getProximoFluxo, onProximaAcao, onTapItemDrawer } from './script';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

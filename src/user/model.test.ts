@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '../controller';
 import { secureStore } from '../platform/secure_store';
-import { dumpStorage } from '../platform/test_support';
+import { dumpStorage } from '../platform/platform.test-support';
 import { di } from '../state/registry';
 import { AppInfo } from '../util/util_models';
 import { Prefs } from '../util/util_prefs';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import type { Itens, SessaoStatus } from '../sessao/model';
 import { DialogHost } from '../state/dialogs';
 import { ApiResponse } from './util_api';
 import { alert } from './util_alert';
 import { isLoadingShown, LoadingHost, showLoading } from './util_loading';
 import { onProximaAcao, onTapItemDrawer } from '../sessao/script';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -8,7 +8,7 @@ import { ApiResponse, isNetworkOn } from '../util/util_api';
 import { StatusVotoParlamentarController, VotoController } from './controller';
 import { UpdateVotacao, UpdateVotacaoLote, VotantesProposicao, Voto, votoBody } from './model';
 import { VotoRepository, VotoResposta } from './repository';
-import { keepAppLogs } from '../platform/test_console';
+import { keepAppLogs } from '../platform/console.test-support';
 
 keepAppLogs();
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Parlamentar } from '../geral/parlamentar/model';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { nav } from '../state/navigator';
 import type { Usuario } from '../user/model';
 import { PROFILE_IMAGE, UsuarioAccountsDrawerHeader } from './w_drawer_header';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { nav } from '../state/navigator';
 import { ApiResponse } from '../util/util_api';
 import { alert, alertEncerrarSessao, proximaAcaoW } from '../util/util_alert';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { expediente, fillBoxes } from '../../pauta/test_support';
+import { expediente, fillBoxes } from '../../pauta/pauta.test-support';
 import type { MateriaExpediente } from '../../pauta/materia_expediente';
-import { setupLive, teardownLive } from '../../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../../pusher/live_kit.test-support';
 import { RxStatus } from '../../state/controller';
 import { di } from '../../state/registry';
 import { ApiResponse } from '../../util/util_api';

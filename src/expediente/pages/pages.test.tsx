@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ParlamentarAdapter } from '../../geral/parlamentar/model';
 import { boxStore } from '../../platform/box';
-import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_test_kit';
-import { expediente, fillBoxes, ordemDia } from '../../pauta/test_support';
+import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_kit.test-support';
+import { expediente, fillBoxes, ordemDia } from '../../pauta/pauta.test-support';
 import { DesempatePresidenteWidget } from '../../registro/widgets/presidente/w_desempate';
 import { RxStatus } from '../../state/controller';
 import { di } from '../../state/registry';
@@ -19,7 +19,7 @@ import { ClassificacaoMateriasWidget } from '../widgets/w_classificacao_materia'
 import '../register';
 import { ChildDesempatePresidenteWidget } from './child_desempate';
 import { ChildExpedienteParlamentarWidget } from './child_parlamentar';
-import { keepAppLogs } from '../../platform/test_console';
+import { keepAppLogs } from '../../platform/console.test-support';
 
 keepAppLogs();
 

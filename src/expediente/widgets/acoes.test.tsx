@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_test_kit';
+import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_kit.test-support';
 import { MateriaOrdemDiaController } from '../../registro/controller';
 import type { MateriaOrdemDiaRepository } from '../../registro/repository';
-import { expediente, fillBoxes, ordemDia } from '../../pauta/test_support';
+import { expediente, fillBoxes, ordemDia } from '../../pauta/pauta.test-support';
 import { AcoesPresidenteOrdemDiaWidget } from '../../registro/widgets/presidente/w_acoes_presidente';
 import { AcoesPresidenteLoteOrdemDiaWidget } from '../../registro/widgets/presidente/w_acoes_presidente_lote';
 import { retirarOrdemDia } from '../../registro/widgets/presidente/acoes';
@@ -20,7 +20,7 @@ import { retirarExpediente } from './acoes';
 import { AcoesPresidenteExpedienteWidget } from './w_acoes_presidente';
 import { AcoesPresidenteLoteExpedienteWidget } from './w_acoes_presidente_lote';
 import { DialogHost } from '../../state/dialogs';
-import { keepAppLogs } from '../../platform/test_console';
+import { keepAppLogs } from '../../platform/console.test-support';
 
 keepAppLogs();
 

@@ -9,7 +9,7 @@ import type { SessaoRepository } from '../../sessao/repository';
 import { BOX_PARLAMENTARES } from '../../util/util_db';
 import { Parlamentar, ParlamentarAdapter } from './model';
 import { ParlamentarRepository } from './repository';
-import { keepAppLogs } from '../../platform/test_console';
+import { keepAppLogs } from '../../platform/console.test-support';
 
 keepAppLogs();
 

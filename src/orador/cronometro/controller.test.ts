@@ -7,10 +7,10 @@ import { OradorController } from '../controller';
 import { StatusCronometro } from '../model';
 import { installSpeakerHooks } from '../register';
 import type { OradorRepository } from '../repository';
-import { orador } from '../test_support';
+import { orador } from '../orador.test-support';
 import { CronometroController } from './controller';
 import type { CronometroRepository } from './repository';
-import { keepAppLogs } from '../../platform/test_console';
+import { keepAppLogs } from '../../platform/console.test-support';
 
 const logs = keepAppLogs();
 

@@ -13,7 +13,7 @@ import { ChildPresencaOrdemWidget } from '../pages/child_presenca_ordem';
 import { autoPresencaOrdem, PresencaOrdemDiaController } from './controller';
 import { PresencaOrdemdia } from './model';
 import { PresencaOrdemDiaRepository } from './repository';
-import { keepAppLogs } from '../../platform/test_console';
+import { keepAppLogs } from '../../platform/console.test-support';
 
 keepAppLogs();
 

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Parlamentar, ParlamentarAdapter } from '../../geral/parlamentar/model';
 import { boxStore } from '../../platform/box';
-import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_test_kit';
-import { fillBoxes, ordemDia } from '../../pauta/test_support';
+import { setupLive, teardownLive, type LiveKit } from '../../pusher/live_kit.test-support';
+import { fillBoxes, ordemDia } from '../../pauta/pauta.test-support';
 import { RxStatus } from '../../state/controller';
 import { di } from '../../state/registry';
 import { colors } from '../../style/theme';

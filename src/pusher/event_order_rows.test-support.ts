@@ -1,6 +1,6 @@
 // Rows of the shared "an older event never overwrites a newer one" table: the presidency.
 import { nav } from '../state/navigator';
-import type { OrderRow } from './event_order_table';
+import type { OrderRow } from './event_order_table.test-support';
 import { updateTrocaPresidencia } from './event';
 
 const troca = (presidente: number) => ({

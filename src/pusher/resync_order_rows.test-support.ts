@@ -6,8 +6,8 @@ import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { PusherAppController } from './controller';
-import type { Held, OrderRow } from './event_order_table';
-import { statusJson, type LiveKit, type StatusOptions } from './live_test_kit';
+import type { Held, OrderRow } from './event_order_table.test-support';
+import { statusJson, type LiveKit, type StatusOptions } from './live_kit.test-support';
 
 function pusher(): PusherAppController {
   return di.find(PusherAppController);

@@ -1,9 +1,9 @@
 // Rows of the shared "the view follows a change under it" table: the minutes' views.
 import { expect } from 'vitest';
 import { boxStore } from '../platform/box';
-import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
+import { setupLive, teardownLive, type LiveKit } from '../pusher/live_kit.test-support';
 import { RxStatus } from '../state/controller';
-import type { FollowRow } from '../state/follows_table';
+import type { FollowRow } from '../state/follows_table.test-support';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { BOX_ATAS } from '../util/util_db';

@@ -1,20 +1,20 @@
 // Rows of the shared "the view follows a change under it" table: the ordem-do-dia views.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { fillBoxes, ordemDia } from '../pauta/test_support';
+import { fillBoxes, ordemDia } from '../pauta/pauta.test-support';
 import { boxStore } from '../platform/box';
 import { BOX_MATERIAS_ORDEM } from '../util/util_db';
 import type { MateriaOrdemDia } from '../pauta/materia_ordem';
 import { PusherAppController } from '../pusher/controller';
-import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
+import { setupLive, teardownLive, type LiveKit } from '../pusher/live_kit.test-support';
 import { Itens, SessaoStatus } from '../sessao/model';
-import type { FollowRow } from '../state/follows_table';
+import type { FollowRow } from '../state/follows_table.test-support';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { updateVotacaoLote } from '../votacao/actions_bind';
 import { VotoController } from '../votacao/controller';
 import { VotoRepository } from '../votacao/repository';
-import { answering } from '../votacao/test_http';
+import { answering } from '../votacao/http.test-support';
 import { MateriaOrdemDiaController } from './controller';
 import { ChildMateriaOrdemWidget } from './pages/child_materias_ordem';
 import type { MateriaOrdemDiaRepository } from './repository';

@@ -1,9 +1,9 @@
 // Rows of the shared "an older event never overwrites a newer one" table: the inscription's commands.
 import { boxStore } from '../platform/box';
-import type { OrderRow } from '../pusher/event_order_table';
+import type { OrderRow } from '../pusher/event_order_table.test-support';
 import { OradorController } from '../orador/controller';
-import { inscricao, inscrito, speakers } from '../orador/event_order_rows';
-import { orador } from '../orador/test_support';
+import { inscricao, inscrito, speakers } from '../orador/event_order_rows.test-support';
+import { orador } from '../orador/orador.test-support';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';

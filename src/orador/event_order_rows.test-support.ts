@@ -3,8 +3,8 @@ import { vi } from 'vitest';
 import { boxStore } from '../platform/box';
 import { updateOradorInscricao, updateStatusOradores } from '../pusher/event';
 import { StatusCronometro } from '../pusher/model';
-import type { Held, OrderRow } from '../pusher/event_order_table';
-import type { LiveKit } from '../pusher/live_test_kit';
+import type { Held, OrderRow } from '../pusher/event_order_table.test-support';
+import type { LiveKit } from '../pusher/live_kit.test-support';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { BOX_ORADORES } from '../util/util_db';
@@ -13,7 +13,7 @@ import { CronometroController } from './cronometro/controller';
 import type { CronometroRepository } from './cronometro/repository';
 import { installSpeakerHooks } from './register';
 import type { OradorRepository } from './repository';
-import { openOradoresBox, orador } from './test_support';
+import { openOradoresBox, orador } from './orador.test-support';
 
 /** Member 2's own entry, of speaker type 1. */
 const OWN = orador({ pk: 40, autorId: 2, tipooradorId: 1, numeroOrdem: 1 });

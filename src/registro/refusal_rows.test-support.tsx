@@ -2,14 +2,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { ActionController, ActionsRepository } from '../geral/controller';
-import { fillBoxes, ordemDia } from '../pauta/test_support';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { fillBoxes, ordemDia } from '../pauta/pauta.test-support';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { HttpClient } from '../util/util_api';
 import { AcoesPresidenteLoteOrdemDiaWidget } from './widgets/presidente/w_acoes_presidente_lote';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
-import { rowsFor, type Answer, type RefusalRow } from '../util/refusals_table';
-import { answering, type FixedAnswer } from '../votacao/test_http';
+import { rowsFor, type Answer, type RefusalRow } from '../util/refusals_table.test-support';
+import { answering, type FixedAnswer } from '../votacao/http.test-support';
 import { ChildPresencaOrdemWidget } from './pages/child_presenca_ordem';
 import { PresencaOrdemDiaController } from './presenca_ordem/controller';
 import { PresencaOrdemDiaRepository } from './presenca_ordem/repository';

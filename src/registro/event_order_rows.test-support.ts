@@ -1,17 +1,17 @@
 // Rows of the shared "an older event never overwrites a newer one" table: ordem-do-dia items and blocks.
 import { MateriaOrdemDia } from '../pauta/materia_ordem';
-import { fillBoxes, ordemDia } from '../pauta/test_support';
+import { fillBoxes, ordemDia } from '../pauta/pauta.test-support';
 import axios from 'axios';
 import { vi } from 'vitest';
 import { ActionController, ActionsRepository } from '../geral/controller';
 import { PusherAppController } from '../pusher/controller';
-import type { Held, OrderRow } from '../pusher/event_order_table';
+import type { Held, OrderRow } from '../pusher/event_order_table.test-support';
 import { SessaoStatus } from '../sessao/model';
 import { ApiResponse, HttpClient } from '../util/util_api';
-import { statusJson, type LiveKit, type StatusOptions } from '../pusher/live_test_kit';
+import { statusJson, type LiveKit, type StatusOptions } from '../pusher/live_kit.test-support';
 import { di } from '../state/registry';
 import { updateVotacao, updateVotacaoLote } from '../votacao/actions_bind';
-import { ev, stateOf, votos, votoShown } from '../votacao/event_order_rows';
+import { ev, stateOf, votos, votoShown } from '../votacao/event_order_rows.test-support';
 import { MateriaOrdemDiaController } from './controller';
 import { stepOrdemDia } from './widgets/presidente/acoes';
 import type { MateriaOrdemDiaRepository } from './repository';

@@ -2,14 +2,14 @@
 import { vi } from 'vitest';
 import { MateriaExpediente } from '../pauta/materia_expediente';
 import { pautaHooks } from '../pauta/hooks';
-import { expediente, fillBoxes } from '../pauta/test_support';
-import type { Held, OrderRow } from '../pusher/event_order_table';
-import { statusJson, type LiveKit } from '../pusher/live_test_kit';
+import { expediente, fillBoxes } from '../pauta/pauta.test-support';
+import type { Held, OrderRow } from '../pusher/event_order_table.test-support';
+import { statusJson, type LiveKit } from '../pusher/live_kit.test-support';
 import { SessaoStatus } from '../sessao/model';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { updateVotacao } from '../votacao/actions_bind';
-import { ev, stateOf, votos } from '../votacao/event_order_rows';
+import { ev, stateOf, votos } from '../votacao/event_order_rows.test-support';
 import { MateriaExpedienteController } from './controller';
 import type { MateriaExpedienteRepository } from './repository';
 

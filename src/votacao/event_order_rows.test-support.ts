@@ -2,13 +2,13 @@
 // fakes of the vote controllers that the other vote rows use.
 import { MateriaExpediente } from '../pauta/materia_expediente';
 import { pautaHooks } from '../pauta/hooks';
-import { expediente, fillBoxes } from '../pauta/test_support';
-import type { OrderRow } from '../pusher/event_order_table';
+import { expediente, fillBoxes } from '../pauta/pauta.test-support';
+import type { OrderRow } from '../pusher/event_order_table.test-support';
 import { SessaoStatusController } from '../sessao/controller';
 import { di } from '../state/registry';
 import { vi } from 'vitest';
-import type { Held } from '../pusher/event_order_table';
-import { statusJson, type LiveKit, type StatusOptions } from '../pusher/live_test_kit';
+import type { Held } from '../pusher/event_order_table.test-support';
+import { statusJson, type LiveKit, type StatusOptions } from '../pusher/live_kit.test-support';
 import { SessaoStatus } from '../sessao/model';
 import { RxStatus } from '../state/controller';
 import { ApiResponse } from '../util/util_api';

@@ -1,13 +1,13 @@
 // Rows of the shared "the view follows a change under it" table: the vote views.
 import { expect } from 'vitest';
-import { fillBoxes, ordemDia } from '../pauta/test_support';
-import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
-import type { FollowRow } from '../state/follows_table';
+import { fillBoxes, ordemDia } from '../pauta/pauta.test-support';
+import { setupLive, teardownLive, type LiveKit } from '../pusher/live_kit.test-support';
+import type { FollowRow } from '../state/follows_table.test-support';
 import { RxStatus } from '../state/controller';
 import { di } from '../state/registry';
 import { Voto, VotantesProposicao } from './model';
 import { VotoRepository } from './repository';
-import { answering } from './test_http';
+import { answering } from './http.test-support';
 import { VotoMateriaWidget } from './widgets/w_voto_materia';
 import { DetalheVotacaoWidget } from './widgets/w_detalhe_votacao';
 import { useState } from 'react';

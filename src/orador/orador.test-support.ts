@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { boxStore } from '../platform/box';
-import { setupLive, type StatusOptions } from '../pusher/live_test_kit';
+import { setupLive, type StatusOptions } from '../pusher/live_kit.test-support';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { BOX_ORADORES } from '../util/util_db';

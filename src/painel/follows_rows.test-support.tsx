@@ -1,9 +1,9 @@
 // Rows of the shared "the view follows a change under it" table: the drawers.
 import { screen } from '@testing-library/react';
 import { expect } from 'vitest';
-import { putMembers, putPlacas } from '../microfone/test_support';
-import { setupLive, statusJson, teardownLive, type LiveKit } from '../pusher/live_test_kit';
-import type { FollowRow } from '../state/follows_table';
+import { putMembers, putPlacas } from '../microfone/microfone.test-support';
+import { setupLive, statusJson, teardownLive, type LiveKit } from '../pusher/live_kit.test-support';
+import type { FollowRow } from '../state/follows_table.test-support';
 import { DrawerPresidenteWidget } from './widgets/w_drawer_presidente';
 
 let kit: LiveKit;

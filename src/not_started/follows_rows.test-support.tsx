@@ -2,8 +2,8 @@
 import { screen } from '@testing-library/react';
 import { expect } from 'vitest';
 import { PusherAppController } from '../pusher/controller';
-import { setupLive, teardownLive, type LiveKit } from '../pusher/live_test_kit';
-import type { FollowRow } from '../state/follows_table';
+import { setupLive, teardownLive, type LiveKit } from '../pusher/live_kit.test-support';
+import type { FollowRow } from '../state/follows_table.test-support';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';

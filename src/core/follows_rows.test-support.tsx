@@ -1,8 +1,8 @@
 // Rows of the shared "the view follows a change under it" table: the session frame.
 import { screen } from '@testing-library/react';
 import { expect } from 'vitest';
-import { setupLive, statusJson, teardownLive, type LiveKit } from '../pusher/live_test_kit';
-import type { FollowRow } from '../state/follows_table';
+import { setupLive, statusJson, teardownLive, type LiveKit } from '../pusher/live_kit.test-support';
+import type { FollowRow } from '../state/follows_table.test-support';
 import { AttendanceNoticeSlot } from './c_base';
 
 let kit: LiveKit;

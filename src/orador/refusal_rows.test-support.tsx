@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import { expect } from 'vitest';
 import { boxStore } from '../platform/box';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { DialogHost } from '../state/dialogs';
 import { di } from '../state/registry';
 import {
@@ -12,7 +12,7 @@ import {
   type Answer,
   type AnswerName,
   type RefusalRow,
-} from '../util/refusals_table';
+} from '../util/refusals_table.test-support';
 import { BOX_ORADORES } from '../util/util_db';
 import { adicionarTempo, encerrar, iniciar, incluirAparteante, pausar } from './controls';
 import { OradorController } from './controller';
@@ -20,7 +20,7 @@ import { CronometroController } from './cronometro/controller';
 import { CronometroRepository } from './cronometro/repository';
 import type { Orador } from './model';
 import { OradorRepository } from './repository';
-import { openOradoresBox, orador } from './test_support';
+import { openOradoresBox, orador } from './orador.test-support';
 import { ControlsOradorWidget } from './widgets/w_controlsorador';
 
 /** The timer and speakers' controllers over their real repositories; every request answers `answer`. */

@@ -1,12 +1,12 @@
 // Rows of the shared "an older event never overwrites a newer one" table: minutes.
 import { vi } from 'vitest';
-import type { LiveKit } from '../pusher/live_test_kit';
-import type { OrderRow } from '../pusher/event_order_table';
+import type { LiveKit } from '../pusher/live_kit.test-support';
+import type { OrderRow } from '../pusher/event_order_table.test-support';
 import { RxStatus } from '../state/controller';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { VotoController } from '../votacao/controller';
-import { votos, votoShown } from '../votacao/event_order_rows';
+import { votos, votoShown } from '../votacao/event_order_rows.test-support';
 import { Voto } from '../votacao/model';
 import type { VotoRepository } from '../votacao/repository';
 import { updateVotacaoAta } from './actions_bind';

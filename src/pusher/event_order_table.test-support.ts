@@ -2,7 +2,13 @@
 import { expect, it } from 'vitest';
 import { SessaoStatus } from '../sessao/model';
 import { ApiResponse } from '../util/util_api';
-import { setupLive, statusJson, teardownLive, type LiveKit, type StatusOptions } from './live_test_kit';
+import {
+  setupLive,
+  statusJson,
+  teardownLive,
+  type LiveKit,
+  type StatusOptions,
+} from './live_kit.test-support';
 
 /** An answer that comes back only when the test lets it. */
 export interface Held<T> {

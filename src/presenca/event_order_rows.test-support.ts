@@ -1,7 +1,7 @@
 // Rows of the shared "an older event never overwrites a newer one" table: the opening attendance.
 import { vi } from 'vitest';
 import { updateBind } from '../pusher/event';
-import type { OrderRow } from '../pusher/event_order_table';
+import type { OrderRow } from '../pusher/event_order_table.test-support';
 import { di } from '../state/registry';
 import { ApiResponse } from '../util/util_api';
 import { PresencaController } from './controller';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect } from 'vitest';
 import { ActionController, ActionsRepository } from '../geral/controller';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { DialogHost } from '../state/dialogs';
 import { nav } from '../state/navigator';
 import { di } from '../state/registry';
@@ -13,7 +13,7 @@ import {
   SHOWS_TIMED_OUT,
   type Answer,
   type RefusalRow,
-} from '../util/refusals_table';
+} from '../util/refusals_table.test-support';
 import { HttpClient } from '../util/util_api';
 import { getProximoFluxo, onProximaAcao, onTapItemDrawer } from './script';
 import { statusItems } from './controller';

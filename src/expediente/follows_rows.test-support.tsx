@@ -1,12 +1,12 @@
 // Rows of the shared "the view follows a change under it" table: the presiding member's expediente.
 import { screen, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { expediente, fillBoxes } from '../pauta/test_support';
+import { expediente, fillBoxes } from '../pauta/pauta.test-support';
 import type { MateriaExpediente } from '../pauta/materia_expediente';
-import { setupLive, teardownLive } from '../pusher/live_test_kit';
+import { setupLive, teardownLive } from '../pusher/live_kit.test-support';
 import { RxStatus } from '../state/controller';
 import { di } from '../state/registry';
-import type { FollowRow } from '../state/follows_table';
+import type { FollowRow } from '../state/follows_table.test-support';
 import { ApiResponse } from '../util/util_api';
 import { MateriaExpedienteController } from './controller';
 import { ChildExpedientePresidenteWidget } from './pages/child_presidente';
