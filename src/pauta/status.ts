@@ -12,16 +12,6 @@ export function rotaEmpatada(): boolean {
   return heldSessaoStatus()?.situacao?.rota?.votacaoEmpatada === true;
 }
 
-/** The status loads sent so far, for a change made after a wait: see `statusLoadedSince`. */
-export function statusStamp(): number {
-  return di.tryFind(SessaoStatusController)?.stamp() ?? 0;
-}
-
-/** The status held was loaded after `stamp` (`statusStamp`): the chamber's newer route decides. */
-export function statusLoadedSince(stamp: number): boolean {
-  return di.tryFind(SessaoStatusController)?.heldSince(stamp) ?? false;
-}
-
 /**
  * Changes the held status's route, when it has a situation and a route: the status is replaced by a copy
  * of its path to the route, so the views that read it follow and the status held before stays as it was.

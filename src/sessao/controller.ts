@@ -260,6 +260,16 @@ function heldStatus(): SessaoStatus | undefined {
 }
 
 /** The opening or the ordem-do-dia attendance is under way. */
+/** The status loads sent so far, for a change made after a wait: see `statusLoadedSince`. */
+export function statusStamp(): number {
+  return di.tryFind(SessaoStatusController)?.stamp() ?? 0;
+}
+
+/** The status held was loaded after `stamp` (`statusStamp`): the chamber's newer status decides. */
+export function statusLoadedSince(stamp: number): boolean {
+  return di.tryFind(SessaoStatusController)?.heldSince(stamp) ?? false;
+}
+
 export function emPresenca(): boolean {
   const status = heldStatus();
   if (!status) return false;

@@ -10,7 +10,7 @@ import { alert, alertSimNao, error } from '../util/util_alert';
 import { LoggerString, UtilApi } from '../util/util_api';
 import { dismissLoading, showLoading } from '../util/util_loading';
 import { ACAO, COMANDO_INSCRICAO_ORADORES } from './action_codes';
-import { SessaoStatusController, statusItems } from './controller';
+import { SessaoStatusController, statusItems, statusLoadedSince, statusStamp } from './controller';
 import { Itens, type SessaoStatus } from './model';
 
 function statusController(): SessaoStatusController | undefined {
@@ -75,8 +75,7 @@ function moveTo(route: string): void {
  * situation (a pause, say) has decided the screen, and the command's answer moves nothing.
  */
 function movedSince(stamp: number, route: string): boolean {
-  const controller = statusController();
-  const situacao = controller?.heldSince(stamp) ? controller.status?.situacao?.id : undefined;
+  const situacao = statusLoadedSince(stamp) ? statusController()?.status?.situacao?.id : undefined;
   return !!situacao && getRouter(situacao) !== route;
 }
 
@@ -171,7 +170,7 @@ async function runItem(status: SessaoStatus, item: Itens, closeDrawerAfter = fal
     }
     case ACAO.presencaOrdem:
     case ACAO.presenca: {
-      const stamp = statusController()?.stamp() ?? 0;
+      const stamp = statusStamp();
       if (!(await sendAction(item))) return;
       select();
       const route = getRouter(item.acao === ACAO.presencaOrdem ? 'registro' : 'presenca');
@@ -281,7 +280,7 @@ export const doInscricaoOrador = oneAtATime((item: Itens) => `inscricao:${item.i
 async function openInscricao(item: Itens): Promise<boolean> {
   showLoading();
   try {
-    const stamp = statusController()?.stamp() ?? 0;
+    const stamp = statusStamp();
     await actions().act(String(COMANDO_INSCRICAO_ORADORES), { fluxo: idText(item) });
     if (!actionOk()) return false;
     const channel = app().usuario?.channel ?? '';

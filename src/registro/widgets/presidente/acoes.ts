@@ -1,5 +1,6 @@
 import { ActionController } from '../../../geral/controller';
-import { holdRota, statusLoadedSince, statusStamp } from '../../../pauta/status';
+import { holdRota } from '../../../pauta/status';
+import { statusLoadedSince, statusStamp } from '../../../sessao/controller';
 import { nav } from '../../../state/navigator';
 import { RxStatus } from '../../../state/controller';
 import { oneAtATime } from '../../../state/one_at_a_time';
